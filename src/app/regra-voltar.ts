@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { CanDeactivateFn, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Plataforma } from '../platform/plataforma';
+import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
+
+/** What the back button means, on the phone and in the browser. */
+@Injectable({ providedIn: 'root' })
+export class RegraVoltar {
+  private readonly navegacao = inject(Navegacao);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly plataforma = inject(Plataforma);
+
+  /** The phone's hardware back button: the first rule that applies is the only one carried out. */
+  async executar(): Promise<void> {
+    if (await this.fecharModal()) return;
+    if (this.naRaiz()) return this.confirmarSaida();
+    if (this.navegacao.canGoBack()) await this.navegacao.pop();
+    else await this.navegacao.setRoot(TELA_INICIAL);
+  }
+
+  /** The browser's back button: true lets the browser go back a screen. */
+  async permitirVoltarNavegador(): Promise<boolean> {
+    if (await this.fecharModal()) return false;
+    if (this.naRaiz()) {
+      await this.confirmarSaida();
+      return false;
+    }
+    return true;
+  }
+
+  private async fecharModal(): Promise<boolean> {
+    const modal = await this.navegacao.modalAberto();
+    if (!modal) return false;
+    await modal.dismiss();
+    return true;
+  }
+
+  private naRaiz(): boolean {
+    const tela = this.navegacao.telaAtiva();
+    return tela === TELA_INICIAL || tela === TELA_LOGIN;
+  }
+
+  private async confirmarSaida(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Sair',
+      message: 'Deseja realmente sair do aplicativo?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Sair', handler: () => void this.plataforma.sair() },
+      ],
+    });
+    await alert.present();
+  }
+}
+
+/** Runs the back rule when the browser's back (or forward) button leaves a screen. */
+export const voltarGuard: CanDeactivateFn<unknown> = () => {
+  const navegacao = inject(Router).currentNavigation();
+  if (navegacao?.trigger !== 'popstate') return true;
+  return inject(RegraVoltar).permitirVoltarNavegador();
+};

@@ -1,0 +1,97 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** The protected store of the remembered password. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CofreNativo() : new CofreWeb()),
+})
+export abstract class CofreCredenciais {
+  /** The stored password; undefined when there is none or it cannot be opened. */
+  abstract obter(): Promise<string | undefined>;
+  abstract gravar(senha: string): Promise<void>;
+}
+
+const ENTRADA = 'senhaUsuarioLocal';
+
+/** Keychain on iOS, Keystore-backed storage on Android. */
+export class CofreNativo extends CofreCredenciais {
+  async obter(): Promise<string | undefined> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    try {
+      return (await SecureStorage.getItem(ENTRADA)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  async gravar(senha: string): Promise<void> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setItem(ENTRADA, senha);
+  }
+}
+
+/**
+ * In the browser the password is sealed with AES-GCM under a key that the page cannot
+ * export: the key lives in IndexedDB as a non-extractable CryptoKey, and only the sealed
+ * bytes go to localStorage.
+ */
+export class CofreWeb extends CofreCredenciais {
+  private static readonly BANCO = 'cofre-credenciais';
+  private static readonly CHAVE_SELADA = 'senhaProtegida';
+
+  async obter(): Promise<string | undefined> {
+    const selado = localStorage.getItem(CofreWeb.CHAVE_SELADA);
+    if (!selado) return undefined;
+    try {
+      const chave = await this.chave(false);
+      if (!chave) return undefined;
+      const bytes = Uint8Array.from(atob(selado), (c) => c.charCodeAt(0));
+      const aberto = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, chave, bytes.slice(12));
+      return new TextDecoder().decode(aberto);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async gravar(senha: string): Promise<void> {
+    const chave = await this.chave(true);
+    if (!chave) return;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const selado = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, chave, new TextEncoder().encode(senha)),
+    );
+    const tudo = new Uint8Array(iv.length + selado.length);
+    tudo.set(iv);
+    tudo.set(selado, iv.length);
+    localStorage.setItem(CofreWeb.CHAVE_SELADA, btoa(String.fromCharCode(...tudo)));
+  }
+
+  private async chave(criar: boolean): Promise<CryptoKey | undefined> {
+    const banco = await abrirBanco(CofreWeb.BANCO);
+    try {
+      const existente = await pedido<CryptoKey | undefined>(banco.transaction('chaves').objectStore('chaves').get('senha'));
+      if (existente || !criar) return existente;
+      const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await pedido(banco.transaction('chaves', 'readwrite').objectStore('chaves').put(nova, 'senha'));
+      return nova;
+    } finally {
+      banco.close();
+    }
+  }
+}
+
+function abrirBanco(nome: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const abertura = indexedDB.open(nome, 1);
+    abertura.onupgradeneeded = () => abertura.result.createObjectStore('chaves');
+    abertura.onsuccess = () => resolve(abertura.result);
+    abertura.onerror = () => reject(abertura.error);
+  });
+}
+
+function pedido<T>(req: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/platform';
+
+/** The phone's shell: ready signal, status bar, splash screen, back button and exit. */
+@Injectable({ providedIn: 'root' })
+export class Plataforma {
+  private readonly platform = inject(Platform);
+
+  nativo(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  ios(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
+  pronto(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  async estiloPadraoBarraStatus(): Promise<void> {
+    if (!this.nativo()) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  }
+
+  async esconderSplash(): Promise<void> {
+    if (!this.nativo()) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide().catch(() => undefined);
+  }
+
+  /** Replaces the platform's own handling of the hardware back button. */
+  aoVoltar(regra: () => void): void {
+    this.platform.backButton.subscribeWithPriority(10_000, () => regra());
+  }
+
+  async sair(): Promise<void> {
+    if (this.nativo()) {
+      const { App } = await import('@capacitor/app');
+      await App.exitApp();
+    } else {
+      window.close();
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { ApiConfig } from './api-config';
+import { comFalha } from './falha';
+import { AlteracaoSenha, AlunoCurso, DadosPessoais, Falta, HorarioAula, Matricula, NotaEtapa } from './registros';
+
+/** The person and the student. */
+@Injectable({ providedIn: 'root' })
+export class AlunoProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiConfig);
+
+  obterDadosAluno(idPessoa: number): Observable<DadosPessoais> {
+    return this.http.get<DadosPessoais>(this.api.url(`pessoa/${idPessoa}`)).pipe(comFalha());
+  }
+
+  /** Answers the new photo as an image source; the empty text means it was not saved. */
+  atualizarFoto(idPessoa: number, fotoBase64: string): Observable<string> {
+    return this.http
+      .post(this.api.url(`pessoa/${idPessoa}/atualizar-foto`), { fotoBase64, idPessoa }, { responseType: 'text' })
+      .pipe(map(textoDaResposta), comFalha());
+  }
+
+  alterarSenha(idPessoa: number, senha: AlteracaoSenha): Observable<unknown> {
+    return this.http
+      .post(this.api.url(`pessoa/${idPessoa}/atualizar-senha`), senha, { responseType: 'text' })
+      .pipe(comFalha());
+  }
+
+  obterCursos(idAluno: number): Observable<AlunoCurso[]> {
+    return this.http.get<AlunoCurso[]>(this.api.url('aluno-curso', [['idAluno', idAluno]])).pipe(comFalha());
+  }
+
+  obterFaltas(idAlunoCurso: number): Observable<Falta[]> {
+    return this.http.get<Falta[]>(this.api.url('frequencia', [['idAlunoCurso', idAlunoCurso]])).pipe(comFalha());
+  }
+
+  obterNotas(idAlunoCurso: number): Observable<NotaEtapa[]> {
+    return this.http.get<NotaEtapa[]>(this.api.url('etapa/notas', [['idAlunoCurso', idAlunoCurso]])).pipe(comFalha());
+  }
+
+  obterMatriculas(idAlunoCurso: number): Observable<Matricula[]> {
+    return this.http
+      .get<Matricula[]>(this.api.url('aluno/matricula', [['idAlunoCurso', idAlunoCurso]]))
+      .pipe(comFalha());
+  }
+
+  obterTurmaDisciplinaHorario(idAlunoCurso: number): Observable<HorarioAula[]> {
+    return this.http
+      .get<HorarioAula[]>(this.api.url(`turma-disciplina-horario/${idAlunoCurso}`))
+      .pipe(comFalha());
+  }
+}
+
+/** The photo answer may come as plain text or as a JSON string. */
+function textoDaResposta(corpo: string | null): string {
+  const texto = (corpo ?? '').trim();
+  if (!texto.startsWith('"')) return texto;
+  try {
+    const lido: unknown = JSON.parse(texto);
+    return typeof lido === 'string' ? lido : '';
+  } catch {
+    return texto;
+  }
+}

@@ -1,0 +1,27 @@
+import { Armazenamento } from '../platform/armazenamento';
+import { CofreCredenciais } from '../platform/cofre-credenciais';
+
+/** Key-value storage held in a Map, for tests. */
+export class ArmazenamentoMemoria extends Armazenamento {
+  readonly valores = new Map<string, string>();
+  obter(chave: string): string | null {
+    return this.valores.get(chave) ?? null;
+  }
+  gravar(chave: string, valor: string): void {
+    this.valores.set(chave, valor);
+  }
+  remover(chave: string): void {
+    this.valores.delete(chave);
+  }
+}
+
+/** Credential store held in memory, for tests. */
+export class CofreMemoria extends CofreCredenciais {
+  senha: string | undefined;
+  async obter(): Promise<string | undefined> {
+    return this.senha;
+  }
+  async gravar(senha: string): Promise<void> {
+    this.senha = senha;
+  }
+}
