@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { DadosUsuario } from '../../providers/registros';
+import { LoginService } from '../../providers/login.service';
+import { DashboardPage } from './dashboard.page';
+
+describe('DashboardPage', () => {
+  async function abrir(sessao: DadosUsuario) {
+    const ambiente = configurarAmbiente({ sessao });
+    const fixture = TestBed.createComponent(DashboardPage);
+    await assentar(fixture);
+    const raiz: HTMLElement = fixture.nativeElement;
+    return { ...ambiente, fixture, raiz, pagina: fixture.componentInstance };
+  }
+
+  const professor = ['Meu Cronograma', 'Lançar Notas', 'Lançar Faltas', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil'];
+  const aluno = ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'];
+
+  it.each([
+    ['5', { idProfessor: 5 }, professor, false],
+    ['absent', {}, aluno, true],
+    ['null', { idProfessor: null }, aluno, true],
+    ['0', { idProfessor: 0 }, aluno, true],
+    ['negative', { idProfessor: -1 }, aluno, false],
+  ])('idProfessor %s shows its menu and the course link rule', async (_caso, papel, menu, link) => {
+    const { raiz } = await abrir({ token: 't', nome: 'Maria', curso: 'Informática', ...papel });
+    expect(textos(raiz, 'ion-item ion-label')).toEqual(menu);
+    expect(textos(raiz, 'a.curso')).toEqual(link ? ['Informática'] : []);
+  });
+
+  it('greets by name, shows the photo, and an empty name leaves the greeting alone', async () => {
+    const comFoto = await abrir({ token: 't', nome: 'Maria', foto: 'data:image/png;base64,AA' });
+    expect(textos(comFoto.raiz, '.saudacao')).toEqual(['Bem vindo, Maria']);
+    expect(comFoto.raiz.querySelector('ion-avatar img')?.getAttribute('src')).toBe('data:image/png;base64,AA');
+    TestBed.resetTestingModule();
+    const semNada = await abrir({ token: 't' });
+    expect(textos(semNada.raiz, '.saudacao')).toEqual(['Bem vindo,']);
+    expect(semNada.raiz.querySelector('ion-avatar')).toBeNull();
+  });
+
+  it('pushes the screens of the menu, the photo and the course link without parameters', async () => {
+    const { raiz, navegacao } = await abrir({ token: 't', nome: 'Maria', curso: 'Informática', foto: 'x' });
+    (raiz.querySelectorAll('ion-item')[2] as HTMLElement).click();
+    (raiz.querySelector('ion-avatar') as HTMLElement).click();
+    (raiz.querySelector('a.curso') as HTMLElement).click();
+    expect(navegacao.passos).toEqual([
+      { tipo: 'push', caminho: '/notas', parametros: undefined },
+      { tipo: 'push', caminho: '/dados-pessoais', parametros: undefined },
+      { tipo: 'push', caminho: '/escolha-curso', parametros: undefined },
+    ]);
+  });
+
+  it('keeps what it read until it is set as root again', async () => {
+    const { fixture, raiz, navegacao } = await abrir({ token: 't', nome: 'Maria', foto: 'velha' });
+    TestBed.inject(LoginService).setarDadosUsuario({ token: 't', nome: 'Maria', foto: 'nova' });
+    fixture.detectChanges();
+    expect(raiz.querySelector('ion-avatar img')?.getAttribute('src')).toBe('velha');
+    await navegacao.setRoot('/dashboard');
+    await assentar(fixture);
+    expect(raiz.querySelector('ion-avatar img')?.getAttribute('src')).toBe('nova');
+  });
+});

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { URL, assentar, configurarAmbiente, sessaoGravada } from '../../testing/ambiente-teste';
+import { Eventos } from '../../providers/eventos.service';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  async function abrir(lembrado?: { usuario: string; senha: string }) {
+    const ambiente = configurarAmbiente();
+    if (lembrado) {
+      ambiente.armazenamento.gravar('dadosUsuarioLocal', JSON.stringify({ usuario: lembrado.usuario }));
+      ambiente.cofre.senha = lembrado.senha;
+    }
+    const eventos: string[] = [];
+    const bus = TestBed.inject(Eventos);
+    bus.subscribe('user:login', () => eventos.push('login'));
+    bus.subscribe('user:logout', () => eventos.push('logout'));
+    const fixture = TestBed.createComponent(LoginPage);
+    await assentar(fixture);
+    return { ...ambiente, fixture, pagina: fixture.componentInstance, eventos };
+  }
+
+  it('starts with empty fields on a phone that remembers nothing', async () => {
+    const { pagina } = await abrir();
+    expect([pagina.usuario(), pagina.senha()]).toEqual(['', '']);
+  });
+
+  it('fills the form with the remembered login', async () => {
+    const { pagina } = await abrir({ usuario: 'maria', senha: 'segredo' });
+    expect([pagina.usuario(), pagina.senha()]).toEqual(['maria', 'segredo']);
+  });
+
+  it('stores the answer whole and the login as typed, then publishes user:login', async () => {
+    const { pagina, http, avisos, eventos, armazenamento, cofre } = await abrir();
+    pagina.usuario.set('ana &=?#+ç');
+    pagina.senha.set('a b&c');
+    await pagina.autenticar();
+    const resposta = { token: 'tk', idPessoa: 1, nome: 'Ana', extra: { a: 1 } };
+    http.expectOne((r) => r.url.startsWith(URL + 'usuario?')).flush(resposta);
+    await assentar();
+    expect(sessaoGravada()).toEqual(resposta);
+    expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({ usuario: 'ana &=?#+ç' });
+    expect(cofre.senha).toBe('a b&c');
+    expect(eventos).toEqual(['login']);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Autenticando...' },
+      { tipo: 'escondido', texto: 'Autenticando...' },
+    ]);
+  });
+
+  it.each([
+    ['an error text', (p: { flush: Function }) => p.flush('Usuário bloqueado', { status: 400, statusText: 'x' }), 'Usuário bloqueado'],
+    ['no error text', (p: { flush: Function }) => p.flush('', { status: 500, statusText: 'x' }), 'Usuário ou senha inválido'],
+    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error')), 'Não foi possível conectar ao servidor. Verifique sua conexão.'],
+  ])('a failure with %s hides the indicator, then alerts, and keeps what was stored', async (_caso, falhar, subtitulo) => {
+    const { pagina, http, avisos, eventos, cofre } = await abrir({ usuario: 'maria', senha: 'boa' });
+    pagina.usuario.set('outro');
+    pagina.senha.set('errada');
+    await pagina.autenticar();
+    falhar(http.expectOne(() => true) as never);
+    await assentar();
+    expect(avisos.registro.slice(1)).toEqual([
+      { tipo: 'escondido', texto: 'Autenticando...' },
+      { tipo: 'alerta', titulo: 'Não foi possível autenticar', subtitulo },
+    ]);
+    expect(sessaoGravada()).toEqual({});
+    expect(cofre.senha).toBe('boa');
+    expect(eventos).toEqual([]);
+    expect([pagina.usuario(), pagina.senha()]).toEqual(['outro', 'errada']);
+  });
+});
