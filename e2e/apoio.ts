@@ -1,0 +1,126 @@
+import { APIRequestContext, Page, expect, request, test as base } from '@playwright/test';
+import { PORTA_SERVIDOR } from '../playwright.config';
+
+export const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
+export const API = `${SERVIDOR}/DalvoriaApi/api/`;
+
+export const CONTAS = {
+  aluna: { usuario: 'maria.silva', senha: 'senha123' },
+  professor: { usuario: 'joao.prof', senha: 'senha123' },
+  alunoZero: { usuario: 'zero.aluno', senha: 'senha123' },
+  especial: { usuario: 'ana &=?#+ç', senha: 'a b&c=d?e#f+gç' },
+} as const;
+
+/** One API request as the demo server received it. */
+export interface Recebido {
+  method: string;
+  route: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  authorization: string | null;
+  contentType: string | null;
+}
+
+export interface Falhar {
+  route: string;
+  times?: number;
+  kind: 'delay' | 'status' | 'malformed' | 'body' | 'drop';
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  bodyKind?: 'text' | 'json' | 'empty';
+}
+
+/** The demo server's test hooks: reset, what it received, faults to inject, its data. */
+export class Servidor {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.api.post(`${SERVIDOR}/__test/reset`)).ok()).toBe(true);
+  }
+  async recebidos(route?: string): Promise<Recebido[]> {
+    const url = `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
+    return (await this.api.get(url)).json();
+  }
+  async falhar(falha: Falhar): Promise<void> {
+    const resposta = await this.api.post(`${SERVIDOR}/__test/faults`, { data: falha });
+    expect(resposta.ok(), await resposta.text()).toBe(true);
+  }
+  async dados(): Promise<Record<string, unknown>> {
+    return (await this.api.get(`${SERVIDOR}/__test/data`)).json();
+  }
+}
+
+/** Every test starts from the seed data, with a fresh browser context. */
+export const test = base.extend<{ servidor: Servidor }>({
+  servidor: async ({}, usar) => {
+    const api = await request.newContext();
+    const servidor = new Servidor(api);
+    await servidor.reset();
+    await usar(servidor);
+    await api.dispose();
+  },
+});
+export { expect };
+
+/** Opens the app and waits for its first screen. */
+export async function abrirApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+}
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function entrar(page: Page, conta: { usuario: string; senha: string }): Promise<void> {
+  await abrirApp(page);
+  await page.getByLabel('Usuário').fill(conta.usuario);
+  await page.getByLabel('Senha').fill(conta.senha);
+  await page.getByRole('button', { name: 'Autenticar' }).click();
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
+/** The screen on top of the navigation stack. */
+export function telaAtiva(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens an entry of the home screen's menu. */
+export async function abrirMenu(page: Page, titulo: string): Promise<void> {
+  await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
+}
+
+/** The alert on screen, its title, subtitle and message. */
+export function alerta(page: Page) {
+  return page.locator('ion-alert');
+}
+
+/** Everything the app keeps in the browser's storage, as text. */
+export async function armazenamentoDoNavegador(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const partes: string[] = [document.cookie];
+    for (let i = 0; i < localStorage.length; i++) {
+      const chave = localStorage.key(i)!;
+      partes.push(chave + '=' + localStorage.getItem(chave));
+    }
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const chave = sessionStorage.key(i)!;
+      partes.push(chave + '=' + sessionStorage.getItem(chave));
+    }
+    for (const info of await indexedDB.databases()) {
+      const banco = await new Promise<IDBDatabase>((ok, erro) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+      for (const loja of [...banco.objectStoreNames]) {
+        const valores = await new Promise<unknown[]>((ok) => {
+          const r = banco.transaction(loja).objectStore(loja).getAll();
+          r.onsuccess = () => ok(r.result);
+        });
+        partes.push(loja + '=' + JSON.stringify(valores));
+      }
+      banco.close();
+    }
+    return partes.join('\n');
+  });
+}

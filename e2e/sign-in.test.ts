@@ -1,0 +1,147 @@
+import { CONTAS, abrirApp, alerta, armazenamentoDoNavegador, entrar, expect, telaAtiva, test } from './apoio';
+
+test.describe('sign-in and home screen', () => {
+  test('a student signs in and sees the greeting, photo, course link and the student menu', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    const tela = telaAtiva(page);
+    await expect(tela.locator('.saudacao')).toHaveText(/Bem vindo, Maria/);
+    await expect(tela.locator('ion-avatar img')).toHaveAttribute('src', /^data:image\//);
+    await expect(tela.locator('a.curso')).not.toBeEmpty();
+    await expect(tela.locator('ion-item ion-label')).toHaveText(['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil']);
+  });
+
+  test('a teacher signs in and sees the teacher menu without a course link', async ({ page }) => {
+    await entrar(page, CONTAS.professor);
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-item ion-label')).toHaveText([
+      'Meu Cronograma',
+      'Lançar Notas',
+      'Lançar Faltas',
+      'Lançar Ocorrências',
+      'Mensagens',
+      'Meu perfil',
+    ]);
+    await expect(tela.locator('a.curso')).toHaveCount(0);
+    await tela.getByRole('button', { name: 'Mais opções' }).click();
+    await expect(page.locator('ion-popover ion-label')).toHaveText(['Sair']);
+  });
+
+  test('idProfessor 0 shows the course link on the home screen but not in the options', async ({ page }) => {
+    await entrar(page, CONTAS.alunoZero);
+    await expect(telaAtiva(page).locator('a.curso')).toHaveCount(1);
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await expect(page.locator('ion-popover ion-label')).toHaveText(['Sair']);
+  });
+
+  test('a failed sign-in shows the server text and keeps what was typed', async ({ page }) => {
+    await abrirApp(page);
+    await page.getByLabel('Usuário').fill('maria.silva');
+    await page.getByLabel('Senha').fill('errada');
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(alerta(page)).toContainText('Não foi possível autenticar');
+    await expect(alerta(page)).toContainText('Usuário ou senha inválido');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByLabel('Senha')).toHaveValue('errada');
+  });
+
+  test('no answer from the server says so instead of blaming the password', async ({ page, servidor }) => {
+    await servidor.falhar({ route: 'GET /usuario', kind: 'drop' });
+    await abrirApp(page);
+    await page.getByLabel('Usuário').fill('maria.silva');
+    await page.getByLabel('Senha').fill('senha123');
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(alerta(page)).toContainText('Não foi possível conectar ao servidor. Verifique sua conexão.');
+  });
+
+  test('a 401 to the sign-in itself rebuilds the login screen and still shows the alert', async ({ page, servidor }) => {
+    await servidor.falhar({ route: 'GET /usuario', kind: 'status', status: 401, body: 'Acesso negado', bodyKind: 'json' });
+    await abrirApp(page);
+    await page.getByLabel('Usuário').fill('maria.silva');
+    await page.getByLabel('Senha').fill('senha123');
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(alerta(page)).toContainText('Acesso negado');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('sign-out returns to the login screen with the remembered login, and no password is stored in the clear', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+    await expect(page.getByLabel('Usuário')).toHaveValue(CONTAS.aluna.usuario);
+    await expect(page.getByLabel('Senha')).toHaveValue(CONTAS.aluna.senha);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    const guardado = await armazenamentoDoNavegador(page);
+    expect(guardado).not.toContain('dadosUsuario=');
+    expect(guardado).not.toContain(CONTAS.aluna.senha);
+  });
+
+  test('opening the app again with a stored session starts on the home screen without asking the server', async ({ page, servidor }) => {
+    await entrar(page, CONTAS.aluna);
+    await servidor.reset();
+    await page.goto('/notas');
+    await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    expect(await servidor.recebidos()).toEqual([]);
+  });
+
+  test('credentials with spaces, reserved characters and accents reach the server unchanged', async ({ page, servidor }) => {
+    await entrar(page, CONTAS.especial);
+    const [autenticacao] = await servidor.recebidos('GET /usuario');
+    expect(autenticacao.query).toEqual({ usuario: CONTAS.especial.usuario, senha: CONTAS.especial.senha });
+    expect(autenticacao.authorization).toBeNull();
+    expect(autenticacao.contentType).toBe('application/json; charset=utf-8');
+  });
+
+  test.describe('stored values that do not parse start on the login screen', () => {
+    for (const [caso, valores] of [
+      ['a session record that is not JSON', { dadosUsuario: '{token: x' }],
+      ['a session record that is JSON but not an object', { dadosUsuario: '"tk"' }],
+      ['a remembered login with only a password', { dadosUsuarioLocal: '{"senha":"x1"}' }],
+    ] as const) {
+      test(caso, async ({ page }) => {
+        const erros: string[] = [];
+        page.on('pageerror', (e) => erros.push(e.message));
+        await page.addInitScript((v) => {
+          if (!sessionStorage.getItem('semeado')) {
+            for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+            sessionStorage.setItem('semeado', '1');
+          }
+        }, valores as Record<string, string>);
+        await abrirApp(page);
+        await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+        expect(erros).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe('back button', () => {
+  test('on the home screen it asks before leaving, and "Cancelar" stays', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    await page.goBack();
+    await expect(alerta(page)).toContainText('Deseja realmente sair do aplicativo?');
+    await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+  });
+
+  test('on the login screen it asks before leaving', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+    await page.goBack();
+    await expect(alerta(page)).toContainText('Deseja realmente sair do aplicativo?');
+  });
+
+  test('on a pushed screen it returns to the screen below', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    await telaAtiva(page).locator('ion-item', { hasText: 'Notas' }).click();
+    await expect(page).toHaveURL(/\/notas$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    await expect(alerta(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// scrypt cost: the usual interactive setting. Stored with the hash so it can change later.
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 32;
+
+function encode(salt: Buffer, hash: Buffer): string {
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N, r: R, p: P }));
+}
+
+function scryptAsync(password: string, salt: Buffer, keyLength: number, cost: { N: number; r: number; p: number }): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, cost, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await scryptAsync(password.normalize('NFC'), salt, KEY_LENGTH, { N, r: R, p: P }));
+}
+
+// A hash of nothing in particular, so an unknown user name costs as much time as a wrong password.
+let decoyHash: string | undefined;
+
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const target = stored ?? (decoyHash ??= hashPasswordSync(randomBytes(12).toString('hex')));
+  const parts = target.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, hashText] = parts;
+  const expected = Buffer.from(hashText, 'base64url');
+  const actual = await scryptAsync(password.normalize('NFC'), Buffer.from(saltText, 'base64url'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export interface Sessao {
+  idPessoa: number;
+  expiraEm: number;
+}
+
+export type ResultadoToken = { ok: true; sessao: Sessao } | { ok: false; motivo: string };
+
+/** Bearer tokens in memory: a restart signs everybody out, which suits a demo. */
+export class TokenStore {
+  private readonly sessoes = new Map<string, Sessao>();
+
+  constructor(
+    private readonly ttlSeconds: number,
+    private readonly now: () => number,
+  ) {}
+
+  issue(idPessoa: number): string {
+    this.dropExpired();
+    const token = randomBytes(32).toString('base64url');
+    this.sessoes.set(token, { idPessoa, expiraEm: this.now() + this.ttlSeconds * 1000 });
+    return token;
+  }
+
+  check(authorization: string | undefined): ResultadoToken {
+    if (!authorization || authorization.trim() === '') {
+      return { ok: false, motivo: 'Acesso não autorizado: faça login para continuar' };
+    }
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
+    const sessao = match ? this.sessoes.get(match[1]) : undefined;
+    if (!match || !sessao) {
+      return { ok: false, motivo: 'Sessão inválida: faça login novamente' };
+    }
+    if (this.now() >= sessao.expiraEm) {
+      this.sessoes.delete(match[1]);
+      return { ok: false, motivo: 'Sessão expirada: faça login novamente' };
+    }
+    return { ok: true, sessao };
+  }
+
+  clear(): void {
+    this.sessoes.clear();
+  }
+
+  private dropExpired(): void {
+    const agora = this.now();
+    for (const [token, sessao] of this.sessoes) {
+      if (agora >= sessao.expiraEm) this.sessoes.delete(token);
+    }
+  }
+}

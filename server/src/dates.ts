@@ -1,0 +1,31 @@
+// Dates arrive as ISO 8601 texts: "2026-03-05", "2026-03-05T14:30:00", with or without
+// milliseconds and a zone. The day meant is the date part as written: the app sends local
+// wall-clock time without a zone, so converting to UTC would move late-evening lessons.
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** The day as YYYY-MM-DD, or null when the text is not a real date. */
+export function dayOf(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1) return null;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || (s !== undefined && Number(s) > 59))) return null;
+  return `${y}-${mo}-${d}`;
+}
+
+/** 0 = Sunday ... 6 = Saturday, for a YYYY-MM-DD day. */
+export function weekdayOf(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+}
+
+/** The date-time form the API answers with, e.g. "2026-03-05T00:00:00". */
+export function midnightOf(day: string): string {
+  return `${day}T00:00:00`;
+}
