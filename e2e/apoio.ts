@@ -73,8 +73,8 @@ export async function abrirApp(page: Page): Promise<void> {
 /** Signs in through the login screen and waits for the home screen. */
 export async function entrar(page: Page, conta: { usuario: string; senha: string }): Promise<void> {
   await abrirApp(page);
-  await page.getByLabel('Usuário').fill(conta.usuario);
-  await page.getByLabel('Senha').fill(conta.senha);
+  await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(conta.usuario);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(conta.senha);
   await page.getByRole('button', { name: 'Autenticar' }).click();
   await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
 }

@@ -35,20 +35,21 @@ test.describe('sign-in and home screen', () => {
 
   test('a failed sign-in shows the server text and keeps what was typed', async ({ page }) => {
     await abrirApp(page);
-    await page.getByLabel('Usuário').fill('maria.silva');
-    await page.getByLabel('Senha').fill('errada');
+    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('errada');
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Não foi possível autenticar');
     await expect(alerta(page)).toContainText('Usuário ou senha inválido');
     await alerta(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByLabel('Senha')).toHaveValue('errada');
+    await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue('errada');
   });
 
   test('no answer from the server says so instead of blaming the password', async ({ page, servidor }) => {
-    await servidor.falhar({ route: 'GET /usuario', kind: 'drop' });
+    // Chromium retries a GET once when the connection drops: drop every try.
+    await servidor.falhar({ route: 'GET /usuario', kind: 'drop', times: 5 });
     await abrirApp(page);
-    await page.getByLabel('Usuário').fill('maria.silva');
-    await page.getByLabel('Senha').fill('senha123');
+    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Não foi possível conectar ao servidor. Verifique sua conexão.');
   });
@@ -56,8 +57,8 @@ test.describe('sign-in and home screen', () => {
   test('a 401 to the sign-in itself rebuilds the login screen and still shows the alert', async ({ page, servidor }) => {
     await servidor.falhar({ route: 'GET /usuario', kind: 'status', status: 401, body: 'Acesso negado', bodyKind: 'json' });
     await abrirApp(page);
-    await page.getByLabel('Usuário').fill('maria.silva');
-    await page.getByLabel('Senha').fill('senha123');
+    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Acesso negado');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
@@ -69,8 +70,8 @@ test.describe('sign-in and home screen', () => {
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
     await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
-    await expect(page.getByLabel('Usuário')).toHaveValue(CONTAS.aluna.usuario);
-    await expect(page.getByLabel('Senha')).toHaveValue(CONTAS.aluna.senha);
+    await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(CONTAS.aluna.usuario);
+    await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(CONTAS.aluna.senha);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     const guardado = await armazenamentoDoNavegador(page);
     expect(guardado).not.toContain('dadosUsuario=');

@@ -41,9 +41,11 @@ function avatar(iniciais: string, cor: string): string {
 }
 
 function dados(nome: string, extra: Partial<DadosPessoais> & { email: string; cpf: string }): DadosPessoais {
-  return {
+  const d: DadosPessoais = {
     nome,
     dataNascimento: '2007-08-14T00:00:00',
+    cpf: extra.cpf,
+    email: extra.email,
     rg: '12.345.678-9',
     rgDataEmissao: '2019-05-20T00:00:00',
     telefone: '(11) 98765-4321',
@@ -53,8 +55,9 @@ function dados(nome: string, extra: Partial<DadosPessoais> & { email: string; cp
     cidade: 'São Paulo',
     uf: 'SP',
     cep: '01234-567',
-    ...extra,
   };
+  // Assigning over the defaults keeps the field order of the record.
+  return Object.assign(d, extra);
 }
 
 // Students of the classes who never sign in; they still need a name on the sheets.
@@ -363,6 +366,8 @@ function turmaDisciplinas(): TurmaDisciplina[] {
     alunos: matriculasTurma(idTurmaDisciplina, membros),
   });
   return [
+    // Last period's class: kept to show that only the current period is offered.
+    td(20, 10, 5, 'Programação Web', [], etapas(29, 2), TURMA_1A),
     // A lesson every day, so that whatever today is, the roll call has something to show.
     td(21, 11, 5, 'Programação Web', TODOS_OS_DIAS, etapas(31, 4), TURMA_1A),
     td(22, 11, 5, 'Banco de Dados', [1, 3], etapas(35, 2), TURMA_1A),

@@ -1,0 +1,5 @@
+package br.edu.dalvoria.portal;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

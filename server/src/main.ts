@@ -1,0 +1,45 @@
+import { API_PREFIX, buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app.js';
+import { demoAccountsText } from './seed.js';
+
+function intFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} deve ser um número inteiro não negativo (recebido: "${raw}")`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const port = intFromEnv('DEMO_SERVER_PORT', 8787);
+const host = process.env.DEMO_SERVER_HOST?.trim() || '127.0.0.1';
+const testHooks = process.env.DEMO_TEST_HOOKS === '1';
+const origins = process.env.ALLOWED_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+
+const app = buildServer({
+  tokenTtlSeconds: intFromEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
+  testHooks,
+  allowedOrigins: origins && origins.length > 0 ? origins : undefined,
+  // Quiet by default: only failures of the server itself are worth a line.
+  logger: { level: 'error' },
+});
+
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  console.error(`Não foi possível iniciar o servidor em ${host}:${port}: ${(err as Error).message}`);
+  process.exit(1);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+const shownHost = host.includes(':') ? `[${host}]` : host;
+console.log(`Servidor de demonstração em http://${shownHost}:${actualPort}${API_PREFIX}/${testHooks ? ' (ganchos de teste ativos)' : ''}`);
+if (process.env.DEMO_QUIET !== '1') console.log(`Contas de demonstração:\n${demoAccountsText()}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

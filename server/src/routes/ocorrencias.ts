@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { requireTeacher } from '../context.js';
+import { dayOf } from '../dates.js';
+import { badRequest } from '../errors.js';
+
+export const DESCRICAO_MAX = 10_000;
+
+// Fields are checked in the handler: the app sends whatever the form holds, a missing
+// field included, and each case deserves its own message.
+export const ocorrenciaSchema = { body: { type: 'object' } } as const;
+
+export default function ocorrenciasRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post<{ Body: { descricao?: unknown; dataOcorrencia?: unknown } }>(
+    '/ocorrencias',
+    { schema: ocorrenciaSchema },
+    async (request, reply) => {
+      const professor = requireTeacher(request);
+      const { descricao, dataOcorrencia } = request.body;
+      if (descricao !== undefined && descricao !== null && typeof descricao !== 'string') {
+        throw badRequest('A descrição da ocorrência deve ser um texto');
+      }
+      if (typeof descricao !== 'string' || descricao.trim() === '') throw badRequest('Informe a descrição da ocorrência');
+      if ([...descricao].length > DESCRICAO_MAX) {
+        throw badRequest(`A descrição da ocorrência deve ter no máximo ${DESCRICAO_MAX.toLocaleString('pt-BR')} caracteres`);
+      }
+      if (dataOcorrencia === undefined || dataOcorrencia === null || dataOcorrencia === '') {
+        throw badRequest('Informe a data da ocorrência');
+      }
+      if (!dayOf(dataOcorrencia)) throw badRequest('Data da ocorrência inválida');
+
+      const idOcorrencia = Math.max(0, ...ctx.data.ocorrencias.map((o) => o.idOcorrencia)) + 1;
+      // Stored exactly as received: whoever reads it later escapes it for their own medium.
+      ctx.data.ocorrencias.push({
+        idOcorrencia,
+        idProfessor: professor.idProfessor,
+        descricao,
+        dataOcorrencia: dataOcorrencia as string,
+        registradaEm: new Date(ctx.now()).toISOString(),
+      });
+      return reply.code(201).send({ idOcorrencia, mensagem: 'Ocorrência registrada com sucesso' });
+    },
+  );
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth.js';
+import type { AppContext } from '../context.js';
+import { requireOwnPessoa, toId } from '../context.js';
+import { badRequest } from '../errors.js';
+import { idParams, integer } from './schemas.js';
+
+export const FOTO_MAX_BYTES = 2 * 1024 * 1024;
+const SENHA_MIN = 6;
+const SENHA_MAX = 128;
+
+export const dadosPessoaisSchema = { params: idParams('idPessoa') } as const;
+
+export const atualizarFotoSchema = {
+  params: idParams('idPessoa'),
+  body: {
+    type: 'object',
+    required: ['fotoBase64', 'idPessoa'],
+    properties: { fotoBase64: { type: 'string' }, idPessoa: integer },
+  },
+} as const;
+
+export const atualizarSenhaSchema = {
+  params: idParams('idPessoa'),
+  // The app leaves out the fields the user never touched, so none is required here.
+  body: {
+    type: 'object',
+    properties: {
+      senhaAtual: { type: 'string' },
+      novaSenha: { type: 'string' },
+      confirmarNovaSenha: { type: 'string' },
+    },
+  },
+} as const;
+
+type Params = { idPessoa: string };
+
+/** JPEG bytes out of raw Base64 or a data URL; a text for the user when it is not one. */
+export function decodeJpeg(fotoBase64: string): Buffer {
+  // Phones may prefix "data:image/jpeg;base64," or their file reader's own data-URL prefix.
+  const semPrefixo = fotoBase64.replace(/^data:[^,]*;base64,/i, '');
+  const base64 = semPrefixo.replace(/\s+/g, '');
+  if (base64 === '') throw badRequest('Envie a foto');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) {
+    throw badRequest('A foto enviada não está em Base64 válido');
+  }
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length > FOTO_MAX_BYTES) throw badRequest('A foto deve ter no máximo 2 MB');
+  if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
+    throw badRequest('A foto deve ser uma imagem JPEG');
+  }
+  return bytes;
+}
+
+export default function pessoaRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get<{ Params: Params }>('/pessoa/:idPessoa', { schema: dadosPessoaisSchema }, async (request) => {
+    const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+    return pessoa.dados;
+  });
+
+  app.post<{ Params: Params; Body: { fotoBase64: string; idPessoa: number } }>(
+    '/pessoa/:idPessoa/atualizar-foto',
+    { schema: atualizarFotoSchema },
+    async (request, reply) => {
+      const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+      if (request.body.idPessoa !== pessoa.idPessoa) {
+        throw badRequest('O idPessoa do corpo não corresponde ao do endereço');
+      }
+      const jpeg = decodeJpeg(request.body.fotoBase64);
+      pessoa.foto = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+      // The app reads the answer as a text, so it travels as a JSON string.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(pessoa.foto));
+    },
+  );
+
+  app.post<{ Params: Params; Body: { senhaAtual?: string; novaSenha?: string; confirmarNovaSenha?: string } }>(
+    '/pessoa/:idPessoa/atualizar-senha',
+    { schema: atualizarSenhaSchema },
+    async (request) => {
+      const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+      const conta = ctx.data.usuarios.find((u) => u.idPessoa === pessoa.idPessoa);
+      if (!conta) throw badRequest('Esta pessoa não possui usuário de acesso');
+      const { senhaAtual, novaSenha, confirmarNovaSenha } = request.body;
+
+      if (!senhaAtual) throw badRequest('Informe a senha atual');
+      if (!(await verifyPassword(senhaAtual, conta.senhaHash))) throw badRequest('Senha atual incorreta');
+      if (!novaSenha) throw badRequest('Informe a nova senha');
+      if (novaSenha !== confirmarNovaSenha) throw badRequest('A nova senha e a confirmação não conferem');
+      if ([...novaSenha].length < SENHA_MIN) throw badRequest(`A nova senha deve ter no mínimo ${SENHA_MIN} caracteres`);
+      if ([...novaSenha].length > SENHA_MAX) throw badRequest(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres`);
+
+      conta.senhaHash = await hashPassword(novaSenha);
+      return { mensagem: 'Senha alterada com sucesso' };
+    },
+  );
+}

@@ -1,0 +1,172 @@
+// Routes and hooks that end-to-end tests of the app drive: reset the data, read back what
+// the app sent, and make the next answers of a route misbehave. Installed only on request.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from './context.js';
+import { badRequest } from './errors.js';
+import { buildSeed } from './seed.js';
+
+export interface RequestRecord {
+  method: string;
+  /** "GET /etapa/notas": the route pattern without the API prefix; null for unknown paths. */
+  route: string | null;
+  /** The path after the API prefix, as received, e.g. "pessoa/101". */
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  authorization: string | null;
+  contentType: string | null;
+}
+
+type FaultKind = 'delay' | 'status' | 'malformed' | 'body' | 'drop';
+type BodyKind = 'text' | 'json' | 'empty';
+
+interface Fault {
+  route: string;
+  remaining: number;
+  kind: FaultKind;
+  delayMs: number;
+  status: number;
+  body: unknown;
+  bodyKind: BodyKind;
+}
+
+interface FaultBody {
+  route: string;
+  times?: number;
+  kind: FaultKind;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  bodyKind?: BodyKind;
+}
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    required: ['route', 'kind'],
+    properties: {
+      route: { type: 'string' },
+      times: { type: 'integer', minimum: 1, maximum: 1000 },
+      kind: { type: 'string', enum: ['delay', 'status', 'malformed', 'body', 'drop'] },
+      delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: {},
+      bodyKind: { type: 'string', enum: ['text', 'json', 'empty'] },
+    },
+  },
+} as const;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    testRecord?: RequestRecord;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** "GET etapa/notas" and "get /etapa/notas" both name "GET /etapa/notas". */
+function normalizeRoute(route: string): string {
+  const m = /^\s*([A-Za-z]+)\s+\/?(.*?)\s*$/.exec(route);
+  return m ? `${m[1].toUpperCase()} /${m[2]}` : route;
+}
+
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.delayMs);
+      return;
+    case 'status': {
+      reply.code(fault.status);
+      const body = fault.body ?? 'Erro simulado pelo servidor de demonstração';
+      if (fault.bodyKind === 'empty') return void reply.removeHeader('content-type').send();
+      if (fault.bodyKind === 'json') return void reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+      return void reply.type('text/plain; charset=utf-8').send(typeof body === 'string' ? body : JSON.stringify(body));
+    }
+    case 'malformed':
+      return void reply.code(200).type('application/json; charset=utf-8').send('{"resposta": [1, 2, ');
+    case 'body':
+      return void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
+    case 'drop':
+      // No answer at all: the client sees the connection close.
+      reply.hijack();
+      reply.raw.destroy();
+      request.raw.socket?.destroy();
+      return;
+  }
+}
+
+export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefix: string, apiRoutes: Set<string>) {
+  const log: RequestRecord[] = [];
+  let faults: Fault[] = [];
+
+  app.decorateRequest('testRecord', undefined);
+
+  app.addHook('onRequest', async (request) => {
+    // Preflights are the browser's, not the app's, and depend on its cache: leave them out.
+    if (request.method === 'OPTIONS') return;
+    const [pathOnly] = request.url.split('?');
+    if (!pathOnly.startsWith(`${apiPrefix}/`)) return;
+    const pattern = request.routeOptions.url;
+    const record: RequestRecord = {
+      method: request.method,
+      route: pattern && pattern.startsWith(apiPrefix) ? `${request.method} ${pattern.slice(apiPrefix.length)}` : null,
+      path: pathOnly.slice(apiPrefix.length + 1),
+      query: { ...(request.query as Record<string, string>) },
+      body: null,
+      authorization: request.headers.authorization ?? null,
+      contentType: request.headers['content-type'] ?? null,
+    };
+    log.push(record);
+    request.testRecord = record;
+  });
+
+  app.addHook('preValidation', async (request, reply) => {
+    const record = request.testRecord;
+    if (!record) return;
+    record.body = request.body ?? null;
+    if (!record.route) return;
+    const fault = faults.find((f) => f.route === record.route && f.remaining > 0);
+    if (!fault) return;
+    fault.remaining -= 1;
+    faults = faults.filter((f) => f.remaining > 0);
+    await applyFault(fault, request, reply);
+  });
+
+  app.post('/__test/reset', async () => {
+    ctx.data = buildSeed();
+    ctx.tokens.clear();
+    log.length = 0;
+    faults = [];
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { route?: string } }>('/__test/requests', async (request) => {
+    const route = request.query.route;
+    return route === undefined ? log : log.filter((r) => r.route === normalizeRoute(route));
+  });
+
+  app.post<{ Body: FaultBody }>('/__test/faults', { schema: faultSchema }, async (request) => {
+    const b = request.body;
+    const route = normalizeRoute(b.route);
+    if (!apiRoutes.has(route)) throw badRequest(`Rota desconhecida: ${b.route}`);
+    const fault: Fault = {
+      route,
+      remaining: b.times ?? 1,
+      kind: b.kind,
+      delayMs: b.delayMs ?? 1000,
+      status: b.status ?? 500,
+      body: b.body,
+      bodyKind: b.bodyKind ?? 'text',
+    };
+    faults.push(fault);
+    return { ok: true, route, times: fault.remaining };
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults = [];
+    return { ok: true };
+  });
+
+  app.get('/__test/data', async () => ctx.data);
+}
