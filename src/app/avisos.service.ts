@@ -1,7 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Falha, textoDoErro } from '../providers/falha';
 
 /** A blocking loading indicator that has been shown. */
@@ -9,22 +6,25 @@ export interface Carregando {
   esconder(): Promise<unknown>;
 }
 
-/** What screens show to tell the user something: loading indicators, alerts, toasts. */
+/**
+ * What screens show to tell the user something: loading indicators, alerts, toasts.
+ * The overlay components load on first use, so they stay out of the first screen's bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class Avisos {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async carregando(texto: string): Promise<Carregando> {
-    const loading = await this.loadingCtrl.create({ message: texto });
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ message: texto });
     await loading.present();
     return { esconder: () => loading.dismiss() };
   }
 
   /** An alert with one "Ok" button. */
   async alerta(titulo: string, subtitulo?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: titulo, subHeader: subtitulo, buttons: ['Ok'] });
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ header: titulo, subHeader: subtitulo, buttons: ['Ok'] });
     await alert.present();
   }
 
@@ -34,7 +34,8 @@ export class Avisos {
   }
 
   async toast(mensagem: string, posicao: 'top' | 'bottom' = 'top'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: mensagem, duration: 3000, position: posicao });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message: mensagem, duration: 3000, position: posicao });
     await toast.present();
   }
 }
