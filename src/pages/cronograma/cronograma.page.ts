@@ -1,21 +1,75 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { DataCurtaPipe } from '../../app/data-texto';
+import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { ProfessorProvider } from '../../providers/professor.provider';
+import { DadosUsuario, HorarioAula } from '../../providers/registros';
+import { ehProfessor } from '../dashboard/menu';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+/** The schedule of either role: the teacher's lessons, or those of the student's active course. */
 @Component({
   selector: 'page-cronograma',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Cronograma</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    DataCurtaPipe,
+  ],
+  templateUrl: './cronograma.page.html',
+  styleUrl: './cronograma.page.scss',
 })
-export class CronogramaPage {}
+export class CronogramaPage {
+  private readonly alunoProvider = inject(AlunoProvider);
+  private readonly professorProvider = inject(ProfessorProvider);
+  private readonly avisos = inject(Avisos);
+
+  readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
+  /** Absent until the answer arrives, and after a failure. */
+  readonly cronograma = signal<HorarioAula[] | undefined>(undefined);
+
+  constructor() {
+    void this.obterCronograma();
+  }
+
+  async obterCronograma(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando cronograma...');
+    const { idProfessor, idAlunoCurso } = this.dadosUsuario;
+    const pedido = ehProfessor(idProfessor)
+      ? this.professorProvider.obterTurmaDisciplinaHorario(idProfessor as number)
+      : this.alunoProvider.obterTurmaDisciplinaHorario(idAlunoCurso as number);
+    pedido.subscribe({
+      next: async (cronograma) => {
+        await carregando.esconder();
+        // An empty body arrives as null: show it as an empty list.
+        this.cronograma.set(Array.isArray(cronograma) ? cronograma : []);
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
+      },
+    });
+  }
+}

@@ -1,21 +1,72 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { AlunoCurso, DadosUsuario } from '../../providers/registros';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+/** Where a student chooses the active course; the choice lives in the session record only. */
 @Component({
   selector: 'page-escolha-curso',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Escolha o curso</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './escolha-curso.page.html',
+  styleUrl: './escolha-curso.page.scss',
 })
-export class EscolhaCursoPage {}
+export class EscolhaCursoPage {
+  private readonly loginService = inject(LoginService);
+  private readonly alunoProvider = inject(AlunoProvider);
+  private readonly navegacao = inject(Navegacao);
+  private readonly avisos = inject(Avisos);
+
+  readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
+  /** Absent until the answer arrives, and after a failure. */
+  readonly cursos = signal<AlunoCurso[] | undefined>(undefined);
+
+  constructor() {
+    void this.obterAlunos();
+  }
+
+  async obterAlunos(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando curso...');
+    this.alunoProvider.obterCursos(this.dadosUsuario.idAluno as number).subscribe({
+      next: async (cursos) => {
+        await carregando.esconder();
+        // An empty body arrives as null: show it as an empty list.
+        this.cursos.set(Array.isArray(cursos) ? cursos : []);
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
+      },
+    });
+  }
+
+  selecionarCurso(curso: AlunoCurso): void {
+    this.dadosUsuario.idAlunoCurso = curso.idAlunoCurso;
+    // The home screen names the active course by the record's curso.
+    this.dadosUsuario.curso = curso.curso;
+    this.loginService.setarDadosUsuario(this.dadosUsuario);
+    // Setting the root discards this screen along with the rest of the stack.
+    void this.navegacao.setRoot(TELA_INICIAL);
+  }
+}

@@ -1,21 +1,65 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { DadosUsuario, Matricula } from '../../providers/registros';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
 @Component({
   selector: 'page-meu-curso',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>meu curso</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+  ],
+  templateUrl: './meu-curso.page.html',
+  styleUrl: './meu-curso.page.scss',
 })
-export class MeuCursoPage {}
+export class MeuCursoPage {
+  private readonly alunoProvider = inject(AlunoProvider);
+  private readonly avisos = inject(Avisos);
+
+  readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
+  /** Absent until the answer arrives, and after a failure. */
+  readonly matriculas = signal<Matricula[] | undefined>(undefined);
+
+  constructor() {
+    void this.obterMatriculas();
+  }
+
+  async obterMatriculas(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando dados...');
+    this.alunoProvider.obterMatriculas(this.dadosUsuario.idAlunoCurso as number).subscribe({
+      next: async (matriculas) => {
+        await carregando.esconder();
+        // An empty body arrives as null: show it as an empty list.
+        this.matriculas.set(Array.isArray(matriculas) ? matriculas : []);
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Erro', falha);
+      },
+    });
+  }
+}

@@ -1,21 +1,65 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { DadosUsuario, NotaEtapa } from '../../providers/registros';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
 @Component({
   selector: 'page-notas',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Notas</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+  ],
+  templateUrl: './notas.page.html',
+  styleUrl: './notas.page.scss',
 })
-export class NotasPage {}
+export class NotasPage {
+  private readonly alunoProvider = inject(AlunoProvider);
+  private readonly avisos = inject(Avisos);
+
+  readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
+  /** Absent until the answer arrives, and after a failure. */
+  readonly notas = signal<NotaEtapa[] | undefined>(undefined);
+
+  constructor() {
+    void this.obterNotas();
+  }
+
+  async obterNotas(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando curso...');
+    this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number).subscribe({
+      next: async (notas) => {
+        await carregando.esconder();
+        // An empty body arrives as null: show it as an empty list.
+        this.notas.set(Array.isArray(notas) ? notas : []);
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
+      },
+    });
+  }
+}

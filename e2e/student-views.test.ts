@@ -1,0 +1,423 @@
+import { Locator, Page } from '@playwright/test';
+import { API, CONTAS, Servidor, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+
+const INFORMATICA = 'Técnico em Informática';
+const ADMINISTRACAO = 'Técnico em Administração';
+
+/** What the demo server answers the signed-in user for `caminho`: the reference for order and count. */
+async function respostaDoServidor(page: Page, caminho: string): Promise<Record<string, unknown>[]> {
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('dadosUsuario') ?? '{}').token as string,
+  );
+  const resposta = await page.request.get(API + caminho, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(resposta.ok()).toBe(true);
+  return resposta.json();
+}
+
+/** How many lines of text an element takes on screen. */
+function linhasOcupadas(elemento: Locator): Promise<number> {
+  return elemento.evaluate((el) => {
+    const estilo = getComputedStyle(el);
+    const altura = parseFloat(estilo.lineHeight) || parseFloat(estilo.fontSize) * 1.2;
+    return Math.round(el.getBoundingClientRect().height / altura);
+  });
+}
+
+/** The idAlunoCurso of the last request the server received on `rota`. */
+async function ultimoIdAlunoCurso(servidor: Servidor, rota: string): Promise<string | undefined> {
+  const recebidos = await servidor.recebidos(rota);
+  const ultimo = recebidos.at(-1);
+  return ultimo?.query['idAlunoCurso'] ?? ultimo?.path.split('/').at(-1);
+}
+
+async function voltarAoInicio(page: Page): Promise<void> {
+  await telaAtiva(page).locator('ion-back-button').click();
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
+function cartao(page: Page) {
+  return telaAtiva(page).locator('ion-card');
+}
+
+test.describe('student views of the active course', () => {
+  test('"Meu curso" heads the subjects with the course of the first record and shows each status', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirMenu(page, 'Meu curso');
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('meu curso');
+    await expect(tela.locator('.curso')).toHaveText(INFORMATICA);
+    const [pedido] = await servidor.recebidos('GET /aluno/matricula');
+    expect(pedido.query).toEqual({ idAlunoCurso: '301' });
+    expect(pedido.authorization).toMatch(/^Bearer .+/);
+    const matriculas = await respostaDoServidor(page, 'aluno/matricula?idAlunoCurso=301');
+    await expect(tela.locator('ion-list ion-item h2')).toHaveText(
+      matriculas.map((m) => String(m['descricaoDisciplina'])),
+    );
+    await expect(tela.locator('ion-list ion-item p').first()).toHaveText('Status: Cursando');
+    // A record without status keeps the prefix alone.
+    const semStatus = matriculas.findIndex((m) => m['statusMatriculaDisciplina'] === undefined);
+    await expect(tela.locator('ion-list ion-item p').nth(semStatus)).toHaveText('Status: ');
+    // Long subject names wrap.
+    const longo = tela.locator('ion-list ion-item h2', { hasText: 'Projeto Integrador' });
+    expect(await linhasOcupadas(longo)).toBeGreaterThan(1);
+    await expect(cartao(page)).toHaveCount(0);
+  });
+
+  test('"Notas" shows every grade as sent, in the order of the answer, under "Carregando curso..."', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await servidor.falhar({ route: 'GET /etapa/notas', kind: 'delay', delayMs: 1500 });
+    await abrirMenu(page, 'Notas');
+    await expect(page.locator('ion-loading')).toContainText('Carregando curso...');
+    // Behind the indicator the list is still absent: the card shows.
+    await expect(cartao(page)).toContainText('Você ainda não possui nenhuma nota lançada');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('Notas');
+    expect((await servidor.recebidos('GET /etapa/notas')).map((r) => r.query)).toEqual([
+      { idAlunoCurso: '301' },
+    ]);
+    const notas = await respostaDoServidor(page, 'etapa/notas?idAlunoCurso=301');
+    const itens = tela.locator('ion-list ion-item');
+    await expect(itens).toHaveCount(notas.length);
+    await expect(tela.locator('ion-list ion-item h2:first-child')).toHaveText(
+      notas.map((n) => String(n['disciplina'])),
+    );
+    const nota = (disciplina: string, etapa: string) =>
+      itens.filter({ hasText: disciplina }).filter({ hasText: etapa }).locator('p');
+    await expect(nota('Lógica de Programação', '1º Bimestre')).toHaveText('Nota: 10');
+    await expect(nota('Lógica de Programação', '2º Bimestre')).toHaveText('Nota: 7.5');
+    await expect(nota('Lógica de Programação', '3º Bimestre')).toHaveText('Nota: 8.5');
+    await expect(nota('Inglês Instrumental', '1º Bimestre')).toHaveText('Nota: A');
+    await expect(nota('Inglês Instrumental', '2º Bimestre')).toHaveText('Nota: ');
+    await expect(nota('Fundamentos de Sistemas', '1º Bimestre')).toHaveText('Nota: ');
+    expect(
+      await linhasOcupadas(tela.locator('h2', { hasText: 'Fundamentos de Sistemas' })),
+    ).toBeGreaterThan(1);
+    await expect(cartao(page)).toHaveCount(0);
+  });
+
+  test('"Faltas" shows each day as day/month/year in São Paulo time, one line per text', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirMenu(page, 'Faltas');
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('faltas');
+    await expect(cartao(page)).toHaveCount(0);
+    expect((await servidor.recebidos('GET /frequencia')).map((r) => r.query)).toEqual([
+      { idAlunoCurso: '301' },
+    ]);
+    const faltas = await respostaDoServidor(page, 'frequencia?idAlunoCurso=301');
+    await expect(tela.locator('ion-list ion-item h2')).toHaveText(
+      faltas.map((f) => String(f['descricao'])),
+    );
+    // The seed sends the fifth of March as a date only and as UTC midnight, and the 23rd of February as local midnight.
+    await expect(tela.locator('ion-list ion-item').nth(0).locator('h3, p')).toHaveText([
+      '05/03/2026',
+      'Quantidade: 2',
+    ]);
+    await expect(tela.locator('ion-list ion-item').nth(1).locator('h3, p')).toHaveText([
+      '05/03/2026',
+      'Quantidade: 1',
+    ]);
+    await expect(tela.locator('ion-list ion-item').nth(2).locator('h3, p')).toHaveText([
+      '23/02/2026',
+      'Quantidade: ',
+    ]);
+    const longo = tela.locator('ion-list ion-item h2', { hasText: 'Fundamentos de Sistemas' });
+    expect(await linhasOcupadas(longo)).toBe(1);
+    expect(await longo.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  });
+
+  test('"Cronograma" shows the lessons of the active course with date, weekday and times', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirMenu(page, 'Cronograma');
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('Cronograma');
+    await expect(cartao(page)).toHaveCount(0);
+    expect(
+      (await servidor.recebidos('GET /turma-disciplina-horario/:idAlunoCurso')).map((r) => r.path),
+    ).toEqual(['turma-disciplina-horario/301']);
+    const aulas = await respostaDoServidor(page, 'turma-disciplina-horario/301');
+    const itens = tela.locator('ion-list ion-item');
+    await expect(tela.locator('ion-list ion-item h2')).toHaveText(
+      aulas.map((a) => String(a['disciplina'])),
+    );
+    await expect(itens.nth(0).locator('h3, p')).toHaveText([
+      '02/02/2026 - Segunda-feira',
+      'Horário: 07:30 - 09:10',
+    ]);
+    // Without a date the line starts with " - "; without an end time "Horário: " keeps its start and " - ".
+    await expect(itens.filter({ hasText: 'Terça-feira' }).locator('h3')).toHaveText(
+      /^ - Terça-feira$/,
+    );
+    await expect(itens.filter({ hasText: 'Projeto Integrador' }).locator('p')).toHaveText(
+      'Horário: 13:30 - ',
+    );
+    expect(
+      await linhasOcupadas(tela.locator('h2', { hasText: 'Projeto Integrador' })),
+    ).toBeGreaterThan(1);
+  });
+});
+
+test.describe('schedule by role', () => {
+  test('the teacher\'s "Meu Cronograma" shows the teacher\'s lessons under the title "Cronograma"', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Meu Cronograma');
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('Cronograma');
+    await expect(cartao(page)).toHaveCount(0);
+    expect(
+      (await servidor.recebidos('GET /turma-disciplina-horario/professor/:idProfessor')).map(
+        (r) => r.path,
+      ),
+    ).toEqual(['turma-disciplina-horario/professor/5']);
+    expect(await servidor.recebidos('GET /turma-disciplina-horario/:idAlunoCurso')).toEqual([]);
+    const aulas = await respostaDoServidor(page, 'turma-disciplina-horario/professor/5');
+    await expect(tela.locator('ion-list ion-item h2')).toHaveText(
+      aulas.map((a) => String(a['disciplina'])),
+    );
+    // UTC midnight of the fifth of February is still the fifth, in São Paulo too.
+    await expect(
+      tela.locator('ion-list ion-item', { hasText: 'Gestão de Pessoas' }).locator('h3'),
+    ).toHaveText('05/02/2026 - Quinta-feira');
+  });
+
+  test("idProfessor 0 asks for the student's schedule and shows the empty card", async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.alunoZero);
+    await abrirMenu(page, 'Cronograma');
+    await expect(cartao(page)).toContainText('Você ainda não possui nenhuma aula agendada');
+    await expect(cartao(page).locator('ion-icon')).toHaveAttribute('name', 'checkmark');
+    // The card shows while the call runs too: wait for the answer.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await servidor.recebidos('GET /turma-disciplina-horario/:idAlunoCurso')).map(
+          (r) => r.path,
+        ),
+      )
+      .toEqual(['turma-disciplina-horario/305']);
+    expect(
+      await servidor.recebidos('GET /turma-disciplina-horario/professor/:idProfessor'),
+    ).toEqual([]);
+  });
+});
+
+test.describe('choosing the active course', () => {
+  async function escolher(page: Page, curso: string): Promise<void> {
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('Escolha o curso');
+    await expect(tela.locator('ion-list ion-item')).toHaveText([INFORMATICA, ADMINISTRACAO]);
+    await tela.locator('ion-list ion-item', { hasText: curso }).click();
+    await expect(telaAtiva(page).locator('a.curso')).toHaveText(curso);
+    // A fresh home screen is the only screen left.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  }
+
+  /** Opens the four screens and checks what each one asked for and shows. */
+  async function conferirCurso(
+    page: Page,
+    servidor: Servidor,
+    idAlunoCurso: string,
+    curso: string,
+  ): Promise<void> {
+    const casos: Array<[menu: string, rota: string, mostra: RegExp | string]> = [
+      ['Meu curso', 'GET /aluno/matricula', curso],
+      [
+        'Cronograma',
+        'GET /turma-disciplina-horario/:idAlunoCurso',
+        idAlunoCurso === '302' ? 'Matemática Financeira' : 'Programação Web',
+      ],
+      [
+        'Notas',
+        'GET /etapa/notas',
+        idAlunoCurso === '302' ? 'Contabilidade Geral' : 'Lógica de Programação',
+      ],
+      [
+        'Faltas',
+        'GET /frequencia',
+        idAlunoCurso === '302'
+          ? 'Você ainda não possui nenhuma falta lançada'
+          : 'Lógica de Programação',
+      ],
+    ];
+    for (const [menu, rota, mostra] of casos) {
+      await abrirMenu(page, menu);
+      await expect(telaAtiva(page).getByText(mostra).first()).toBeVisible();
+      await expect
+        .poll(() => ultimoIdAlunoCurso(servidor, rota), { message: menu })
+        .toBe(idAlunoCurso);
+      await voltarAoInicio(page);
+    }
+  }
+
+  test('from the course link: the home screen names the chosen course and every screen asks for it, also after a reload', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
+    await telaAtiva(page).locator('a.curso').click();
+    await escolher(page, ADMINISTRACAO);
+    expect((await servidor.recebidos('GET /aluno-curso')).map((r) => r.query)).toEqual([
+      { idAluno: '201' },
+    ]);
+    const sessao = await page.evaluate(() => JSON.parse(localStorage.getItem('dadosUsuario')!));
+    expect(sessao).toMatchObject({
+      idAlunoCurso: 302,
+      curso: ADMINISTRACAO,
+      idAluno: 201,
+      idPessoa: 101,
+    });
+    expect(sessao.token).toBeTruthy();
+    await conferirCurso(page, servidor, '302', ADMINISTRACAO);
+
+    // The choice outlives closing and reopening the app.
+    await page.reload();
+    await expect(telaAtiva(page).locator('a.curso')).toHaveText(ADMINISTRACAO);
+    await abrirMenu(page, 'Notas');
+    await expect(telaAtiva(page).getByText('Contabilidade Geral').first()).toBeVisible();
+    await expect.poll(() => ultimoIdAlunoCurso(servidor, 'GET /etapa/notas')).toBe('302');
+  });
+
+  test("from the options popover, back to the first course; a new sign-in brings the server's course back", async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await telaAtiva(page).locator('a.curso').click();
+    await escolher(page, ADMINISTRACAO);
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }).click();
+    await escolher(page, INFORMATICA);
+    await conferirCurso(page, servidor, '301', INFORMATICA);
+
+    await telaAtiva(page).locator('a.curso').click();
+    await escolher(page, ADMINISTRACAO);
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
+  });
+
+  test('going back leaves the session record as it was', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    const antes = await page.evaluate(() => localStorage.getItem('dadosUsuario'));
+    await telaAtiva(page).locator('a.curso').click();
+    await expect(telaAtiva(page).locator('ion-list ion-item')).toHaveCount(2);
+    await voltarAoInicio(page);
+    expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBe(antes);
+    await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
+  });
+});
+
+test.describe('failures', () => {
+  const casos: Array<[menu: string, rota: string, titulo: string, cartao: string]> = [
+    ['Meu curso', 'GET /aluno/matricula', 'Erro', 'Você não possui nenhuma matrícula ativa'],
+    [
+      'Cronograma',
+      'GET /turma-disciplina-horario/:idAlunoCurso',
+      'Não foi possível realizar essa ação',
+      'Você ainda não possui nenhuma aula agendada',
+    ],
+    [
+      'Notas',
+      'GET /etapa/notas',
+      'Não foi possível realizar essa ação',
+      'Você ainda não possui nenhuma nota lançada',
+    ],
+    [
+      'Faltas',
+      'GET /frequencia',
+      'Não foi possível realizar essa ação',
+      'Você ainda não possui nenhuma falta lançada',
+    ],
+  ];
+  for (const [menu, rota, titulo, textoCartao] of casos) {
+    test(`"${menu}" alerts "${titulo}" with the server's text over its empty card`, async ({
+      page,
+      servidor,
+    }) => {
+      await entrar(page, CONTAS.aluna);
+      await servidor.falhar({
+        route: rota,
+        kind: 'status',
+        status: 500,
+        body: 'Serviço acadêmico indisponível',
+        bodyKind: 'text',
+      });
+      await abrirMenu(page, menu);
+      await expect(alerta(page).locator('.alert-title')).toHaveText(titulo);
+      await expect(alerta(page).locator('.alert-sub-title')).toHaveText(
+        'Serviço acadêmico indisponível',
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await alerta(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(cartao(page)).toContainText(textoCartao);
+      await expect(telaAtiva(page).locator('ion-list ion-item')).toHaveCount(0);
+    });
+  }
+
+  test('the course selection says when no answer arrived and leaves the list empty', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    // Chromium repeats a GET once when a reused connection closes without an answer.
+    await servidor.falhar({ route: 'GET /aluno-curso', kind: 'drop', times: 2 });
+    await telaAtiva(page).locator('a.curso').click();
+    await expect(alerta(page).locator('.alert-title')).toHaveText(
+      'Não foi possível realizar essa ação',
+    );
+    await expect(alerta(page).locator('.alert-sub-title')).toHaveText(
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    );
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(telaAtiva(page).locator('ion-list ion-item')).toHaveCount(0);
+    await expect(telaAtiva(page).locator('ion-card')).toHaveCount(0);
+  });
+
+  test('a 401 in the middle of the session returns to the login screen with the remembered login, under the alert', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await servidor.falhar({
+      route: 'GET /etapa/notas',
+      kind: 'status',
+      status: 401,
+      body: 'Sessão expirada',
+      bodyKind: 'text',
+    });
+    await abrirMenu(page, 'Notas');
+    await expect(alerta(page).locator('.alert-title')).toHaveText(
+      'Não foi possível realizar essa ação',
+    );
+    await expect(alerta(page).locator('.alert-sub-title')).toHaveText('Sessão expirada');
+    await expect(page.locator('page-login')).toBeAttached();
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+    await expect(page.getByLabel('Usuário')).toHaveValue(CONTAS.aluna.usuario);
+    await expect(page.getByLabel('Senha')).toHaveValue(CONTAS.aluna.senha);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { formatDate } from '@angular/common';
+import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+
+// An ISO 8601 date, optionally with a time of day and a zone.
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A date text as "pt-BR" "shortDate" (05/03/2026), or "" when there is no real date.
+ * The date part as written is the day meant: the server sends midnights with or without a
+ * zone, and converting "2026-03-05T00:00:00Z" to local time would show the day before.
+ */
+export function dataCurta(texto: string | null | undefined): string {
+  if (typeof texto !== 'string') return '';
+  const partes = ISO.exec(texto.trim());
+  if (!partes) return '';
+  const [, ano, mes, dia, hora, minuto, segundo] = partes;
+  const m = Number(mes);
+  const d = Number(dia);
+  if (m < 1 || m > 12 || d < 1 || d > diasNoMes(Number(ano), m)) return '';
+  if (hora !== undefined && (Number(hora) > 23 || Number(minuto) > 59 || Number(segundo ?? 0) > 59))
+    return '';
+  return `${dia}/${mes}/${ano}`;
+}
+
+function diasNoMes(ano: number, mes: number): number {
+  return new Date(Date.UTC(ano, mes, 0)).getUTCDate();
+}
+
+/** `{{ falta.data | dataCurta }}` */
+@Pipe({ name: 'dataCurta' })
+export class DataCurtaPipe implements PipeTransform {
+  transform(texto: string | null | undefined): string {
+    return dataCurta(texto);
+  }
+}
+
+/**
+ * A date-time text as "short" (05/03/2026 10:30) in the browser's zone, or "" when there is
+ * no real date: unlike DatePipe, a malformed text from the server cannot break the screen.
+ */
+export function dataHoraCurta(texto: string | null | undefined, locale = 'pt-BR'): string {
+  if (!dataCurta(texto)) return '';
+  try {
+    return formatDate((texto as string).trim(), 'short', locale);
+  } catch {
+    return '';
+  }
+}
+
+/** `{{ mensagem.dataCriacao | dataHoraCurta }}` */
+@Pipe({ name: 'dataHoraCurta' })
+export class DataHoraCurtaPipe implements PipeTransform {
+  private readonly locale = inject(LOCALE_ID);
+  transform(texto: string | null | undefined): string {
+    return dataHoraCurta(texto, this.locale);
+  }
+}

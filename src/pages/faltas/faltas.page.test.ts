@@ -1,0 +1,99 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SEM_CONEXAO } from '../../providers/falha';
+import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { FaltasPage } from './faltas.page';
+
+describe('FaltasPage', () => {
+  async function abrir() {
+    const ambiente = configurarAmbiente({
+      sessao: { token: 't', idAlunoCurso: 302, idAluno: 201, extra: 1 },
+    });
+    const fixture = TestBed.createComponent(FaltasPage);
+    await assentar(fixture);
+    const raiz: HTMLElement = fixture.nativeElement;
+    const pedido = ambiente.http.expectOne(URL + 'frequencia?idAlunoCurso=302');
+    return { ...ambiente, fixture, raiz, pedido };
+  }
+  const linhas = (raiz: HTMLElement) =>
+    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
+      textos(item as HTMLElement, 'h2, h3, p'),
+    );
+  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
+  const CARTAO = ['Você ainda não possui nenhuma falta lançada'];
+
+  it('asks by the active course under "Carregando curso...", with the card behind it', async () => {
+    const { raiz, avisos } = await abrir();
+    expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: 'Carregando curso...' }]);
+    expect(cartao(raiz)).toEqual(CARTAO);
+    const icone = raiz.querySelector('.vazio ion-icon');
+    expect([icone?.getAttribute('name'), icone?.getAttribute('color')]).toEqual([
+      'checkmark',
+      'primary',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', [], []],
+    ['an empty body', null, []],
+    [
+      'records, in the order of the answer and with every kind of date',
+      [
+        { descricao: 'Lógica', data: '2026-03-05', quantidade: 2 },
+        { descricao: 'Inglês', data: '2026-03-05T00:00:00Z', quantidade: 1 },
+        { descricao: 'Lógica', data: '2026-02-23T00:00:00', quantidade: 3 },
+      ],
+      [
+        ['Lógica', '05/03/2026', 'Quantidade: 2'],
+        ['Inglês', '05/03/2026', 'Quantidade: 1'],
+        ['Lógica', '23/02/2026', 'Quantidade: 3'],
+      ],
+    ],
+    [
+      'records with missing or null fields',
+      [
+        { descricao: 'Redes' },
+        { descricao: null, data: null, quantidade: null },
+        { quantidade: 0 },
+      ],
+      [
+        ['Redes', '', 'Quantidade:'],
+        ['', '', 'Quantidade:'],
+        ['', '', 'Quantidade: 0'],
+      ],
+    ],
+  ])('shows %s', async (_caso, resposta, esperado) => {
+    const { fixture, raiz, pedido, avisos } = await abrir();
+    pedido.flush(resposta);
+    await assentar(fixture);
+    expect(linhas(raiz)).toEqual(esperado);
+    expect(cartao(raiz)).toEqual(esperado.length ? [] : CARTAO);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando curso...' },
+      { tipo: 'escondido', texto: 'Carregando curso...' },
+    ]);
+  });
+
+  it.each([
+    [
+      'with the server text',
+      (p: TestRequest) => p.flush('Curso não encontrado', { status: 404, statusText: 'x' }),
+      'Curso não encontrado',
+    ],
+    ['without an answer', (p: TestRequest) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
+  ])(
+    'a failure %s hides the indicator, then alerts, and leaves the card',
+    async (_caso, falhar, subtitulo) => {
+      const { fixture, raiz, pedido, avisos } = await abrir();
+      falhar(pedido);
+      await assentar(fixture);
+      expect(avisos.registro).toEqual([
+        { tipo: 'carregando', texto: 'Carregando curso...' },
+        { tipo: 'escondido', texto: 'Carregando curso...' },
+        { tipo: 'alerta', titulo: 'Não foi possível realizar essa ação', subtitulo },
+      ]);
+      expect(linhas(raiz)).toEqual([]);
+      expect(cartao(raiz)).toEqual(CARTAO);
+    },
+  );
+});

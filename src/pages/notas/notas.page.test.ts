@@ -1,0 +1,114 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SEM_CONEXAO } from '../../providers/falha';
+import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { NotasPage } from './notas.page';
+
+describe('NotasPage', () => {
+  async function abrir() {
+    const ambiente = configurarAmbiente({
+      sessao: { token: 't', idAlunoCurso: 302, idAluno: 201 },
+    });
+    const fixture = TestBed.createComponent(NotasPage);
+    await assentar(fixture);
+    const raiz: HTMLElement = fixture.nativeElement;
+    const pedido = ambiente.http.expectOne(URL + 'etapa/notas?idAlunoCurso=302');
+    return { ...ambiente, fixture, raiz, pedido };
+  }
+  const linhas = (raiz: HTMLElement) =>
+    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
+      textos(item as HTMLElement, 'h2, p'),
+    );
+  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
+  const CARTAO = ['Você ainda não possui nenhuma nota lançada'];
+
+  it('asks by the active course under "Carregando curso...", with the card behind it', async () => {
+    const { raiz, avisos } = await abrir();
+    expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: 'Carregando curso...' }]);
+    expect(cartao(raiz)).toEqual(CARTAO);
+    const icone = raiz.querySelector('.vazio ion-icon');
+    expect([icone?.getAttribute('name'), icone?.getAttribute('color')]).toEqual([
+      'book',
+      'primary',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', [], []],
+    ['an empty body', null, []],
+    [
+      'every grade as sent, two stages of one subject as two rows, in the order of the answer',
+      [
+        { disciplina: 'Lógica', descricaoEtapa: '2º Bimestre', notaFalta: 7.5 },
+        { disciplina: 'Lógica', descricaoEtapa: '1º Bimestre', notaFalta: 10 },
+        { disciplina: 'Contabilidade', descricaoEtapa: '1º Bimestre', notaFalta: 8.5 },
+        { disciplina: 'Contabilidade', descricaoEtapa: '2º Bimestre', notaFalta: 8.25 },
+        { disciplina: 'Inglês', descricaoEtapa: '1º Bimestre', notaFalta: 'A' },
+        { disciplina: 'Inglês', descricaoEtapa: '2º Bimestre', notaFalta: '8,50' },
+        { disciplina: 'Artes', descricaoEtapa: '1º Bimestre', notaFalta: 0 },
+      ],
+      [
+        ['Lógica', '2º Bimestre', 'Nota: 7.5'],
+        ['Lógica', '1º Bimestre', 'Nota: 10'],
+        ['Contabilidade', '1º Bimestre', 'Nota: 8.5'],
+        ['Contabilidade', '2º Bimestre', 'Nota: 8.25'],
+        ['Inglês', '1º Bimestre', 'Nota: A'],
+        ['Inglês', '2º Bimestre', 'Nota: 8,50'],
+        ['Artes', '1º Bimestre', 'Nota: 0'],
+      ],
+    ],
+    [
+      'records with missing or null fields',
+      [
+        { disciplina: 'Redes', descricaoEtapa: '1º Bimestre' },
+        { disciplina: null, descricaoEtapa: null, notaFalta: null },
+        {},
+      ],
+      [
+        ['Redes', '1º Bimestre', 'Nota:'],
+        ['', '', 'Nota:'],
+        ['', '', 'Nota:'],
+      ],
+    ],
+  ])('shows %s', async (_caso, resposta, esperado) => {
+    const { fixture, raiz, pedido, avisos } = await abrir();
+    pedido.flush(resposta);
+    await assentar(fixture);
+    expect(linhas(raiz)).toEqual(esperado);
+    expect(cartao(raiz)).toEqual(esperado.length ? [] : CARTAO);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando curso...' },
+      { tipo: 'escondido', texto: 'Carregando curso...' },
+    ]);
+  });
+
+  it('leaves the grade line as "Nota: " alone when the grade is missing', async () => {
+    const { fixture, raiz, pedido } = await abrir();
+    pedido.flush([{ disciplina: 'Redes', descricaoEtapa: '1º Bimestre' }]);
+    await assentar(fixture);
+    expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Nota: ');
+  });
+
+  it.each([
+    [
+      'with the server text',
+      (p: TestRequest) => p.flush('Curso não encontrado', { status: 404, statusText: 'x' }),
+      'Curso não encontrado',
+    ],
+    ['without an answer', (p: TestRequest) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
+  ])(
+    'a failure %s hides the indicator, then alerts, and leaves the card',
+    async (_caso, falhar, subtitulo) => {
+      const { fixture, raiz, pedido, avisos } = await abrir();
+      falhar(pedido);
+      await assentar(fixture);
+      expect(avisos.registro).toEqual([
+        { tipo: 'carregando', texto: 'Carregando curso...' },
+        { tipo: 'escondido', texto: 'Carregando curso...' },
+        { tipo: 'alerta', titulo: 'Não foi possível realizar essa ação', subtitulo },
+      ]);
+      expect(linhas(raiz)).toEqual([]);
+      expect(cartao(raiz)).toEqual(CARTAO);
+    },
+  );
+});
