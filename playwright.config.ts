@@ -19,7 +19,7 @@ const DIST = process.env.E2E_DIST || 'dist/e2e';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_SAIDA || 'test-results',
   // One demo server holds the data, and each test starts from its seed: run them one at a time.
   workers: 1,
   fullyParallel: false,
