@@ -52,8 +52,12 @@ export class Servidor {
   }
 }
 
-/** Every test starts from the seed data, with a fresh browser context. */
-export const test = base.extend<{ servidor: Servidor }>({
+/**
+ * Every test starts from the seed data, with a fresh browser context. Every journey's console is
+ * watched: no token, password or session record may ever reach it, and no password may travel in a
+ * URL other than the sign-in's.
+ */
+export const test = base.extend<{ servidor: Servidor; vigiaSegredos: void }>({
   servidor: async ({}, usar) => {
     const api = await request.newContext();
     const servidor = new Servidor(api);
@@ -61,6 +65,25 @@ export const test = base.extend<{ servidor: Servidor }>({
     await usar(servidor);
     await api.dispose();
   },
+  vigiaSegredos: [
+    async ({ page, servidor }, usar) => {
+      const console: string[] = [];
+      page.on('console', (m) => console.push(m.text()));
+      page.on('pageerror', (e) => console.push(e.message + '\n' + (e.stack ?? '')));
+      await usar();
+      const recebidos = await servidor.recebidos();
+      const tokens = recebidos.map((r) => r.authorization?.replace(/^Bearer /, '')).filter((t): t is string => !!t);
+      const senhas = Object.values(CONTAS).map((c) => c.senha);
+      for (const segredo of [...new Set([...tokens, ...senhas, 'Bearer ', 'dadosUsuario'])]) {
+        expect(console.filter((m) => m.includes(segredo)), `console shows "${segredo}"`).toEqual([]);
+      }
+      for (const r of recebidos.filter((r) => r.route !== 'GET /usuario')) {
+        const endereco = r.path + JSON.stringify(r.query);
+        expect(senhas.filter((senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha))).toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 

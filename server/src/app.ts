@@ -96,6 +96,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Before the API routes, so that faults act ahead of the token check.
   if (options.testHooks) installTestHooks(app, ctx, API_PREFIX, apiRoutes);
 
+  // Academic data is never kept by a browser or a proxy: every answer is fetched afresh.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
   app.decorateRequest('identidade', undefined);
   app.register(
     async (api) => {

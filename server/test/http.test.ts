@@ -107,3 +107,14 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8100');
   });
 });
+
+describe('caching', () => {
+  it.each([
+    ['a read', 'etapa/notas?idAlunoCurso=301'],
+    ['a refusal', 'etapa/notas?idAlunoCurso=303'],
+  ])('marks %s as not to be stored', async (_caso, path) => {
+    const client = await as(server(), 'maria.silva');
+    const res = await client({ method: 'GET', path });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});

@@ -11,6 +11,9 @@ describe('failures of server calls', () => {
     ['an empty body', resposta(500, ''), { status: 500, error: undefined }, undefined],
     ['an object body', resposta(500, { message: 'boom', stack: 'at x' }), { status: 500, error: undefined }, undefined],
     ['a null body', resposta(404, null), { status: 404, error: undefined }, undefined],
+    ["the service worker's bare 504 when the network fails", resposta(504, null), {}, SEM_CONEXAO],
+    ['a 504 that carries a text', resposta(504, 'Servidor em manutenção'), { status: 504, error: 'Servidor em manutenção' }, 'Servidor em manutenção'],
+    ["a proxy's HTML error page", resposta(502, '<html><body>Bad Gateway</body></html>'), { status: 502, error: undefined }, undefined],
   ])('turns %s into the text for the user', (_caso, erro, falha, texto) => {
     expect(paraFalha(erro)).toEqual(falha);
     expect(textoDoErro(paraFalha(erro))).toBe(texto);

@@ -16,6 +16,8 @@ const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novam
 export function paraFalha(erro: unknown): Falha {
   if (!(erro instanceof HttpErrorResponse)) return {};
   if (erro.status === 0) return {};
+  // The app's service worker answers a bare 504 when the network fails: that is no answer too.
+  if (erro.status === 504 && textoDoCorpo(erro.error) === undefined) return {};
   // A 2xx that failed is an answer the client could not parse.
   if (erro.status >= 200 && erro.status < 300) return { status: erro.status, error: RESPOSTA_INVALIDA };
   return { status: erro.status, error: textoDoCorpo(erro.error) };
@@ -32,6 +34,8 @@ function textoDoCorpo(corpo: unknown): string | undefined {
       // not a JSON string: keep the text as it came
     }
   }
+  // An HTML page (a proxy's error page, say) is not a text meant for the user.
+  if (texto.startsWith('<')) return undefined;
   return texto || undefined;
 }
 
