@@ -1,21 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { DataCurtaPipe } from '../../app/data-texto';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
+import { TurmaProvider } from '../../providers/turma.provider';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+const ERRO = 'Ocorreu um erro inesperado, tente novamente';
+
+interface Parametros {
+  turma: Turma;
+  turmaDisciplina: TurmaDisciplina;
+  dataFalta: string;
+}
+
 @Component({
   selector: 'page-lancar-faltas-alunos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Faltas</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    IonButton,
+    DataCurtaPipe,
+  ],
+  templateUrl: './lancar-faltas-alunos.page.html',
+  styleUrl: './lancar-faltas-alunos.page.scss',
 })
-export class LancarFaltasAlunosPage {}
+export class LancarFaltasAlunosPage {
+  private readonly turmaProvider = inject(TurmaProvider);
+  private readonly navegacao = inject(Navegacao);
+  private readonly avisos = inject(Avisos);
+
+  readonly turma: Turma | undefined;
+  readonly turmaDisciplina: TurmaDisciplina | undefined;
+  /** Sent unchanged to the load and in every saved row. */
+  readonly dataFalta: string;
+  /** The rows as the server sent them, edited in place; absent until the answer arrives. */
+  readonly alunos = signal<AlunoFalta[] | undefined>(undefined);
+
+  constructor() {
+    const parametros = this.navegacao.parametros<Parametros>();
+    this.turma = parametros?.turma;
+    this.turmaDisciplina = parametros?.turmaDisciplina;
+    this.dataFalta = parametros?.dataFalta ?? '';
+    if (!this.turma || !this.turmaDisciplina || !this.dataFalta) {
+      void this.navegacao.setRoot(TELA_INICIAL);
+      return;
+    }
+    void this.obterAlunos();
+  }
+
+  async obterAlunos(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando...');
+    this.turmaProvider
+      .obterTurmaDisciplinaAlunosPorData(
+        (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
+        this.dataFalta,
+      )
+      .subscribe({
+        next: async (alunos) => {
+          await carregando.esconder();
+          this.alunos.set(Array.isArray(alunos) ? alunos : []);
+        },
+        error: async () => {
+          await carregando.esconder();
+          await this.avisos.toast(ERRO, 'top');
+        },
+      });
+  }
+
+  marcar(aluno: AlunoFalta, faltou: boolean): void {
+    aluno.faltou = faltou;
+  }
+
+  async salvar(): Promise<void> {
+    const alunos = this.alunos();
+    if (!alunos?.length) return;
+    const carregando = await this.avisos.carregando('Salvando...');
+    // Stamped into the rows themselves: they stay whatever the outcome.
+    for (const aluno of alunos) {
+      aluno.data = this.dataFalta;
+      aluno.tipo = 'F';
+    }
+    this.turmaProvider.salvarFaltas(alunos).subscribe({
+      next: async () => {
+        await carregando.esconder();
+        await this.avisos.toast('Salvo com sucesso', 'top');
+        await this.navegacao.pop();
+      },
+      error: async () => {
+        await carregando.esconder();
+        await this.avisos.toast(ERRO, 'top');
+      },
+    });
+  }
+}

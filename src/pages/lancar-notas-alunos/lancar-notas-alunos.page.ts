@@ -1,21 +1,136 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
+import { TurmaProvider } from '../../providers/turma.provider';
+import { lerNota, notaParaTexto } from './nota-texto';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+const ERRO = 'Ocorreu um erro inesperado, tente novamente';
+
+interface Parametros {
+  turma: Turma;
+  turmaDisciplina: TurmaDisciplina;
+  etapa: Etapa;
+}
+
 @Component({
   selector: 'page-lancar-notas-alunos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Notas</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './lancar-notas-alunos.page.html',
+  styleUrl: './lancar-notas-alunos.page.scss',
 })
-export class LancarNotasAlunosPage {}
+export class LancarNotasAlunosPage {
+  private readonly turmaProvider = inject(TurmaProvider);
+  private readonly navegacao = inject(Navegacao);
+  private readonly avisos = inject(Avisos);
+
+  readonly turma: Turma | undefined;
+  readonly turmaDisciplina: TurmaDisciplina | undefined;
+  readonly etapa: Etapa | undefined;
+  /** The rows as the server sent them, `nota` edited in place; absent until the answer arrives. */
+  readonly alunos = signal<AlunoNota[] | undefined>(undefined);
+  /** What the teacher typed in each row they touched, kept as typed so a bad grade stays visible. */
+  protected readonly digitados = signal(new Map<AlunoNota, string>());
+
+  constructor() {
+    const parametros = this.navegacao.parametros<Parametros>();
+    this.turma = parametros?.turma;
+    this.turmaDisciplina = parametros?.turmaDisciplina;
+    this.etapa = parametros?.etapa;
+    if (!this.turma || !this.turmaDisciplina || !this.etapa) {
+      void this.navegacao.setRoot(TELA_INICIAL);
+      return;
+    }
+    void this.obterAlunos();
+  }
+
+  async obterAlunos(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando...');
+    this.turmaProvider
+      .obterTurmaDisciplinaAlunos(
+        (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
+        (this.etapa as Etapa).idEtapa,
+      )
+      .subscribe({
+        next: async (alunos) => {
+          await carregando.esconder();
+          this.alunos.set(Array.isArray(alunos) ? alunos : []);
+        },
+        error: async () => {
+          await carregando.esconder();
+          await this.avisos.toast(ERRO, 'top');
+        },
+      });
+  }
+
+  protected textoDaNota(aluno: AlunoNota): string {
+    return this.digitados().get(aluno) ?? notaParaTexto(aluno.nota);
+  }
+
+  protected invalida(aluno: AlunoNota): boolean {
+    const texto = this.digitados().get(aluno);
+    return texto !== undefined && Number.isNaN(lerNota(texto));
+  }
+
+  /** Writes a readable grade into the row at once; an emptied field means no grade. */
+  digitar(aluno: AlunoNota, texto: string | null | undefined): void {
+    const digitado = texto ?? '';
+    this.digitados.update((mapa) => new Map(mapa).set(aluno, digitado));
+    const nota = lerNota(digitado);
+    if (!Number.isNaN(nota)) aluno.nota = nota;
+  }
+
+  async salvar(): Promise<void> {
+    const alunos = this.alunos();
+    if (!alunos) return;
+    const invalido = alunos.find((aluno) => this.invalida(aluno));
+    if (invalido) {
+      await this.avisos.toast(
+        `Nota inválida para ${this.nomeDaLinha(invalido)}: digite um número, como 7,5`,
+        'top',
+      );
+      return;
+    }
+    const carregando = await this.avisos.carregando('Salvando...');
+    this.turmaProvider.salvarNotas(alunos).subscribe({
+      next: async () => {
+        await carregando.esconder();
+        await this.avisos.toast('Salvo com sucesso', 'top');
+        await this.navegacao.pop();
+      },
+      error: async () => {
+        await carregando.esconder();
+        await this.avisos.toast(ERRO, 'top');
+      },
+    });
+  }
+
+  protected nomeDaLinha(aluno: AlunoNota): string {
+    return `${aluno.idAluno ?? ''} - ${aluno.nomeAluno ?? ''}`;
+  }
+}

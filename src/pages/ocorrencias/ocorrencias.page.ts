@@ -1,21 +1,78 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Avisos } from '../../app/avisos.service';
+import { DataCurtaPipe } from '../../app/data-texto';
+import { Falha } from '../../providers/falha';
+import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
+import { Ocorrencia } from '../../providers/registros';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+const DIA = /^\d{4}-\d{2}-\d{2}/;
+
 @Component({
   selector: 'page-ocorrencias',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Ocorrência</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonTextarea,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    DataCurtaPipe,
+  ],
+  templateUrl: './ocorrencias.page.html',
+  styleUrl: './ocorrencias.page.scss',
 })
-export class OcorrenciasPage {}
+export class OcorrenciasPage {
+  private readonly ocorrenciasProvider = inject(OcorrenciasProvider);
+  private readonly avisos = inject(Avisos);
+
+  /** Holds only the fields set so far: the body names nothing the form did not set. */
+  readonly ocorrencia = signal<Ocorrencia>({});
+  protected readonly seletorAberto = signal(false);
+
+  escreverDescricao(descricao: string | null | undefined): void {
+    this.ocorrencia.update((o) => ({ ...o, descricao: descricao ?? '' }));
+  }
+
+  /** The picker's day as the day itself, at midnight, whatever time the picker carried. */
+  escolherDia(valor: unknown): void {
+    if (typeof valor !== 'string' || !DIA.test(valor)) return;
+    this.ocorrencia.update((o) => ({ ...o, dataOcorrencia: `${valor.slice(0, 10)}T00:00:00` }));
+  }
+
+  async adicionar(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando curso...');
+    this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia()).subscribe({
+      next: async () => {
+        await carregando.esconder();
+        this.ocorrencia.set({ descricao: '', dataOcorrencia: null });
+        await this.avisos.alerta('Ocorrência adicionada', 'Sucesso');
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
+      },
+    });
+  }
+}

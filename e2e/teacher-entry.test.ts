@@ -1,0 +1,407 @@
+import { Locator, Page } from '@playwright/test';
+import { API, CONTAS, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+
+const TURMA_1A = '1º Ano A - Informática';
+const ERRO = 'Ocorreu um erro inesperado, tente novamente';
+// The form the app gives the lesson date: local wall-clock time with milliseconds, no zone.
+const DATA_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+/** What the demo server answers the signed-in user for `caminho`. */
+async function respostaDoServidor(page: Page, caminho: string): Promise<Record<string, unknown>[]> {
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('dadosUsuario') ?? '{}').token as string,
+  );
+  const resposta = await page.request.get(API + caminho, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(resposta.ok()).toBe(true);
+  return resposta.json();
+}
+
+async function semCarregando(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+function caixa(page: Page, rotulo: string): Locator {
+  return telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
+}
+
+/** Opens a select box, picks the option by its text and confirms. */
+async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
+  // The options arrive with the load the previous choice started.
+  await expect(caixa(page, rotulo).locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
+  await caixa(page, rotulo).click();
+  const dialogo = page.locator('ion-alert');
+  await dialogo.getByRole('radio', { name: opcao }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo).toHaveCount(0);
+  await semCarregando(page);
+}
+
+/** The text a select box shows for its choice. */
+function escolhido(page: Page, rotulo: string): Locator {
+  return caixa(page, rotulo).locator('.select-text');
+}
+
+function toast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message');
+}
+
+/** Today in São Paulo, the zone of the browser, as YYYY-MM-DD. */
+function hojeEmSaoPaulo(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+function diaMesAno(dia: string): string {
+  const [a, m, d] = dia.split('-');
+  return `${d}/${m}/${a}`;
+}
+
+/** Picks a day in the date picker opened from the row `linha`, within the month it shows. */
+async function escolherDia(page: Page, linha: Locator, dia: string): Promise<void> {
+  const apresentado = page.evaluate(
+    () =>
+      new Promise<void>((pronto) =>
+        document.addEventListener('ionModalDidPresent', () => pronto(), { once: true }),
+      ),
+  );
+  await linha.click();
+  await apresentado;
+  const seletor = page.locator('ion-modal ion-datetime');
+  const [a, m, d] = dia.split('-').map(Number);
+  const botao = seletor.locator(`button[data-year="${a}"][data-month="${m}"][data-day="${d}"]`);
+  // A click while the calendar still moves scrolls it to another month.
+  await expect(seletor).toHaveClass(/datetime-ready/);
+  await expect(botao).toBeInViewport();
+  await botao.click();
+  await seletor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(seletor).toHaveCount(0);
+}
+
+/** The values of the native inputs matched by `campos`, in order. */
+function valores(campos: Locator): Promise<string[]> {
+  return campos.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+}
+
+function campoNota(page: Page, aluno: string): Locator {
+  return telaAtiva(page).getByRole('textbox', { name: `Nota de ${aluno}` });
+}
+
+test.describe('grade entry', () => {
+  test('a full sheet is saved with comma and point decimals and an emptied grade, and reloads as saved', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Notas');
+    await semCarregando(page);
+    await expect(telaAtiva(page).locator('ion-title')).toHaveText('Notas');
+    await escolher(page, 'Turma:', TURMA_1A);
+    await escolher(page, 'Disciplina:', 'Programação Web');
+    await escolher(page, 'Etapa:', '1º Bimestre');
+    await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+    await semCarregando(page);
+
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText(TURMA_1A);
+    await expect(tela.locator('.cabecalho p')).toHaveText([
+      'Disciplina: Programação Web',
+      'Etapa: 1º Bimestre',
+    ]);
+    const campos = tela.locator('input[placeholder="Nota"]');
+    await expect(campos).toHaveCount(6);
+    const [carga] = await servidor.recebidos('GET /aluno/turma-disciplina');
+    expect(carga.query).toEqual({ idTurmaDisciplina: '21', idEtapa: '31' });
+    // 212 came with a null grade, 213 with none: both show the placeholder.
+    await expect.poll(() => valores(campos)).toEqual(['9', '6,5', '8', '', '', '10']);
+    const carregadas = await respostaDoServidor(
+      page,
+      'aluno/turma-disciplina?idTurmaDisciplina=21&idEtapa=31',
+    );
+    const nome = (i: number) => `${carregadas[i]['idAluno']} - ${carregadas[i]['nomeAluno']}`;
+    await expect(tela.locator('ion-item.aluno ion-text')).toHaveText(
+      carregadas.map((_, i) => nome(i)),
+    );
+
+    await campos.nth(0).fill('7,5');
+    await campoNota(page, nome(4)).fill('8.25');
+    await campoNota(page, nome(5)).fill('');
+    await tela.getByRole('button', { name: 'Salvar notas' }).click();
+    await expect(toast(page)).toHaveText('Salvo com sucesso');
+    await semCarregando(page);
+
+    // Back on the selection, with the choices kept.
+    await expect(telaAtiva(page).locator('ion-title')).toHaveText('Notas');
+    await expect(escolhido(page, 'Turma:')).toHaveText(TURMA_1A);
+    await expect(escolhido(page, 'Disciplina:')).toHaveText('Programação Web');
+    await expect(escolhido(page, 'Etapa:')).toHaveText('1º Bimestre');
+
+    const [salvo] = await servidor.recebidos('POST /turma-disciplina/lancar-notas');
+    // Every row whole as the server sent it; only the typed grades differ, as JSON numbers or null.
+    expect(salvo.body).toStrictEqual([
+      { ...carregadas[0], nota: 7.5 },
+      carregadas[1],
+      carregadas[2],
+      carregadas[3],
+      { ...carregadas[4], nota: 8.25 },
+      { ...carregadas[5], nota: null },
+    ]);
+
+    await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+    await semCarregando(page);
+    await expect
+      .poll(() => valores(telaAtiva(page).locator('input[placeholder="Nota"]')))
+      .toEqual(['7,5', '6,5', '8', '', '8,25', '']);
+  });
+
+  test('a grade that is no number stays visible and nothing is sent until it is corrected', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Notas');
+    await semCarregando(page);
+    await escolher(page, 'Turma:', TURMA_1A);
+    await escolher(page, 'Disciplina:', 'Programação Web');
+    await escolher(page, 'Etapa:', '2º Bimestre');
+    await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+    await semCarregando(page);
+    const primeiro = telaAtiva(page).locator('input[placeholder="Nota"]').first();
+    await primeiro.fill('7,5x');
+    await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+    await expect(toast(page)).toContainText('Nota inválida para 201 - ');
+    await expect(primeiro).toHaveValue('7,5x');
+    expect(await servidor.recebidos('POST /turma-disciplina/lancar-notas')).toEqual([]);
+  });
+
+  test('a change of class clears the subject and stage, and the button asks to complete the choice', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Notas');
+    await semCarregando(page);
+    await escolher(page, 'Turma:', TURMA_1A);
+    await escolher(page, 'Disciplina:', 'Programação Web');
+    await escolher(page, 'Etapa:', '1º Bimestre');
+    await escolher(page, 'Turma:', '2º Ano B - Administração');
+    await expect(escolhido(page, 'Disciplina:')).toHaveText('');
+    await expect(escolhido(page, 'Etapa:')).toHaveText('');
+    await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+    await expect(toast(page)).toHaveText('Selecione todos os campos para prosseguir');
+    expect(await servidor.recebidos('GET /aluno/turma-disciplina')).toEqual([]);
+  });
+
+  test('a 401 while saving ends the session and the error toast still shows', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Notas');
+    await semCarregando(page);
+    await escolher(page, 'Turma:', TURMA_1A);
+    await escolher(page, 'Disciplina:', 'Banco de Dados');
+    await escolher(page, 'Etapa:', '1º Bimestre');
+    await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+    await semCarregando(page);
+    await servidor.falhar({
+      route: 'POST /turma-disciplina/lancar-notas',
+      kind: 'status',
+      status: 401,
+      body: 'Sessão expirada',
+    });
+    await telaAtiva(page).locator('input[placeholder="Nota"]').first().fill('9');
+    await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+    await expect(toast(page)).toHaveText(ERRO);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+});
+
+test.describe('roll call', () => {
+  test('a full roll call on today’s date is saved whole and reloads with its ticks', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Faltas');
+    await semCarregando(page);
+    const selecao = telaAtiva(page);
+    await expect(selecao.locator('ion-title')).toHaveText('Faltas');
+    const hoje = hojeEmSaoPaulo();
+    await expect(selecao.locator('ion-item.data')).toHaveText(/Data da falta:\s*/);
+    await expect(selecao.locator('ion-item.data ion-note')).toHaveText(diaMesAno(hoje));
+    await escolher(page, 'Turma:', TURMA_1A);
+    await escolher(page, 'Disciplina:', 'Programação Web');
+    await selecao.getByRole('button', { name: 'Lançar faltas' }).click();
+    await semCarregando(page);
+
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText(TURMA_1A);
+    await expect(tela.locator('.cabecalho p')).toHaveText([
+      'Disciplina: Programação Web',
+      `Data: ${diaMesAno(hoje)}`,
+      'Marque apenas os alunos que faltaram',
+    ]);
+    const caixas = tela.getByRole('checkbox');
+    await expect(caixas.first()).toBeVisible();
+    const [carga] = await servidor.recebidos('GET /aluno/turma-disciplina/por-data');
+    expect(carga.query['data']).toMatch(DATA_LOCAL);
+    expect(carga.query['data'].slice(0, 10)).toBe(hoje);
+    const carregadas = await respostaDoServidor(
+      page,
+      `aluno/turma-disciplina/por-data?idTurmaDisciplina=21&data=${encodeURIComponent(carga.query['data'])}`,
+    );
+    await expect(caixas).toHaveCount(carregadas.length);
+    await expect(tela.locator('ion-item.aluno')).toHaveText(
+      carregadas.map((l) => `${l['idAluno']} - ${l['nome']}`),
+    );
+    // The box re-renders after the click: wait for it rather than check(), which reads it at once.
+    for (const i of [1, 4]) {
+      await caixas.nth(i).click();
+      await expect(caixas.nth(i)).toBeChecked();
+    }
+    await tela.getByRole('button', { name: 'Salvar faltas' }).click();
+    await expect(toast(page)).toHaveText('Salvo com sucesso');
+    await semCarregando(page);
+    await expect(telaAtiva(page).locator('ion-title')).toHaveText('Faltas');
+    await expect(escolhido(page, 'Disciplina:')).toHaveText('Programação Web');
+
+    const [salvo] = await servidor.recebidos('POST /turma-disciplina/lancar-faltas');
+    // Every row whole, ticked or not, stamped with the same date text the load sent.
+    expect(salvo.body).toStrictEqual(
+      carregadas.map((l, i) => ({
+        ...l,
+        faltou: i === 1 || i === 4,
+        data: carga.query['data'],
+        tipo: 'F',
+      })),
+    );
+
+    await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+    await semCarregando(page);
+    const marcadas = telaAtiva(page).getByRole('checkbox');
+    await expect(marcadas).toHaveCount(carregadas.length);
+    for (let i = 0; i < carregadas.length; i++) {
+      await expect(marcadas.nth(i)).toBeChecked({ checked: i === 1 || i === 4 });
+    }
+  });
+
+  test('a date without a lesson shows the notice and no button, and the picked day keeps the time of day', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Faltas');
+    await semCarregando(page);
+    await escolher(page, 'Turma:', TURMA_1A);
+    // Banco de Dados has lessons on Mondays and Wednesdays only.
+    await escolher(page, 'Disciplina:', 'Banco de Dados');
+    const hoje = hojeEmSaoPaulo();
+    const semAula = diaSemAula(hoje, [1, 3]);
+    await escolherDia(page, telaAtiva(page).locator('ion-item.data'), semAula);
+    await expect(telaAtiva(page).locator('ion-item.data ion-note')).toHaveText(diaMesAno(semAula));
+    await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+    await semCarregando(page);
+
+    const tela = telaAtiva(page);
+    await expect(tela.locator('.cabecalho p').nth(1)).toHaveText(`Data: ${diaMesAno(semAula)}`);
+    // The notice also shows while loading: judge the screen once the answer has arrived.
+    await expect
+      .poll(async () => (await servidor.recebidos('GET /aluno/turma-disciplina/por-data')).length)
+      .toBe(1);
+    await semCarregando(page);
+    await expect(tela.getByText('Não existe aulas lançadas para essa data')).toBeVisible();
+    await expect(tela.getByRole('checkbox')).toHaveCount(0);
+    await expect(tela.getByRole('button', { name: 'Salvar faltas' })).toHaveCount(0);
+    const [carga] = await servidor.recebidos('GET /aluno/turma-disciplina/por-data');
+    expect(carga.query['data']).toMatch(DATA_LOCAL);
+    expect(carga.query['data'].slice(0, 10)).toBe(semAula);
+  });
+});
+
+/** A day of the same month as `hoje` whose weekday is none of `diasAula` (0 = Sunday). */
+function diaSemAula(hoje: string, diasAula: number[]): string {
+  const [a, m] = hoje.split('-').map(Number);
+  for (let d = 1; d <= 28; d++) {
+    if (!diasAula.includes(new Date(Date.UTC(a, m - 1, d)).getUTCDay())) {
+      return `${a}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    }
+  }
+  throw new Error('sem dia');
+}
+
+test.describe('occurrences', () => {
+  test('three occurrences in a row, one refused by the server, each stored with the teacher', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Ocorrências');
+    const tela = telaAtiva(page);
+    await expect(tela.locator('ion-title')).toHaveText('Ocorrência');
+    const texto = tela.getByRole('textbox', { name: 'Ocorrência' });
+    const data = tela.locator('ion-item.data');
+    const adicionar = tela.getByRole('button', { name: 'Adicionar ocorrência' });
+    const hoje = hojeEmSaoPaulo();
+    const [a, m] = hoje.split('-');
+    const dia1 = `${a}-${m}-03`;
+    const dia2 = `${a}-${m}-11`;
+
+    await expect(texto).toHaveAttribute('placeholder', 'Informe a ocorrência:');
+    await expect(data.locator('ion-note')).toHaveText('');
+    await texto.fill('Aluno saiu da sala sem autorização.');
+    await escolherDia(page, data, dia1);
+    await expect(data.locator('ion-note')).toHaveText(diaMesAno(dia1));
+    await adicionar.click();
+    await expect(alerta(page)).toContainText('Ocorrência adicionada');
+    await expect(alerta(page)).toContainText('Sucesso');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(texto).toHaveValue('');
+    await expect(data.locator('ion-note')).toHaveText('');
+
+    // Pressed again at once: the emptied record, which the server refuses.
+    await adicionar.click();
+    await expect(alerta(page)).toContainText('Não foi possível realizar essa ação');
+    await expect(alerta(page)).toContainText('Informe a descrição da ocorrência');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+
+    await texto.fill('Celular usado durante a prova.');
+    await escolherDia(page, data, dia2);
+    await adicionar.click();
+    await expect(alerta(page)).toContainText('Ocorrência adicionada');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+
+    const corpos = (await servidor.recebidos('POST /ocorrencias')).map((r) => r.body);
+    expect(corpos).toEqual([
+      { descricao: 'Aluno saiu da sala sem autorização.', dataOcorrencia: `${dia1}T00:00:00` },
+      { descricao: '', dataOcorrencia: null },
+      { descricao: 'Celular usado durante a prova.', dataOcorrencia: `${dia2}T00:00:00` },
+    ]);
+    const guardadas = (await servidor.dados())['ocorrencias'] as Array<Record<string, unknown>>;
+    expect(
+      guardadas.slice(-2).map((o) => [o['idProfessor'], o['descricao'], o['dataOcorrencia']]),
+    ).toEqual([
+      [5, 'Aluno saiu da sala sem autorização.', `${dia1}T00:00:00`],
+      [5, 'Celular usado durante a prova.', `${dia2}T00:00:00`],
+    ]);
+  });
+
+  test('a text without a date is sent alone and the refusal keeps the text', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Ocorrências');
+    const texto = telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+    await texto.fill('Chegou atrasado.');
+    await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
+    await expect(alerta(page)).toContainText('Informe a data da ocorrência');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(texto).toHaveValue('Chegou atrasado.');
+    const [pedido] = await servidor.recebidos('POST /ocorrencias');
+    expect(pedido.body).toEqual({ descricao: 'Chegou atrasado.' });
+  });
+});

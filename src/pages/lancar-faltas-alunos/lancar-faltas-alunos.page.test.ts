@@ -1,0 +1,213 @@
+import { TestBed } from '@angular/core/testing';
+import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { AlunoFalta } from '../../providers/registros';
+import { LancarFaltasAlunosPage } from './lancar-faltas-alunos.page';
+
+const DATA = '2026-03-05T23:45:10.250';
+const PARAMETROS = {
+  turma: { idTurma: 11, descricao: '1º Ano A - Informática' },
+  turmaDisciplina: { idTurmaDisciplina: 21, descricaoDisciplina: 'Programação Web', idTurma: 11 },
+  dataFalta: DATA,
+};
+const CARGA =
+  URL + 'aluno/turma-disciplina/por-data?idTurmaDisciplina=21&data=' + encodeURIComponent(DATA);
+const SALVAR = URL + 'turma-disciplina/lancar-faltas';
+
+function linhas(): AlunoFalta[] {
+  return [
+    {
+      idAluno: 201,
+      nome: 'Maria Silva',
+      faltou: false,
+      idTurmaDisciplina: 21,
+      idAula: 2026030521,
+      idMatricula: 2101,
+    },
+    {
+      idAluno: 211,
+      nome: 'Lucas Oliveira',
+      faltou: true,
+      idTurmaDisciplina: 21,
+      idAula: 2026030521,
+      idMatricula: 2103,
+    },
+    {
+      idAluno: 212,
+      nome: 'Lia Costa',
+      faltou: false,
+      idTurmaDisciplina: 21,
+      idAula: 2026030521,
+      idMatricula: 2104,
+    },
+  ];
+}
+
+describe('LancarFaltasAlunosPage', () => {
+  async function abrir(parametros: Record<string, unknown> | null = PARAMETROS) {
+    const ambiente = configurarAmbiente({
+      sessao: { token: 't', idProfessor: 5 },
+      parametros: parametros ?? undefined,
+    });
+    const fixture = TestBed.createComponent(LancarFaltasAlunosPage);
+    await assentar(fixture);
+    const raiz: HTMLElement = fixture.nativeElement;
+    const caixas = () =>
+      [...raiz.querySelectorAll('ion-item.aluno ion-checkbox')] as Array<
+        HTMLElement & { checked?: boolean }
+      >;
+    /** Ticks or clears a box as ion-checkbox reports it. */
+    const marcar = async (linha: number, checked: boolean) => {
+      caixas()[linha].dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked, value: 'on' } }),
+      );
+      await assentar(fixture);
+    };
+    const salvar = async () => {
+      (raiz.querySelector('ion-button') as HTMLElement).click();
+      await assentar(fixture);
+    };
+    return {
+      ...ambiente,
+      fixture,
+      raiz,
+      pagina: fixture.componentInstance,
+      caixas,
+      marcar,
+      salvar,
+    };
+  }
+
+  async function abrirCarregada(alunos: AlunoFalta[] = linhas()) {
+    const aberta = await abrir();
+    aberta.http.expectOne(CARGA).flush(alunos);
+    await assentar(aberta.fixture);
+    return aberta;
+  }
+
+  it('opened without its parameters goes to the home screen and asks the server nothing', async () => {
+    const { navegacao, http } = await abrir(null);
+    expect(navegacao.passos).toEqual([{ tipo: 'setRoot', caminho: '/dashboard' }]);
+    http.verify();
+  });
+
+  it('loads the lesson of the date text unchanged and shows each row ticked as sent', async () => {
+    const { raiz, caixas, avisos } = await abrirCarregada();
+    expect(textos(raiz, 'ion-title')).toEqual(['1º Ano A - Informática']);
+    expect(textos(raiz, '.cabecalho p')).toEqual([
+      'Disciplina: Programação Web',
+      // The day of the text, although 23:45 in São Paulo is already the next day in UTC.
+      'Data: 05/03/2026',
+      'Marque apenas os alunos que faltaram',
+    ]);
+    expect(textos(raiz, '.cabecalho strong')).toEqual([
+      'Programação Web',
+      '05/03/2026',
+      'alunos que faltaram',
+    ]);
+    expect(textos(raiz, 'ion-item.aluno')).toEqual([
+      '201 - Maria Silva',
+      '211 - Lucas Oliveira',
+      '212 - Lia Costa',
+    ]);
+    expect(caixas().map((c) => c.checked)).toEqual([false, true, false]);
+    expect(textos(raiz, 'ion-item.vazio')).toEqual([]);
+    expect(textos(raiz, 'ion-button')).toEqual(['Salvar faltas']);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando...' },
+      { tipo: 'escondido', texto: 'Carregando...' },
+    ]);
+  });
+
+  it.each([
+    ['nothing ticked', [] as Array<[number, boolean]>, [false, true, false]],
+    [
+      'a student ticked and a tick that came from the server cleared',
+      [
+        [0, true],
+        [1, false],
+      ] as Array<[number, boolean]>,
+      [true, false, false],
+    ],
+    [
+      'a box ticked and cleared again',
+      [
+        [2, true],
+        [2, false],
+      ] as Array<[number, boolean]>,
+      [false, true, false],
+    ],
+  ])('saves every row whole with the date and "F": %s', async (_caso, marcas, faltou) => {
+    const { marcar, salvar, http } = await abrirCarregada();
+    for (const [linha, marcado] of marcas) await marcar(linha, marcado);
+    await salvar();
+    const corpo = JSON.parse(JSON.stringify(http.expectOne(SALVAR).request.body));
+    expect(corpo).toStrictEqual(
+      linhas().map((linha, i) => ({ ...linha, faltou: faltou[i], data: DATA, tipo: 'F' })),
+    );
+  });
+
+  it('a successful save hides the indicator, shows "Salvo com sucesso" and pops the roll call', async () => {
+    const { salvar, http, avisos, navegacao, fixture } = await abrirCarregada();
+    await salvar();
+    http.expectOne(SALVAR).flush('{"mensagem":"ok"}');
+    await assentar(fixture);
+    expect(avisos.registro.slice(2)).toEqual([
+      { tipo: 'carregando', texto: 'Salvando...' },
+      { tipo: 'escondido', texto: 'Salvando...' },
+      { tipo: 'toast', mensagem: 'Salvo com sucesso', posicao: 'top' },
+    ]);
+    expect(navegacao.passos).toEqual([{ tipo: 'pop' }]);
+  });
+
+  it('a failed save keeps the ticks and the stamps, and a second press sends the same list', async () => {
+    const { marcar, salvar, http, avisos, navegacao, fixture, pagina, caixas } =
+      await abrirCarregada();
+    await marcar(2, true);
+    await salvar();
+    const primeiro = http.expectOne(SALVAR);
+    const corpo = JSON.stringify(primeiro.request.body);
+    primeiro.flush('Não existe aula desta disciplina na data informada', {
+      status: 400,
+      statusText: 'x',
+    });
+    await assentar(fixture);
+    expect(avisos.registro.slice(-2)).toEqual([
+      { tipo: 'escondido', texto: 'Salvando...' },
+      { tipo: 'toast', mensagem: 'Ocorreu um erro inesperado, tente novamente', posicao: 'top' },
+    ]);
+    expect(navegacao.passos).toEqual([]);
+    expect(caixas().map((c) => c.checked)).toEqual([false, true, true]);
+    expect(pagina.alunos()!.every((a) => a.data === DATA && a.tipo === 'F')).toBe(true);
+    await salvar();
+    expect(JSON.stringify(http.expectOne(SALVAR).request.body)).toBe(corpo);
+  });
+
+  it('a date without a lesson shows only the first row and the notice, and no button', async () => {
+    const { raiz } = await abrirCarregada([]);
+    expect(textos(raiz, 'ion-item.vazio')).toEqual(['Não existe aulas lançadas para essa data']);
+    expect(raiz.querySelectorAll('ion-item.aluno')).toHaveLength(0);
+    expect(raiz.querySelector('ion-button')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a status',
+      (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
+    ],
+    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
+  ])(
+    'a load failing with %s shows the error toast, the notice and no button',
+    async (_caso, falhar) => {
+      const { http, fixture, raiz, avisos } = await abrir();
+      falhar(http.expectOne(CARGA) as never);
+      await assentar(fixture);
+      expect(avisos.registro).toEqual([
+        { tipo: 'carregando', texto: 'Carregando...' },
+        { tipo: 'escondido', texto: 'Carregando...' },
+        { tipo: 'toast', mensagem: 'Ocorreu um erro inesperado, tente novamente', posicao: 'top' },
+      ]);
+      expect(textos(raiz, 'ion-item.vazio')).toEqual(['Não existe aulas lançadas para essa data']);
+      expect(raiz.querySelector('ion-button')).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { OcorrenciasPage } from './ocorrencias.page';
+
+const ADICIONAR = URL + 'ocorrencias';
+
+/** What a case of the table fills in on the opened screen. */
+interface Aberta {
+  escrever(valor: string): Promise<void>;
+  escolherDia(valor: string): Promise<void>;
+}
+
+// ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
+class SemIntersecao {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+describe('OcorrenciasPage', () => {
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', SemIntersecao));
+  afterAll(() => vi.unstubAllGlobals());
+
+  async function abrir() {
+    const ambiente = configurarAmbiente({ sessao: { token: 't', idProfessor: 5 } });
+    const fixture = TestBed.createComponent(OcorrenciasPage);
+    await assentar(fixture);
+    const raiz: HTMLElement = fixture.nativeElement;
+    const texto = () => raiz.querySelector('ion-textarea') as HTMLElement & { value?: string };
+    const escrever = async (valor: string) => {
+      texto().dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
+      await assentar(fixture);
+    };
+    /** Opens the picker from its row and confirms a day as ion-datetime reports it. */
+    const escolherDia = async (valor: string) => {
+      (raiz.querySelector('ion-item.data') as HTMLElement).click();
+      await assentar(fixture);
+      document
+        .querySelector('ion-modal ion-datetime')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: valor } }));
+      await assentar(fixture);
+    };
+    const adicionar = async () => {
+      (raiz.querySelector('ion-button') as HTMLElement).click();
+      await assentar(fixture);
+    };
+    const dataMostrada = () => textos(raiz, 'ion-item.data ion-note')[0];
+    return { ...ambiente, fixture, raiz, texto, escrever, escolherDia, adicionar, dataMostrada };
+  }
+
+  it('starts empty and makes no call until the button is pressed', async () => {
+    const { raiz, texto, dataMostrada, http, avisos } = await abrir();
+    expect(texto().getAttribute('placeholder')).toBe('Informe a ocorrência:');
+    expect(texto().value).toBe('');
+    expect(textos(raiz, 'ion-item.data ion-label')).toEqual(['Data da ocorrência:']);
+    expect(dataMostrada()).toBe('');
+    expect(textos(raiz, 'ion-button')).toEqual(['Adicionar ocorrência']);
+    http.verify();
+    expect(avisos.registro).toEqual([]);
+  });
+
+  it.each([
+    ['nothing entered: a record without fields', async () => {}, {}],
+    [
+      'a text without a date: descricao alone',
+      async (p: Aberta) => p.escrever('Chegou atrasado.'),
+      { descricao: 'Chegou atrasado.' },
+    ],
+    [
+      'a date without a text: the chosen day at midnight',
+      async (p: Aberta) => p.escolherDia('2026-03-09T14:20:00'),
+      { dataOcorrencia: '2026-03-09T00:00:00' },
+    ],
+    [
+      'both',
+      async (p: Aberta) => {
+        await p.escolherDia('2026-02-28');
+        await p.escrever('Briga no intervalo.');
+      },
+      { dataOcorrencia: '2026-02-28T00:00:00', descricao: 'Briga no intervalo.' },
+    ],
+  ])('sends only the fields set so far, %s', async (_caso, preencher, corpo) => {
+    const aberta = await abrir();
+    await preencher(aberta);
+    await aberta.adicionar();
+    expect(aberta.http.expectOne(ADICIONAR).request.body).toStrictEqual(corpo);
+  });
+
+  it('a successful add hides the indicator, empties both controls, alerts, and the next press sends the emptied record', async () => {
+    const { escrever, escolherDia, adicionar, http, avisos, fixture, texto, dataMostrada } =
+      await abrir();
+    await escrever('Chegou atrasado.');
+    await escolherDia('2026-03-09T10:00:00');
+    expect(dataMostrada()).toBe('09/03/2026');
+    await adicionar();
+    http.expectOne(ADICIONAR).flush('{"idOcorrencia":2}', { status: 201, statusText: 'Created' });
+    await assentar(fixture);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando curso...' },
+      { tipo: 'escondido', texto: 'Carregando curso...' },
+      { tipo: 'alerta', titulo: 'Ocorrência adicionada', subtitulo: 'Sucesso' },
+    ]);
+    expect(texto().value).toBe('');
+    expect(dataMostrada()).toBe('');
+    await adicionar();
+    expect(http.expectOne(ADICIONAR).request.body).toStrictEqual({
+      descricao: '',
+      dataOcorrencia: null,
+    });
+  });
+
+  it.each([
+    [
+      'the server’s text',
+      (p: { flush: Function }) =>
+        p.flush('Informe a data da ocorrência', { status: 400, statusText: 'x' }),
+      'Informe a data da ocorrência',
+    ],
+    [
+      'no answer',
+      (p: { error: Function }) => p.error(new ProgressEvent('error')),
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    ],
+  ])(
+    'a failed add alerts with %s and keeps what was entered for another press',
+    async (_caso, falhar, subtitulo) => {
+      const { escrever, adicionar, http, avisos, fixture, texto } = await abrir();
+      await escrever('Chegou atrasado.');
+      await adicionar();
+      falhar(http.expectOne(ADICIONAR) as never);
+      await assentar(fixture);
+      expect(avisos.registro).toEqual([
+        { tipo: 'carregando', texto: 'Carregando curso...' },
+        { tipo: 'escondido', texto: 'Carregando curso...' },
+        { tipo: 'alerta', titulo: 'Não foi possível realizar essa ação', subtitulo },
+      ]);
+      expect(texto().value).toBe('Chegou atrasado.');
+      await adicionar();
+      expect(http.expectOne(ADICIONAR).request.body).toStrictEqual({
+        descricao: 'Chegou atrasado.',
+      });
+    },
+  );
+});
