@@ -1,21 +1,203 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Avisos, Carregando } from '../../app/avisos.service';
+import { dataCurta } from '../../app/data-texto';
+import { Camera, OpcoesCaptura } from '../../platform/camera';
+import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
+import { Plataforma } from '../../platform/plataforma';
+import { OpcoesRecorte, Recorte } from '../../platform/recorte';
+import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { DadosPessoais, DadosUsuario } from '../../providers/registros';
+import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+const PREFIXO_JPEG = 'data:image/jpeg;base64,';
+const RECORTE: OpcoesRecorte = { quality: 0.5, targetWidth: 240, targetHeight: 240 };
+
+/** A field of the form; the dates show as day/month/year. */
+interface Campo {
+  rotulo: string;
+  campo: keyof DadosPessoais;
+  data?: true;
+}
+
+/** The file URL the crop receives: a bare location becomes a file URL; a URL stays as it is. */
+export function urlDoArquivo(localizacao: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(localizacao) ? localizacao : 'file://' + localizacao;
+}
+
+/** The camera's error as text: plugins reject with an Error, older ones with a plain text. */
+function mensagemDoErro(erro: unknown): string {
+  if (typeof erro === 'string') return erro;
+  if (erro instanceof Error) return erro.message;
+  const mensagem = (erro as { message?: unknown } | null)?.message;
+  return typeof mensagem === 'string' ? mensagem : '';
+}
+
 @Component({
   selector: 'page-dados-pessoais',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>Meu perfil</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
+  templateUrl: './dados-pessoais.page.html',
+  styleUrl: './dados-pessoais.page.scss',
 })
-export class DadosPessoaisPage {}
+export class DadosPessoaisPage {
+  private readonly alunoProvider = inject(AlunoProvider);
+  private readonly loginService = inject(LoginService);
+  private readonly avisos = inject(Avisos);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly camera = inject(Camera);
+  private readonly recorte = inject(Recorte);
+  private readonly leitorArquivo = inject(LeitorArquivo);
+  private readonly ios = inject(Plataforma).ios();
+
+  /** The screen's copy of the session record; its photo changes after a successful update. */
+  readonly dadosUsuario = signal<DadosUsuario>(this.loginService.obterDadosUsuario());
+  /** Empty until the answer arrives. */
+  readonly dadosPessoais = signal<DadosPessoais>({});
+  readonly options: OpcoesCaptura = {
+    qualidade: 50,
+    largura: 900,
+    altura: 900,
+    resultado: this.ios ? 'base64' : 'arquivo',
+    codificacao: 'jpeg',
+    midia: 'foto',
+    corrigirOrientacao: true,
+  };
+  base64Image = '';
+  envioImg = '';
+
+  /** The thirteen fields of the form, in order. */
+  protected readonly campos: readonly Campo[] = [
+    { rotulo: 'Nome', campo: 'nome' },
+    { rotulo: 'Data de Nascimento', campo: 'dataNascimento', data: true },
+    { rotulo: 'CPF', campo: 'cpf' },
+    { rotulo: 'Email', campo: 'email' },
+    { rotulo: 'RG', campo: 'rg' },
+    { rotulo: 'RG - Data Emissão', campo: 'rgDataEmissao', data: true },
+    { rotulo: 'Telefone', campo: 'telefone' },
+    { rotulo: 'Endereço', campo: 'endereco' },
+    { rotulo: 'Número', campo: 'numero' },
+    { rotulo: 'Bairro', campo: 'bairro' },
+    { rotulo: 'Cidade', campo: 'cidade' },
+    { rotulo: 'UF', campo: 'uf' },
+    { rotulo: 'CEP', campo: 'cep' },
+  ];
+
+  constructor() {
+    void this.obterDadosPessoais();
+  }
+
+  async obterDadosPessoais(): Promise<void> {
+    const carregando = await this.avisos.carregando('Carregando dados...');
+    this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number).subscribe({
+      next: async (dados) => {
+        await carregando.esconder();
+        this.dadosPessoais.set(dados ?? {});
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Erro', falha);
+      },
+    });
+  }
+
+  /** What a field shows: dates as day/month/year, the rest as received, missing values as empty. */
+  protected valor({ campo, data }: Campo): string {
+    const valor: unknown = this.dadosPessoais()[campo];
+    if (data) return dataCurta(valor as string | undefined);
+    return valor === undefined || valor === null ? '' : String(valor);
+  }
+
+  async tirarFoto(): Promise<void> {
+    let capturada: string;
+    try {
+      capturada = await this.camera.capturar(this.options);
+    } catch (erro) {
+      await this.avisos.toast(
+        'Não foi possível capturar a imagem. Erro: ' + mensagemDoErro(erro),
+        'bottom',
+      );
+      return;
+    }
+    const carregando = await this.avisos.carregando('Salvando imagem...');
+    if (this.ios) {
+      this.base64Image = PREFIXO_JPEG + capturada;
+      this.atualizarFoto(carregando, this.base64Image);
+      return;
+    }
+    let recortada: string;
+    try {
+      recortada = await this.recorte.cortar(urlDoArquivo(capturada), RECORTE);
+    } catch {
+      await carregando.esconder();
+      await this.erroAoEnviar();
+      return;
+    }
+    await this.enviarArquivo(carregando, recortada);
+  }
+
+  async enviarArquivo(carregando: Carregando, localizacao: string): Promise<void> {
+    try {
+      this.base64Image = await this.leitorArquivo.lerComoBase64(localizacao);
+    } catch {
+      await carregando.esconder();
+      await this.erroAoEnviar();
+      return;
+    }
+    // The first occurrence of exactly that prefix, as a plain text.
+    this.envioImg = this.base64Image.replace(PREFIXO_LEITOR, '');
+    this.atualizarFoto(carregando, this.envioImg);
+  }
+
+  atualizarFoto(carregando: Carregando, foto: string): void {
+    this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto).subscribe({
+      next: async (novaFoto) => {
+        await carregando.esconder();
+        if (!novaFoto) {
+          await this.erroAoEnviar();
+          return;
+        }
+        this.dadosUsuario.update((dados) => ({ ...dados, foto: novaFoto }));
+        this.loginService.setarDadosUsuario(this.dadosUsuario());
+        await this.avisos.toast('Imagem capturada com sucesso', 'top');
+      },
+      error: async () => {
+        await carregando.esconder();
+        await this.erroAoEnviar();
+      },
+    });
+  }
+
+  erroAoEnviar(): Promise<void> {
+    return this.avisos.toast('Não foi possível salvar a foto, tente novamente', 'bottom');
+  }
+
+  async alterarSenha(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: AlterarSenhaPage });
+    await modal.present();
+  }
+}

@@ -1,21 +1,139 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Avisos } from '../../app/avisos.service';
+import { DataHoraCurtaPipe } from '../../app/data-texto';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { MensagemService } from '../../providers/mensagem.service';
+import { DadosUsuario, Mensagem } from '../../providers/registros';
+import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
 
-// Not built yet: only the header bar, so the menu entry opens somewhere.
+/** The server's page size: each further page asks to skip this many more. */
+const TAMANHO_PAGINA = 10;
+const TAMANHO_PREVIA = 60;
+
+/** The row's second line: the first 60 characters, and the dots always. */
+export function previa(texto: string | null | undefined): string {
+  // Code points, so that an emoji on the edge is not cut in half.
+  return (
+    Array.from(texto ?? '')
+      .slice(0, TAMANHO_PREVIA)
+      .join('') + '...'
+  );
+}
+
 @Component({
   selector: 'page-mensagens',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/dashboard" text="" /></ion-buttons>
-      <ion-title>mensagens</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />`,
+  imports: [
+    DataHoraCurtaPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonCard,
+    IonCardContent,
+  ],
+  templateUrl: './mensagens.page.html',
+  styleUrl: './mensagens.page.scss',
 })
-export class MensagensPage {}
+export class MensagensPage {
+  private readonly mensagemService = inject(MensagemService);
+  private readonly avisos = inject(Avisos);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
+  /** The offset of the page asked for last. */
+  totalExibido = 0;
+  /** Absent until the first answer arrives. */
+  readonly notificacoes = signal<Mensagem[] | undefined>(undefined);
+
+  protected readonly previa = previa;
+
+  constructor() {
+    void this.obterMensagens(false);
+  }
+
+  /**
+   * One load: the first page replaces the list, a further page is added below it.
+   * Resolves once the answer or the failure has been handled: true after an answer.
+   */
+  async obterMensagens(maisPaginas: boolean): Promise<boolean> {
+    const skip = this.totalExibido;
+    // A further page shows the infinite scroll's own spinner instead.
+    const carregando = maisPaginas
+      ? undefined
+      : await this.avisos.carregando('Carregando dados...');
+    return new Promise<boolean>((concluir) => {
+      this.mensagemService.obterMensagens(skip, this.dadosUsuario.idPessoa as number).subscribe({
+        next: async (resposta) => {
+          await carregando?.esconder();
+          // An empty body arrives as null: no messages.
+          const recebidas = Array.isArray(resposta) ? resposta : [];
+          if (maisPaginas) {
+            this.notificacoes.update((atuais) => [...(atuais ?? []), ...recebidas]);
+          } else {
+            this.notificacoes.set(recebidas);
+          }
+          concluir(true);
+        },
+        error: async (falha: Falha) => {
+          await carregando?.esconder();
+          await this.avisos.alertaFalha('Erro', falha);
+          concluir(false);
+        },
+      });
+    });
+  }
+
+  /** The infinite scroll reached the end of the list. */
+  async carregarMais(evento?: InfiniteScrollCustomEvent): Promise<void> {
+    this.totalExibido += TAMANHO_PAGINA;
+    const pedido = this.totalExibido;
+    const recebida = await this.obterMensagens(true);
+    // Ask for the failed page again on the next scroll, unless a refresh has started over meanwhile.
+    if (!recebida && this.totalExibido === pedido) this.totalExibido -= TAMANHO_PAGINA;
+    await evento?.target.complete();
+  }
+
+  /** Pull-to-refresh: the first page again, replacing the list. */
+  async atualizarPagina(evento?: RefresherCustomEvent): Promise<void> {
+    this.totalExibido = 0;
+    await this.obterMensagens(false);
+    await evento?.target.complete();
+  }
+
+  async lerMensagem(mensagem: Mensagem): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: DashboardMensagemPage,
+      componentProps: { mensagem },
+    });
+    await modal.present();
+  }
+}

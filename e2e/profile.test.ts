@@ -1,0 +1,318 @@
+import { Page } from '@playwright/test';
+import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+
+const ROTA_FOTO = 'POST /pessoa/:idPessoa/atualizar-foto';
+const ROTA_SENHA = 'POST /pessoa/:idPessoa/atualizar-senha';
+
+/** A 400 by 300 JPEG, red on the left half and blue on the right, drawn by the browser itself. */
+async function fotoDeTeste(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#d00000';
+    g.fillRect(0, 0, 200, 300);
+    g.fillStyle = '#0000d0';
+    g.fillRect(200, 0, 200, 300);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Size and centre colour of a JPEG given as Base64, decoded by the browser. */
+function lerJpeg(page: Page, base64: string) {
+  return page.evaluate(async (dados) => {
+    const imagem = new Image();
+    imagem.src = 'data:image/jpeg;base64,' + dados;
+    await imagem.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = imagem.naturalWidth;
+    canvas.height = imagem.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(imagem, 0, 0);
+    const [r, , b] = g.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+    return {
+      largura: imagem.naturalWidth,
+      altura: imagem.naturalHeight,
+      cor: r > b ? 'vermelho' : 'azul',
+    };
+  }, base64);
+}
+
+function sessao(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('dadosUsuario') ?? '{}'));
+}
+
+/** Waits for a toast with `texto` and tells its position and duration. */
+async function toast(page: Page, texto: string): Promise<{ posicao: string; duracao: number }> {
+  const el = page
+    .locator('ion-toast')
+    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
+  await expect(el).toHaveCount(1);
+  return el.evaluate((t: HTMLIonToastElement) => ({
+    posicao: String(t.position),
+    duracao: t.duration,
+  }));
+}
+
+async function abrirPerfil(page: Page): Promise<void> {
+  await abrirMenu(page, 'Meu perfil');
+  await expect(telaAtiva(page).locator('ion-title')).toHaveText('Meu perfil');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** "Alterar foto" in the browser: the camera screen has no camera here and offers its file picker. */
+async function capturarPeloSeletor(page: Page, foto: Buffer): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+  const seletor = page.locator('pwa-camera input[type=file]').first();
+  await seletor.waitFor({ state: 'attached' });
+  await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
+}
+
+test.describe('profile screen', () => {
+  test('shows the thirteen disabled fields as received, with both dates as DD/MM/YYYY', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirPerfil(page);
+    const tela = telaAtiva(page);
+    const pessoas = (await servidor.dados())['pessoas'] as {
+      idPessoa: number;
+      dados: Record<string, string>;
+    }[];
+    const dados = pessoas.find((p) => p.idPessoa === 101)!.dados;
+    const esperado: [string, string][] = [
+      ['Nome', dados['nome']],
+      ['Data de Nascimento', '05/03/2008'],
+      ['CPF', dados['cpf']],
+      ['Email', dados['email']],
+      ['RG', dados['rg']],
+      ['RG - Data Emissão', '15/07/2020'],
+      ['Telefone', dados['telefone']],
+      ['Endereço', dados['endereco']],
+      ['Número', dados['numero']],
+      ['Bairro', dados['bairro']],
+      ['Cidade', dados['cidade']],
+      ['UF', dados['uf']],
+      ['CEP', dados['cep']],
+    ];
+    for (const [rotulo, valor] of esperado) {
+      const campo = tela.getByLabel(rotulo, { exact: true });
+      await expect(campo).toHaveValue(valor);
+      await expect(campo).toBeDisabled();
+    }
+    await expect(tela.locator('ion-input input')).toHaveCount(13);
+    await expect(tela.locator('.cabecalho img')).toHaveAttribute('src', /^data:image\//);
+    expect((await servidor.recebidos('GET /pessoa/:idPessoa')).map((r) => r.path)).toEqual([
+      'pessoa/101',
+    ]);
+  });
+
+  test('the photo on the home screen opens the profile too', async ({ page }) => {
+    await entrar(page, CONTAS.professor);
+    await telaAtiva(page).getByRole('button', { name: 'Abrir meu perfil' }).click();
+    await expect(telaAtiva(page).locator('ion-title')).toHaveText('Meu perfil');
+    await expect(telaAtiva(page).getByLabel('Nome', { exact: true })).toHaveValue(
+      'João Carlos Pereira',
+    );
+  });
+
+  test('a photo taken through the file picker is cropped, saved, shown and kept in the session record', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    const fotoAntiga = await telaAtiva(page).locator('ion-avatar img').getAttribute('src');
+    const antes = await sessao(page);
+    await abrirPerfil(page);
+    await capturarPeloSeletor(page, await fotoDeTeste(page));
+
+    const recorte = page.locator('recorte-dialogo');
+    await expect(recorte.locator('ion-title')).toHaveText('Recortar foto');
+    const confirmar = recorte.getByRole('button', { name: 'Confirmar' });
+    await expect(confirmar).toBeEnabled();
+    await expect(page.locator('ion-loading')).toContainText('Salvando imagem...');
+    // Drag the frame to the left edge of the picture: the red half.
+    const moldura = (await recorte.locator('cropper-selection').boundingBox())!;
+    const x = moldura.x + moldura.width / 2;
+    const y = moldura.y + moldura.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 150, y, { steps: 10 });
+    await page.mouse.up();
+    await confirmar.click();
+    expect(await toast(page, 'Imagem capturada com sucesso')).toEqual({
+      posicao: 'top',
+      duracao: 3000,
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [envio] = await servidor.recebidos(ROTA_FOTO);
+    const { fotoBase64, idPessoa } = envio.body as { fotoBase64: string; idPessoa: number };
+    expect(idPessoa).toBe(101);
+    expect(fotoBase64).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(await lerJpeg(page, fotoBase64)).toEqual({ largura: 240, altura: 240, cor: 'vermelho' });
+
+    const fotoNova = 'data:image/jpeg;base64,' + fotoBase64;
+    await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute('src', fotoNova);
+    expect(await sessao(page)).toEqual({ ...antes, foto: fotoNova });
+
+    // The home screen below keeps what it read; a new one, after a restart, shows the new photo.
+    await page.goBack();
+    await expect(telaAtiva(page).locator('ion-avatar img')).toHaveAttribute('src', fotoAntiga!);
+    await abrirApp(page);
+    await expect(telaAtiva(page).locator('ion-avatar img')).toHaveAttribute('src', fotoNova);
+  });
+
+  test('a cancelled crop sends nothing and tells the photo was not saved', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirPerfil(page);
+    const foto = await telaAtiva(page).locator('.cabecalho img').getAttribute('src');
+    await capturarPeloSeletor(page, await fotoDeTeste(page));
+    await page.locator('recorte-dialogo').getByRole('button', { name: 'Cancelar' }).click();
+    expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
+      posicao: 'bottom',
+      duracao: 3000,
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
+    await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute('src', foto!);
+  });
+
+  test('closing the camera screen shows the camera error at the bottom', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirPerfil(page);
+    await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+    await page.locator('pwa-camera .close').click();
+    expect(
+      await toast(page, 'Não foi possível capturar a imagem. Erro: User cancelled photos app'),
+    ).toEqual({ posicao: 'bottom', duracao: 3000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
+  });
+
+  test('a refused upload keeps the photo and the session record', async ({ page, servidor }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirPerfil(page);
+    const antes = await sessao(page);
+    await servidor.falhar({
+      route: ROTA_FOTO,
+      kind: 'status',
+      status: 400,
+      body: 'A foto deve ser uma imagem JPEG',
+    });
+    await capturarPeloSeletor(page, await fotoDeTeste(page));
+    await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
+    expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
+      posicao: 'bottom',
+      duracao: 3000,
+    });
+    expect(await sessao(page)).toEqual(antes);
+    await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute(
+      'src',
+      String(antes['foto']),
+    );
+  });
+});
+
+test.describe('change-password dialog', () => {
+  async function abrirDialogo(page: Page) {
+    await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Alterar senha');
+    return modal;
+  }
+
+  test('the password changes on the server and the next sign-in uses the new one', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirPerfil(page);
+    const antes = await sessao(page);
+    const modal = await abrirDialogo(page);
+
+    // A confirmation that differs is stopped on the phone.
+    await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
+    await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-2');
+    await modal.getByRole('button', { name: 'Salvar' }).click();
+    expect(await toast(page, 'A nova senha não é a mesma da confirmação.')).toEqual({
+      posicao: 'top',
+      duracao: 3000,
+    });
+    expect(await servidor.recebidos(ROTA_SENHA)).toEqual([]);
+
+    // A wrong current password is the server's to refuse.
+    await modal.getByLabel('Senha atual:', { exact: true }).fill('errada');
+    await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-1');
+    await modal.getByRole('button', { name: 'Salvar' }).click();
+    await expect(alerta(page)).toContainText('Erro');
+    await expect(alerta(page)).toContainText('Senha atual incorreta');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(modal.getByLabel('Nova senha:', { exact: true })).toHaveValue('nova-senha-1');
+
+    await modal.getByLabel('Senha atual:', { exact: true }).fill(CONTAS.aluna.senha);
+    await modal.getByRole('button', { name: 'Salvar' }).click();
+    expect(await toast(page, 'Senha alterada com sucesso')).toEqual({
+      posicao: 'top',
+      duracao: 3000,
+    });
+    await expect(modal).toHaveCount(0);
+    await expect(telaAtiva(page).locator('ion-title')).toHaveText('Meu perfil');
+    expect((await servidor.recebidos(ROTA_SENHA)).map((r) => r.body)).toEqual([
+      { senhaAtual: 'errada', novaSenha: 'nova-senha-1', confirmarNovaSenha: 'nova-senha-1' },
+      {
+        senhaAtual: CONTAS.aluna.senha,
+        novaSenha: 'nova-senha-1',
+        confirmarNovaSenha: 'nova-senha-1',
+      },
+    ]);
+    expect(await sessao(page)).toEqual(antes);
+
+    // Sign out: the form comes filled with the new password, which the server accepts.
+    await page.goBack();
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await expect(page.getByLabel('Senha')).toHaveValue('nova-senha-1');
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+
+    // And the old password no longer works.
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await page.getByLabel('Senha').fill(CONTAS.aluna.senha);
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(alerta(page)).toContainText('Usuário ou senha inválido');
+  });
+
+  test('"Salvar" untouched sends an empty body; the back button closes the dialog without a request', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirPerfil(page);
+    let modal = await abrirDialogo(page);
+    await modal.getByRole('button', { name: 'Salvar' }).click();
+    await expect(alerta(page)).toContainText('Informe a senha atual');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    expect((await servidor.recebidos(ROTA_SENHA)).map((r) => [r.path, r.body])).toEqual([
+      ['pessoa/102/atualizar-senha', {}],
+    ]);
+
+    await page.goBack();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dados-pessoais$/);
+    modal = await abrirDialogo(page);
+    await modal.getByRole('button', { name: 'Voltar' }).click();
+    await expect(modal).toHaveCount(0);
+    expect(await servidor.recebidos(ROTA_SENHA)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,93 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Avisos } from '../../app/avisos.service';
+import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha } from '../../providers/falha';
+import { LoginService } from '../../providers/login.service';
+import { AlteracaoSenha, DadosUsuario } from '../../providers/registros';
+
+/** The change-password dialog, opened as a modal over the profile screen. */
+@Component({
+  selector: 'page-alterar-senha',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+  ],
+  templateUrl: './alterar-senha.page.html',
+  styleUrl: './alterar-senha.page.scss',
+})
+export class AlterarSenhaPage {
+  private readonly alunoProvider = inject(AlunoProvider);
+  private readonly loginService = inject(LoginService);
+  private readonly avisos = inject(Avisos);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
+  /** The request body: a field is set from its first edit on, so untouched fields stay out of it. */
+  readonly senha = signal<AlteracaoSenha>({});
+
+  protected readonly campos: readonly {
+    rotulo: string;
+    campo: keyof AlteracaoSenha;
+    autocomplete: string;
+  }[] = [
+    { rotulo: 'Senha atual:', campo: 'senhaAtual', autocomplete: 'current-password' },
+    { rotulo: 'Nova senha:', campo: 'novaSenha', autocomplete: 'new-password' },
+    { rotulo: 'Confirmar nova senha:', campo: 'confirmarNovaSenha', autocomplete: 'new-password' },
+  ];
+
+  editar(campo: keyof AlteracaoSenha, texto: string | null | undefined): void {
+    this.senha.update((senha) => ({ ...senha, [campo]: texto ?? '' }));
+  }
+
+  async salvar(): Promise<void> {
+    const senha = { ...this.senha() };
+    // Two untouched fields are equal; an untouched one differs from an emptied one.
+    if (senha.novaSenha !== senha.confirmarNovaSenha) {
+      await this.avisos.toast('A nova senha não é a mesma da confirmação.', 'top');
+      return;
+    }
+    const carregando = await this.avisos.carregando('Salvando...');
+    this.alunoProvider.alterarSenha(this.dadosUsuario.idPessoa as number, senha).subscribe({
+      next: async () => {
+        await carregando.esconder();
+        await this.lembrarNovaSenha(senha.novaSenha);
+        await this.avisos.toast('Senha alterada com sucesso', 'top');
+        await this.modalCtrl.dismiss();
+      },
+      error: async (falha: Falha) => {
+        await carregando.esconder();
+        await this.avisos.alertaFalha('Erro', falha);
+      },
+    });
+  }
+
+  /** The sign-in form is pre-filled from the remembered login: keep it usable. */
+  private async lembrarNovaSenha(novaSenha: string | undefined): Promise<void> {
+    if (novaSenha === undefined) return;
+    const { usuario } = await this.loginService.obterUsuarioLocal();
+    await this.loginService.setarUsuarioLocal({ usuario, senha: novaSenha });
+  }
+
+  voltar(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

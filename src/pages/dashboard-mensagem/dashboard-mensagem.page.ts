@@ -1,0 +1,40 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { DataHoraCurtaPipe } from '../../app/data-texto';
+import { Mensagem } from '../../providers/registros';
+
+/** One message in full, opened as a modal dialog over the messages list. */
+@Component({
+  selector: 'page-dashboard-mensagem',
+  imports: [
+    DataHoraCurtaPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
+  templateUrl: './dashboard-mensagem.page.html',
+  styleUrl: './dashboard-mensagem.page.scss',
+})
+export class DashboardMensagemPage {
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly mensagem: Mensagem = inject(NavParams).get('mensagem') ?? {};
+
+  voltar(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The crop settings: JPEG quality from 0 to 1 and the size of the result in pixels. */
+export interface OpcoesRecorte {
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
+}
+
+/** Lets the user crop a picture. Rejects when the crop is cancelled or fails. */
+@Injectable({ providedIn: 'root', useFactory: () => new RecorteEmDialogo() })
+export abstract class Recorte {
+  /** The location of the cropped JPEG: a file path or URL, or a data URL. */
+  abstract cortar(url: string, opcoes: OpcoesRecorte): Promise<string>;
+}
+
+/** A dialog of the app's own over the cropper library, both loaded only when a photo is taken. */
+export class RecorteEmDialogo extends Recorte {
+  private readonly modalCtrl = inject(ModalController);
+
+  async cortar(url: string, opcoes: OpcoesRecorte): Promise<string> {
+    const { RecorteDialogo } = await import('./recorte-dialogo');
+    const modal = await this.modalCtrl.create({
+      component: RecorteDialogo,
+      componentProps: { url, opcoes },
+    });
+    // It stands in for the phone's own crop screen, which covers everything, the "saving"
+    // indicator included; Ionic would stack a modal below any loading indicator.
+    modal.style.zIndex = String(acimaDosSobrepostos(modal));
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<string>();
+    if (role !== RecorteDialogo.CONFIRMADO || !data) throw new Error('Recorte cancelado');
+    return data;
+  }
+}
+
+function acimaDosSobrepostos(proprio: HTMLElement): number {
+  const sobrepostos = [
+    ...document.querySelectorAll<HTMLElement>(
+      'ion-loading, ion-alert, ion-toast, ion-modal, ion-popover',
+    ),
+  ];
+  return (
+    Math.max(
+      0,
+      ...sobrepostos.filter((e) => e !== proprio).map((e) => Number(e.style.zIndex) || 0),
+    ) + 1
+  );
+}
