@@ -1,21 +1,17 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { SEM_CONEXAO } from '../../providers/falha';
 import { DadosUsuario } from '../../providers/registros';
-import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { assentar, textos } from '../../testing/ambiente-teste';
+import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { CronogramaPage } from './cronograma.page';
 
 describe('CronogramaPage', () => {
-  async function abrir(papel: DadosUsuario = {}, endereco = 'turma-disciplina-horario/302') {
-    const ambiente = configurarAmbiente({
-      sessao: { token: 't', idAlunoCurso: 302, idAluno: 201, ...papel },
-    });
-    const fixture = TestBed.createComponent(CronogramaPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
-    const pedido = ambiente.http.expectOne(URL + endereco);
-    return { ...ambiente, fixture, raiz, pedido };
-  }
+  const abrir = (papel: DadosUsuario = {}, endereco = 'turma-disciplina-horario/302') =>
+    abrirComPedido(
+      CronogramaPage,
+      { token: 't', idAlunoCurso: 302, idAluno: 201, ...papel },
+      endereco,
+    );
   const linhas = (raiz: HTMLElement) =>
     [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
       textos(item as HTMLElement, 'h2, h3, p'),

@@ -12,9 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { ProfessorProvider } from '../../providers/professor.provider';
 import { DadosUsuario, HorarioAula } from '../../providers/registros';
@@ -54,22 +54,17 @@ export class CronogramaPage {
     void this.obterCronograma();
   }
 
-  async obterCronograma(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando cronograma...');
-    const { idProfessor, idAlunoCurso } = this.dadosUsuario;
-    const pedido = ehProfessor(idProfessor)
-      ? this.professorProvider.obterTurmaDisciplinaHorario(idProfessor as number)
-      : this.alunoProvider.obterTurmaDisciplinaHorario(idAlunoCurso as number);
-    pedido.subscribe({
-      next: async (cronograma) => {
-        await carregando.esconder();
-        // An empty body arrives as null: show it as an empty list.
-        this.cronograma.set(Array.isArray(cronograma) ? cronograma : []);
+  obterCronograma(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando cronograma...',
+      chamada: () => {
+        const { idProfessor, idAlunoCurso } = this.dadosUsuario;
+        return ehProfessor(idProfessor)
+          ? this.professorProvider.obterTurmaDisciplinaHorario(idProfessor as number)
+          : this.alunoProvider.obterTurmaDisciplinaHorario(idAlunoCurso as number);
       },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
-      },
+      lista: this.cronograma,
+      falha: 'Não foi possível realizar essa ação',
     });
   }
 }

@@ -1,13 +1,5 @@
-import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { SEM_CONEXAO } from '../../providers/falha';
-import {
-  URL,
-  assentar,
-  configurarAmbiente,
-  sessaoGravada,
-  textos,
-} from '../../testing/ambiente-teste';
+import { assentar, sessaoGravada, textos } from '../../testing/ambiente-teste';
+import { abrirComPedido, falhasDoPedido } from '../../testing/tela-com-pedido';
 import { EscolhaCursoPage } from './escolha-curso.page';
 
 describe('EscolhaCursoPage', () => {
@@ -28,14 +20,7 @@ describe('EscolhaCursoPage', () => {
     { idAlunoCurso: 309, curso: 'Enfermagem' },
   ];
 
-  async function abrir() {
-    const ambiente = configurarAmbiente({ sessao: SESSAO });
-    const fixture = TestBed.createComponent(EscolhaCursoPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
-    const pedido = ambiente.http.expectOne(URL + 'aluno-curso?idAluno=201');
-    return { ...ambiente, fixture, raiz, pedido };
-  }
+  const abrir = () => abrirComPedido(EscolhaCursoPage, SESSAO, 'aluno-curso?idAluno=201');
   const linhas = (raiz: HTMLElement) => textos(raiz, 'ion-list ion-item');
   async function listar(resposta: object | null) {
     const aberto = await abrir();
@@ -77,14 +62,7 @@ describe('EscolhaCursoPage', () => {
     },
   );
 
-  it.each([
-    [
-      'with the server text',
-      (p: TestRequest) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
-      'Acesso negado',
-    ],
-    ['without an answer', (p: TestRequest) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
-  ])(
+  it.each(falhasDoPedido('Acesso negado', 403))(
     'a failure %s hides the indicator, then alerts, and changes nothing',
     async (_caso, falhar, subtitulo) => {
       const { fixture, raiz, pedido, avisos, navegacao } = await abrir();

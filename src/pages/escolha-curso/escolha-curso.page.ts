@@ -9,9 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { AlunoCurso, DadosUsuario } from '../../providers/registros';
 
@@ -46,18 +46,12 @@ export class EscolhaCursoPage {
     void this.obterAlunos();
   }
 
-  async obterAlunos(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando curso...');
-    this.alunoProvider.obterCursos(this.dadosUsuario.idAluno as number).subscribe({
-      next: async (cursos) => {
-        await carregando.esconder();
-        // An empty body arrives as null: show it as an empty list.
-        this.cursos.set(Array.isArray(cursos) ? cursos : []);
-      },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
-      },
+  obterAlunos(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando curso...',
+      chamada: () => this.alunoProvider.obterCursos(this.dadosUsuario.idAluno as number),
+      lista: this.cursos,
+      falha: 'Não foi possível realizar essa ação',
     });
   }
 

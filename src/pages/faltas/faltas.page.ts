@@ -12,9 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, Falta } from '../../providers/registros';
 
@@ -50,18 +50,12 @@ export class FaltasPage {
     void this.obterFaltas();
   }
 
-  async obterFaltas(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando curso...');
-    this.alunoProvider.obterFaltas(this.dadosUsuario.idAlunoCurso as number).subscribe({
-      next: async (faltas) => {
-        await carregando.esconder();
-        // An empty body arrives as null: show it as an empty list.
-        this.faltas.set(Array.isArray(faltas) ? faltas : []);
-      },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
-      },
+  obterFaltas(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando curso...',
+      chamada: () => this.alunoProvider.obterFaltas(this.dadosUsuario.idAlunoCurso as number),
+      lista: this.faltas,
+      falha: 'Não foi possível realizar essa ação',
     });
   }
 }

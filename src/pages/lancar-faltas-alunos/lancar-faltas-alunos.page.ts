@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
@@ -67,23 +68,17 @@ export class LancarFaltasAlunosPage {
     void this.obterAlunos();
   }
 
-  async obterAlunos(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando...');
-    this.turmaProvider
-      .obterTurmaDisciplinaAlunosPorData(
-        (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
-        this.dataFalta,
-      )
-      .subscribe({
-        next: async (alunos) => {
-          await carregando.esconder();
-          this.alunos.set(Array.isArray(alunos) ? alunos : []);
-        },
-        error: async () => {
-          await carregando.esconder();
-          await this.avisos.toast(ERRO, 'top');
-        },
-      });
+  obterAlunos(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando...',
+      chamada: () =>
+        this.turmaProvider.obterTurmaDisciplinaAlunosPorData(
+          (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
+          this.dataFalta,
+        ),
+      lista: this.alunos,
+      falha: () => this.avisos.toast(ERRO, 'top'),
+    });
   }
 
   marcar(aluno: AlunoFalta, faltou: boolean): void {

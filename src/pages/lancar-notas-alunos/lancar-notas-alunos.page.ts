@@ -12,6 +12,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
@@ -69,23 +70,17 @@ export class LancarNotasAlunosPage {
     void this.obterAlunos();
   }
 
-  async obterAlunos(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando...');
-    this.turmaProvider
-      .obterTurmaDisciplinaAlunos(
-        (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
-        (this.etapa as Etapa).idEtapa,
-      )
-      .subscribe({
-        next: async (alunos) => {
-          await carregando.esconder();
-          this.alunos.set(Array.isArray(alunos) ? alunos : []);
-        },
-        error: async () => {
-          await carregando.esconder();
-          await this.avisos.toast(ERRO, 'top');
-        },
-      });
+  obterAlunos(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando...',
+      chamada: () =>
+        this.turmaProvider.obterTurmaDisciplinaAlunos(
+          (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
+          (this.etapa as Etapa).idEtapa,
+        ),
+      lista: this.alunos,
+      falha: () => this.avisos.toast(ERRO, 'top'),
+    });
   }
 
   protected textoDaNota(aluno: AlunoNota): string {

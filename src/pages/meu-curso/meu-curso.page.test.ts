@@ -1,20 +1,14 @@
-import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { SEM_CONEXAO } from '../../providers/falha';
-import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { assentar, textos } from '../../testing/ambiente-teste';
+import { abrirComPedido, falhasDoPedido } from '../../testing/tela-com-pedido';
 import { MeuCursoPage } from './meu-curso.page';
 
 describe('MeuCursoPage', () => {
-  async function abrir() {
-    const ambiente = configurarAmbiente({
-      sessao: { token: 't', idAlunoCurso: 302, idAluno: 201 },
-    });
-    const fixture = TestBed.createComponent(MeuCursoPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
-    const pedido = ambiente.http.expectOne(URL + 'aluno/matricula?idAlunoCurso=302');
-    return { ...ambiente, fixture, raiz, pedido };
-  }
+  const abrir = () =>
+    abrirComPedido(
+      MeuCursoPage,
+      { token: 't', idAlunoCurso: 302, idAluno: 201 },
+      'aluno/matricula?idAlunoCurso=302',
+    );
   const cabecalho = (raiz: HTMLElement) => textos(raiz, '.curso');
   const linhas = (raiz: HTMLElement) =>
     [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
@@ -100,14 +94,7 @@ describe('MeuCursoPage', () => {
     ]);
   });
 
-  it.each([
-    [
-      'with the server text',
-      (p: TestRequest) => p.flush('Matrícula indisponível', { status: 500, statusText: 'x' }),
-      'Matrícula indisponível',
-    ],
-    ['without an answer', (p: TestRequest) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
-  ])(
+  it.each(falhasDoPedido('Matrícula indisponível', 500))(
     'a failure %s hides the indicator, then alerts "Erro", and leaves the card',
     async (_caso, falhar, subtitulo) => {
       const { fixture, raiz, pedido, avisos } = await abrir();

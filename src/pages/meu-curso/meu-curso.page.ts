@@ -12,8 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, Matricula } from '../../providers/registros';
 
@@ -48,18 +48,12 @@ export class MeuCursoPage {
     void this.obterMatriculas();
   }
 
-  async obterMatriculas(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando dados...');
-    this.alunoProvider.obterMatriculas(this.dadosUsuario.idAlunoCurso as number).subscribe({
-      next: async (matriculas) => {
-        await carregando.esconder();
-        // An empty body arrives as null: show it as an empty list.
-        this.matriculas.set(Array.isArray(matriculas) ? matriculas : []);
-      },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Erro', falha);
-      },
+  obterMatriculas(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando dados...',
+      chamada: () => this.alunoProvider.obterMatriculas(this.dadosUsuario.idAlunoCurso as number),
+      lista: this.matriculas,
+      falha: 'Erro',
     });
   }
 }

@@ -1,20 +1,14 @@
-import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { SEM_CONEXAO } from '../../providers/falha';
-import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { assentar, textos } from '../../testing/ambiente-teste';
+import { abrirComPedido, falhasDoPedido } from '../../testing/tela-com-pedido';
 import { NotasPage } from './notas.page';
 
 describe('NotasPage', () => {
-  async function abrir() {
-    const ambiente = configurarAmbiente({
-      sessao: { token: 't', idAlunoCurso: 302, idAluno: 201 },
-    });
-    const fixture = TestBed.createComponent(NotasPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
-    const pedido = ambiente.http.expectOne(URL + 'etapa/notas?idAlunoCurso=302');
-    return { ...ambiente, fixture, raiz, pedido };
-  }
+  const abrir = () =>
+    abrirComPedido(
+      NotasPage,
+      { token: 't', idAlunoCurso: 302, idAluno: 201 },
+      'etapa/notas?idAlunoCurso=302',
+    );
   const linhas = (raiz: HTMLElement) =>
     [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
       textos(item as HTMLElement, 'h2, p'),
@@ -89,14 +83,7 @@ describe('NotasPage', () => {
     expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Nota: ');
   });
 
-  it.each([
-    [
-      'with the server text',
-      (p: TestRequest) => p.flush('Curso não encontrado', { status: 404, statusText: 'x' }),
-      'Curso não encontrado',
-    ],
-    ['without an answer', (p: TestRequest) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
-  ])(
+  it.each(falhasDoPedido('Curso não encontrado', 404))(
     'a failure %s hides the indicator, then alerts, and leaves the card',
     async (_caso, falhar, subtitulo) => {
       const { fixture, raiz, pedido, avisos } = await abrir();

@@ -12,8 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { carregarLista } from '../../app/carregar-lista';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, NotaEtapa } from '../../providers/registros';
 
@@ -48,18 +48,12 @@ export class NotasPage {
     void this.obterNotas();
   }
 
-  async obterNotas(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando curso...');
-    this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number).subscribe({
-      next: async (notas) => {
-        await carregando.esconder();
-        // An empty body arrives as null: show it as an empty list.
-        this.notas.set(Array.isArray(notas) ? notas : []);
-      },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Não foi possível realizar essa ação', falha);
-      },
+  obterNotas(): Promise<void> {
+    return carregarLista(this.avisos, {
+      texto: 'Carregando curso...',
+      chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
+      lista: this.notas,
+      falha: 'Não foi possível realizar essa ação',
     });
   }
 }

@@ -1,0 +1,27 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SEM_CONEXAO } from '../providers/falha';
+import { DadosUsuario } from '../providers/registros';
+import { URL, assentar, configurarAmbiente } from './ambiente-teste';
+
+/** Opens a screen that asks the server for one thing on opening; that request is left unanswered. */
+export async function abrirComPedido<T>(tela: Type<T>, sessao: DadosUsuario, endereco: string) {
+  const ambiente = configurarAmbiente({ sessao });
+  const fixture = TestBed.createComponent(tela);
+  await assentar(fixture);
+  const raiz: HTMLElement = fixture.nativeElement;
+  const pedido = ambiente.http.expectOne(URL + endereco);
+  return { ...ambiente, fixture, raiz, pedido };
+}
+
+/** The two ways that request fails, for it.each: the server's status with its text, and no answer. */
+export function falhasDoPedido(
+  texto: string,
+  status: number,
+): [caso: string, falhar: (pedido: TestRequest) => void, subtitulo: string][] {
+  return [
+    ['with the server text', (p) => p.flush(texto, { status, statusText: 'x' }), texto],
+    ['without an answer', (p) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
+  ];
+}
