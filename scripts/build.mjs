@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { tamanhoInicial } from './tamanho-inicial.mjs';
 import { urlDoServidorDemo, validarUrlBase } from './url-base.mjs';
 
 let urlBase;
@@ -24,10 +25,19 @@ const saida = args.includes('--output-path') ? args[args.indexOf('--output-path'
 const indice = join(saida, 'browser', 'index.html');
 const pagina = readFileSync(indice, 'utf8').replaceAll('__ORIGEM_API__', new URL(urlBase).origin);
 writeFileSync(indice, pagina);
-// The service worker checks every file against its hash table: record the page as it is now.
+// The code of the first screen runs at once: ask the browser to compile all of it while it downloads,
+// off the main thread, instead of function by function on first call (V8's compile hints).
+const alterados = { '/index.html': pagina };
+for (const arquivo of tamanhoInicial(join(saida, 'browser')).lista) {
+  const caminho = join(saida, 'browser', arquivo);
+  const codigo = '//# allFunctionsCalledOnLoad\n' + readFileSync(caminho, 'utf8');
+  writeFileSync(caminho, codigo);
+  alterados['/' + arquivo] = codigo;
+}
+// The service worker checks every file against its hash table: record the files as they are now.
 const tabela = join(saida, 'browser', 'ngsw.json');
 if (existsSync(tabela)) {
   const ngsw = JSON.parse(readFileSync(tabela, 'utf8'));
-  ngsw.hashTable['/index.html'] = createHash('sha1').update(pagina).digest('hex');
+  for (const [url, conteudo] of Object.entries(alterados)) ngsw.hashTable[url] = createHash('sha1').update(conteudo).digest('hex');
   writeFileSync(tabela, JSON.stringify(ngsw, null, 2));
 }

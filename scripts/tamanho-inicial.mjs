@@ -1,11 +1,13 @@
 // Initial JS of a build: the entry script and every chunk it imports statically, raw and gzip. Prints JSON.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export function tamanhoInicial(pasta) {
   const html = readFileSync(join(pasta, 'index.html'), 'utf8');
-  const entradas = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // Script tags, or the loader list that the hashed policy (autoCsp) writes instead: [['main-X.js', 'module', ...]].
+  const entradas = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"|\[\s*'([\w.-]+\.js)',\s*'module'/g)].map((m) => m[1] ?? m[2]);
   const vistos = new Set();
   const pendentes = [...entradas];
   while (pendentes.length) {
@@ -23,7 +25,11 @@ export function tamanhoInicial(pasta) {
     bruto += dados.length;
     gzip += gzipSync(dados, { level: 9 }).length;
   }
-  return { arquivos: vistos.size, bruto, gzip };
+  return { arquivos: vistos.size, bruto, gzip, lista: [...vistos] };
 }
 
-if (process.argv[2]) console.log(JSON.stringify(tamanhoInicial(process.argv[2])));
+// Run as a command (not when imported by the bench).
+if (process.argv[2] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { lista, ...tamanho } = tamanhoInicial(process.argv[2]);
+  console.log(JSON.stringify(tamanho));
+}

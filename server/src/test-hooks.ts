@@ -60,6 +60,8 @@ const faultSchema = {
 declare module 'fastify' {
   interface FastifyRequest {
     testRecord?: RequestRecord;
+    /** A fault that replaces the answer once the route has handled the request. */
+    testAnswer?: Fault;
   }
 }
 
@@ -71,10 +73,18 @@ function normalizeRoute(route: string): string {
   return m ? `${m[1].toUpperCase()} /${m[2]}` : route;
 }
 
+/** A 200 answer means the request was handled: these kinds only spoil the body of the route's own answer. */
+const AFTER_HANDLING: ReadonlySet<FaultKind> = new Set(['malformed', 'body']);
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  // Any kind may be delayed first; "delay" alone then answers normally.
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (AFTER_HANDLING.has(fault.kind)) {
+    request.testAnswer = fault;
+    return;
+  }
   switch (fault.kind) {
     case 'delay':
-      await sleep(fault.delayMs);
       return;
     case 'status': {
       reply.code(fault.status);
@@ -83,10 +93,6 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       if (fault.bodyKind === 'json') return void reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
       return void reply.type('text/plain; charset=utf-8').send(typeof body === 'string' ? body : JSON.stringify(body));
     }
-    case 'malformed':
-      return void reply.code(200).type('application/json; charset=utf-8').send('{"resposta": [1, 2, ');
-    case 'body':
-      return void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
     case 'drop':
       // No answer at all: the client sees the connection close.
       reply.hijack();
@@ -101,6 +107,7 @@ export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefi
   let faults: Fault[] = [];
 
   app.decorateRequest('testRecord', undefined);
+  app.decorateRequest('testAnswer', undefined);
 
   app.addHook('onRequest', async (request) => {
     // Preflights are the browser's, not the app's, and depend on its cache: leave them out.
@@ -133,6 +140,13 @@ export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefi
     await applyFault(fault, request, reply);
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.testAnswer;
+    if (!fault) return payload;
+    reply.code(200).type('application/json; charset=utf-8');
+    return fault.kind === 'malformed' ? '{"resposta": [1, 2, ' : JSON.stringify(fault.body ?? null);
+  });
+
   app.post('/__test/reset', async () => {
     ctx.data = buildSeed();
     ctx.tokens.clear();
@@ -154,7 +168,8 @@ export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefi
       route,
       remaining: b.times ?? 1,
       kind: b.kind,
-      delayMs: b.delayMs ?? 1000,
+      // Only "delay" waits unless told to; the others wait when delayMs is given.
+      delayMs: b.delayMs ?? (b.kind === 'delay' ? 1000 : 0),
       status: b.status ?? 500,
       body: b.body,
       bodyKind: b.bodyKind ?? 'text',

@@ -128,6 +128,29 @@ describe('faults', () => {
     expect(res.json()).toEqual(body);
   });
 
+  it('"body" on a write spoils only the answer: the route has handled the request and stored it', async () => {
+    const app = server({ testHooks: true });
+    const client = await as(app, 'joao.prof');
+    const antes = (await storedData(app)).ocorrencias.length;
+    await fault(app, { route: 'POST /ocorrencias', kind: 'body', body: { x: 1 } });
+    const res = await post(client, 'ocorrencias', { descricao: 'Atraso', dataOcorrencia: '2026-03-05' });
+    expect([res.statusCode, res.json()]).toEqual([200, { x: 1 }]);
+    expect((await storedData(app)).ocorrencias.length).toBe(antes + 1);
+  });
+
+  it.each([
+    ['status', { kind: 'status', status: 401, body: 'Sessão expirada' }, 401],
+    ['malformed', { kind: 'malformed' }, 200],
+  ])('"%s" waits first when delayMs is given', async (_kind, falha, status) => {
+    const app = server({ testHooks: true });
+    const client = await as(app, 'maria.silva');
+    await fault(app, { route: 'GET /etapa/notas', delayMs: 300, ...falha });
+    const started = Date.now();
+    const res = await get(client, NOTAS);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(res.statusCode).toBe(status);
+  });
+
   it('"delay" waits and then answers normally', async () => {
     const app = server({ testHooks: true });
     const client = await as(app, 'maria.silva');

@@ -12,11 +12,11 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Armazenamento } from '../platform/armazenamento';
 import { AuthInterceptor } from '../providers/auth.interceptor';
 import { routes } from './app.routes';
+import { proverIonic } from './prover-ionic';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -27,10 +27,12 @@ export const appConfig: ApplicationConfig = {
     // The root screen chooses the first screen itself, so a reloaded address builds nothing first.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({}),
+    proverIonic({}),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideAppInitializer(() => inject(Armazenamento).carregar()),
+    // The root component is built in a task of its own, after the providers' (shorter tasks).
+    provideAppInitializer(() => new Promise<void>((pronto) => setTimeout(pronto))),
     // In the browser the app shell opens without a network; a new version is used from the next start.
     // Only the app's own files are cached: answers of the academic server never are.
     provideServiceWorker('ngsw-worker.js', {

@@ -43,7 +43,8 @@ export class AppRoot {
   /** The stored token is not checked with the server: a 401 later says when it is no longer valid. */
   verificarAutenticacao(): void {
     this.rootPage = this.loginService.obterDadosUsuario().token ? TELA_INICIAL : TELA_LOGIN;
-    void this.navegacao.setRoot(this.rootPage, { replaceUrl: true });
+    // The first screen is built in a task of its own, after the root's: two short tasks, not one long.
+    setTimeout(() => void this.navegacao.setRoot(this.rootPage, { replaceUrl: true }));
     this.listenToEvents();
   }
 

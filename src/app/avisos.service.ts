@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Falha, textoDoErro } from '../providers/falha';
 
@@ -13,12 +14,30 @@ export interface Carregando {
 @Injectable({ providedIn: 'root' })
 export class Avisos {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   async carregando(texto: string): Promise<Carregando> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create({ message: texto });
-    await loading.present();
-    return { esconder: () => loading.dismiss() };
+    // The indicator takes a moment to load and come up: until it covers the screen, a second tap
+    // on the same button would start the same call again.
+    const liberar = this.bloquearToques();
+    try {
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const loading = await this.injector.get(LoadingController).create({ message: texto });
+      await loading.present();
+      return { esconder: () => loading.dismiss() };
+    } finally {
+      liberar();
+    }
+  }
+
+  /** An invisible layer over the whole screen that swallows taps until it is taken away. */
+  private bloquearToques(): () => void {
+    const camada = this.document.createElement('div');
+    camada.className = 'bloqueio-toques';
+    camada.setAttribute('aria-hidden', 'true');
+    camada.style.cssText = 'position: fixed; inset: 0; z-index: 2147483647;';
+    this.document.body.appendChild(camada);
+    return () => camada.remove();
   }
 
   /** An alert with one "Ok" button. */

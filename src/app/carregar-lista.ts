@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { Falha } from '../providers/falha';
 import { Avisos } from './avisos.service';
+import { registrosDaLista } from './registro-recebido';
 
 export interface CargaDeLista<T> {
   /** The loading indicator's text. */
@@ -22,8 +23,8 @@ export async function carregarLista<T>(avisos: Avisos, carga: CargaDeLista<T>): 
   carga.chamada().subscribe({
     next: async (resposta) => {
       await carregando.esconder();
-      // An empty body arrives as null: show it as an empty list.
-      carga.lista.set(Array.isArray(resposta) ? resposta : []);
+      // An empty body arrives as null, and only objects are records.
+      carga.lista.set(registrosDaLista<T & object>(resposta));
     },
     error: async (falha: Falha) => {
       await carregando.esconder();

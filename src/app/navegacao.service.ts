@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+// Ionic's own controllers find what is open without loading the dialog components.
+import { modalController, popoverController } from '@ionic/core/components';
 
 export const TELA_INICIAL = '/dashboard';
 export const TELA_LOGIN = '/login';
@@ -13,8 +13,6 @@ export const TELA_LOGIN = '/login';
 export class Navegacao {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
   private outlet?: IonRouterOutlet;
   private readonly renovacoes = new Map<string, Set<() => void>>();
 
@@ -61,12 +59,12 @@ export class Navegacao {
   }
 
   modalAberto(): Promise<HTMLIonModalElement | undefined> {
-    return this.modalCtrl.getTop();
+    return modalController.getTop();
   }
 
   /** Closes dialogs and popovers left over a stack that is being replaced. */
   async fecharSobrepostos(): Promise<void> {
-    for (const ctrl of [this.modalCtrl, this.popoverCtrl]) {
+    for (const ctrl of [modalController, popoverController]) {
       let topo = await ctrl.getTop();
       while (topo) {
         await topo.dismiss();

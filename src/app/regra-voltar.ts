@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CanDeactivateFn, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Plataforma } from '../platform/plataforma';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 
@@ -8,7 +7,7 @@ import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 @Injectable({ providedIn: 'root' })
 export class RegraVoltar {
   private readonly navegacao = inject(Navegacao);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly plataforma = inject(Plataforma);
 
   /** The phone's hardware back button: the first rule that applies is the only one carried out. */
@@ -42,7 +41,9 @@ export class RegraVoltar {
   }
 
   private async confirmarSaida(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    // The alert component loads on first use, out of the first screen's bundle.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Sair',
       message: 'Deseja realmente sair do aplicativo?',
       buttons: [

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { acompanharCameraWeb } from './camera-web-acessivel';
 
 /** The capture settings of the profile photo. */
 export interface OpcoesCaptura {
@@ -48,9 +49,10 @@ export class CameraCapacitor extends Camera {
   }
 
   private definirElementosWeb(): Promise<void> {
-    this.elementosWeb ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
-      defineCustomElements(window),
-    );
+    this.elementosWeb ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => {
+      acompanharCameraWeb();
+      return defineCustomElements(window);
+    });
     return this.elementosWeb;
   }
 }

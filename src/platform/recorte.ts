@@ -24,6 +24,7 @@ export class RecorteEmDialogo extends Recorte {
     const modal = await this.modalCtrl.create({
       component: RecorteDialogo,
       componentProps: { url, opcoes },
+      htmlAttributes: { 'aria-label': 'Recortar foto' },
     });
     // It stands in for the phone's own crop screen, which covers everything, the "saving"
     // indicator included; Ionic would stack a modal below any loading indicator.

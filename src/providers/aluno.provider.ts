@@ -53,14 +53,16 @@ export class AlunoProvider {
   }
 }
 
-/** The photo answer may come as plain text or as a JSON string. */
+/**
+ * The photo answer may come as plain text or as a JSON string. Any other JSON value (null, a number,
+ * an object), and JSON cut short, is no photo: it reads as the empty text, not saved.
+ */
 function textoDaResposta(corpo: string | null): string {
   const texto = (corpo ?? '').trim();
-  if (!texto.startsWith('"')) return texto;
   try {
     const lido: unknown = JSON.parse(texto);
     return typeof lido === 'string' ? lido : '';
   } catch {
-    return texto;
+    return /^["{[]/.test(texto) ? '' : texto;
   }
 }

@@ -67,6 +67,10 @@ describe('API clients', () => {
     ['plain text', 'data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,QUJD'],
     ['an empty body', '', ''],
     ['an empty JSON string', '""', ''],
+    ['JSON null', 'null', ''],
+    ['a JSON object', '{"foto":"data:image/jpeg;base64,QUJD"}', ''],
+    ['a JSON number', '42', ''],
+    ['JSON cut short', '{"resposta": [1, 2, ', ''],
   ])('reads the photo answer given as %s', (_caso, corpo, esperado) => {
     let resposta: string | undefined;
     aluno().atualizarFoto(101, 'QUJD').subscribe((r) => (resposta = r));

@@ -14,6 +14,8 @@ describe('failures of server calls', () => {
     ["the service worker's bare 504 when the network fails", resposta(504, null), {}, SEM_CONEXAO],
     ['a 504 that carries a text', resposta(504, 'Servidor em manutenção'), { status: 504, error: 'Servidor em manutenção' }, 'Servidor em manutenção'],
     ["a proxy's HTML error page", resposta(502, '<html><body>Bad Gateway</body></html>'), { status: 502, error: undefined }, undefined],
+    ['an object body read as text', resposta(500, '{"statusCode":500,"error":"Internal Server Error"}'), { status: 500, error: undefined }, undefined],
+    ['a text that only starts like JSON', resposta(400, '[Aviso] Sistema em manutenção'), { status: 400, error: '[Aviso] Sistema em manutenção' }, '[Aviso] Sistema em manutenção'],
   ])('turns %s into the text for the user', (_caso, erro, falha, texto) => {
     expect(paraFalha(erro)).toEqual(falha);
     expect(textoDoErro(paraFalha(erro))).toBe(texto);

@@ -10,7 +10,7 @@ export interface Falha {
 }
 
 export const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
-const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
+export const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
 
 /** Turns whatever the HTTP client reports into a Falha; never keeps technical text. */
 export function paraFalha(erro: unknown): Falha {
@@ -36,7 +36,18 @@ function textoDoCorpo(corpo: unknown): string | undefined {
   }
   // An HTML page (a proxy's error page, say) is not a text meant for the user.
   if (texto.startsWith('<')) return undefined;
+  // Nor is a JSON record, which a call that reads its answer as text gets unparsed.
+  if (/^[{[]/.test(texto) && ehJson(texto)) return undefined;
   return texto || undefined;
+}
+
+function ehJson(texto: string): boolean {
+  try {
+    JSON.parse(texto);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The subtitle of an alert that shows the server's error text. */

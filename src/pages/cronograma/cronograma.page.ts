@@ -12,6 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { exibicaoGradual } from '../../app/exibicao-gradual';
+import { TextoPipe } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -37,6 +39,7 @@ import { ehProfessor } from '../dashboard/menu';
     IonCardContent,
     IonIcon,
     DataCurtaPipe,
+    TextoPipe,
   ],
   templateUrl: './cronograma.page.html',
   styleUrl: './cronograma.page.scss',
@@ -49,6 +52,7 @@ export class CronogramaPage {
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
   readonly cronograma = signal<HorarioAula[] | undefined>(undefined);
+  protected readonly linhas = exibicaoGradual(this.cronograma);
 
   constructor() {
     void this.obterCronograma();

@@ -185,6 +185,7 @@ describe('DadosPessoaisPage', () => {
       [{ tipo: 'alerta', titulo: 'Erro', subtitulo: 'Pessoa não encontrada' }],
     ],
     ['with an answer that lacks every field', {}, []],
+    ['with fields of the wrong type', { nome: { a: 1 }, cpf: [1, 2], email: true, dataNascimento: 20080305, rg: null }, []],
   ] as const)('leaves all thirteen fields empty %s', async (_caso, dados, alertas) => {
     const { campos, avisos } = await abrir({ dados: dados as 'nada' });
     expect(campos()).toEqual(ROTULOS.map((r) => [r, '', true]));
@@ -347,7 +348,7 @@ describe('DadosPessoaisPage', () => {
     const { raiz, modais } = await abrir();
     (raiz.querySelectorAll('.cabecalho ion-button')[1] as HTMLElement).click();
     await assentar();
-    expect(modais).toEqual([{ component: AlterarSenhaPage }]);
+    expect(modais).toEqual([{ component: AlterarSenhaPage, htmlAttributes: { 'aria-label': 'Alterar senha' } }]);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
+import { textoDoCampo } from '../../app/registro-recebido';
 
 const PREFIXO_JPEG = 'data:image/jpeg;base64,';
 const RECORTE: OpcoesRecorte = { quality: 0.5, targetWidth: 240, targetHeight: 240 };
@@ -129,7 +130,7 @@ export class DadosPessoaisPage {
   protected valor({ campo, data }: Campo): string {
     const valor: unknown = this.dadosPessoais()[campo];
     if (data) return dataCurta(valor as string | undefined);
-    return valor === undefined || valor === null ? '' : String(valor);
+    return textoDoCampo(valor);
   }
 
   async tirarFoto(): Promise<void> {
@@ -197,7 +198,8 @@ export class DadosPessoaisPage {
   }
 
   async alterarSenha(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: AlterarSenhaPage });
+    // The dialog is named for screen readers; Ionic gives it none.
+    const modal = await this.modalCtrl.create({ component: AlterarSenhaPage, htmlAttributes: { 'aria-label': 'Alterar senha' } });
     await modal.present();
   }
 }

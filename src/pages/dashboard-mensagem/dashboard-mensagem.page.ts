@@ -11,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { DataHoraCurtaPipe } from '../../app/data-texto';
 import { Mensagem } from '../../providers/registros';
+import { TextoPipe } from '../../app/registro-recebido';
 
 /** One message in full, opened as a modal dialog over the messages list. */
 @Component({
@@ -25,6 +26,7 @@ import { Mensagem } from '../../providers/registros';
     IonContent,
     IonCard,
     IonCardContent,
+    TextoPipe,
   ],
   templateUrl: './dashboard-mensagem.page.html',
   styleUrl: './dashboard-mensagem.page.scss',

@@ -38,6 +38,13 @@ describe('DashboardPage', () => {
     expect(semNada.raiz.querySelector('ion-avatar')).toBeNull();
   });
 
+  it('shows fields of the wrong type as empty text, and no picture for a photo that is no text', async () => {
+    const { raiz } = await abrir({ token: 't', nome: { a: 1 } as never, curso: [1, 2] as never, foto: 42 as never });
+    expect(textos(raiz, '.saudacao')).toEqual(['Bem vindo,']);
+    expect(textos(raiz, 'a.curso')).toEqual(['']);
+    expect(raiz.querySelector('ion-avatar')).toBeNull();
+  });
+
   it('pushes the screens of the menu, the photo and the course link without parameters', async () => {
     const { raiz, navegacao } = await abrir({ token: 't', nome: 'Maria', curso: 'Informática', foto: 'x' });
     (raiz.querySelectorAll('ion-item')[2] as HTMLElement).click();

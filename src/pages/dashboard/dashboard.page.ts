@@ -14,11 +14,12 @@ import { LoginService } from '../../providers/login.service';
 import { DadosUsuario } from '../../providers/registros';
 import { MENU_ALUNO, MENU_PROFESSOR, MenuEntry, ehProfessor } from './menu';
 import { MenuDireitoComponent } from './menu-direito.component';
+import { TextoPipe } from '../../app/registro-recebido';
 
 
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonAvatar, IonList, IonItem, IonIcon, IonLabel, MenuDireitoComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonAvatar, IonList, IonItem, IonIcon, IonLabel, MenuDireitoComponent, TextoPipe],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -42,6 +43,12 @@ export class DashboardPage {
 
   prepararMenu(): void {
     this.menu.set(ehProfessor(this.dadosUsuario().idProfessor) ? MENU_PROFESSOR : MENU_ALUNO);
+  }
+
+  /** The photo as an image source; anything but a text shows no picture. */
+  protected foto(): string {
+    const foto = this.dadosUsuario().foto;
+    return typeof foto === 'string' ? foto : '';
   }
 
   /** The course link shows when idProfessor is absent, null or 0. */

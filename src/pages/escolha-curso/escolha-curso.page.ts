@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { TextoPipe } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -28,6 +29,7 @@ import { AlunoCurso, DadosUsuario } from '../../providers/registros';
     IonList,
     IonItem,
     IonLabel,
+    TextoPipe,
   ],
   templateUrl: './escolha-curso.page.html',
   styleUrl: './escolha-curso.page.scss',

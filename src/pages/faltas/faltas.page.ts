@@ -12,6 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { exibicaoGradual } from '../../app/exibicao-gradual';
+import { TextoPipe } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -34,6 +36,7 @@ import { DadosUsuario, Falta } from '../../providers/registros';
     IonCardContent,
     IonIcon,
     DataCurtaPipe,
+    TextoPipe,
   ],
   templateUrl: './faltas.page.html',
   styleUrl: './faltas.page.scss',
@@ -45,6 +48,7 @@ export class FaltasPage {
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
   readonly faltas = signal<Falta[] | undefined>(undefined);
+  protected readonly linhas = exibicaoGradual(this.faltas);
 
   constructor() {
     void this.obterFaltas();

@@ -16,6 +16,7 @@ import { DataCurtaPipe } from '../../app/data-texto';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
+import { TextoPipe } from '../../app/registro-recebido';
 
 const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 
@@ -40,6 +41,7 @@ interface Parametros {
     IonCheckbox,
     IonButton,
     DataCurtaPipe,
+    TextoPipe,
   ],
   templateUrl: './lancar-faltas-alunos.page.html',
   styleUrl: './lancar-faltas-alunos.page.scss',

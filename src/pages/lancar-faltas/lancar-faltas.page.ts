@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { CalendarioAcessivel } from '../../app/calendario-acessivel';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,6 +19,7 @@ import { DataCurtaPipe } from '../../app/data-texto';
 import { SelecaoTurmaDisciplina } from '../../app/selecao-turma-disciplina';
 import { TurmaDisciplina } from '../../providers/registros';
 import { dataFaltaPadrao, trocarDia } from './data-falta';
+import { TextoPipe } from '../../app/registro-recebido';
 
 @Component({
   selector: 'page-lancar-faltas',
@@ -36,8 +38,10 @@ import { dataFaltaPadrao, trocarDia } from './data-falta';
     IonSelectOption,
     IonModal,
     IonDatetime,
+    CalendarioAcessivel,
     IonButton,
     DataCurtaPipe,
+    TextoPipe,
   ],
   templateUrl: './lancar-faltas.page.html',
   styleUrl: './lancar-faltas.page.scss',

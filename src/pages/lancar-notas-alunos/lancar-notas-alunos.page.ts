@@ -17,6 +17,7 @@ import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, notaParaTexto } from './nota-texto';
+import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 
 const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 
@@ -41,6 +42,7 @@ interface Parametros {
     IonText,
     IonInput,
     IonButton,
+    TextoPipe,
   ],
   templateUrl: './lancar-notas-alunos.page.html',
   styleUrl: './lancar-notas-alunos.page.scss',
@@ -126,6 +128,6 @@ export class LancarNotasAlunosPage {
   }
 
   protected nomeDaLinha(aluno: AlunoNota): string {
-    return `${aluno.idAluno ?? ''} - ${aluno.nomeAluno ?? ''}`;
+    return `${textoDoCampo(aluno.idAluno)} - ${textoDoCampo(aluno.nomeAluno)}`;
   }
 }

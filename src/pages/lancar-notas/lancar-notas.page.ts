@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SelecaoTurmaDisciplina } from '../../app/selecao-turma-disciplina';
 import { Etapa, TurmaDisciplina } from '../../providers/registros';
+import { TextoPipe } from '../../app/registro-recebido';
 
 @Component({
   selector: 'page-lancar-notas',
@@ -27,6 +28,7 @@ import { Etapa, TurmaDisciplina } from '../../providers/registros';
     IonSelect,
     IonSelectOption,
     IonButton,
+    TextoPipe,
   ],
   templateUrl: './lancar-notas.page.html',
   styleUrl: './lancar-notas.page.scss',

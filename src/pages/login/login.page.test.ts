@@ -67,4 +67,25 @@ describe('LoginPage', () => {
     expect(eventos).toEqual([]);
     expect([pagina.usuario(), pagina.senha()]).toEqual(['outro', 'errada']);
   });
+
+  it.each([
+    ['an empty body', null],
+    ['a text', '"ok"'],
+    ['a list', [{ token: 'tk' }]],
+    ['a record without token', { idPessoa: 1, nome: 'Ana' }],
+    ['a token that is no text', { token: { valor: 'tk' } }],
+  ])('a 200 with %s is no session: it alerts and stores nothing', async (_caso, resposta) => {
+    const { pagina, http, avisos, eventos, cofre } = await abrir({ usuario: 'maria', senha: 'boa' });
+    pagina.senha.set('outra');
+    await pagina.autenticar();
+    http.expectOne(() => true).flush(resposta);
+    await assentar();
+    expect(avisos.registro.slice(1)).toEqual([
+      { tipo: 'escondido', texto: 'Autenticando...' },
+      { tipo: 'alerta', titulo: 'Não foi possível autenticar', subtitulo: 'O servidor enviou uma resposta inválida. Tente novamente.' },
+    ]);
+    expect(sessaoGravada()).toEqual({});
+    expect(cofre.senha).toBe('boa');
+    expect(eventos).toEqual([]);
+  });
 });

@@ -1,20 +1,20 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Avisos } from '../../app/avisos.service';
+import { Avisos, Carregando } from '../../app/avisos.service';
 import { Navegacao, TELA_LOGIN } from '../../app/navegacao.service';
 import { Eventos } from '../../providers/eventos.service';
-import { Falha, textoDoErro } from '../../providers/falha';
+import { Falha, RESPOSTA_INVALIDA, textoDoErro } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
+import { DadosUsuario } from '../../providers/registros';
 import { UsuarioProvider } from '../../providers/usuario.provider';
 
 @Component({
   selector: 'page-login',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -45,16 +45,27 @@ export class LoginPage {
     const senha = this.senha();
     this.usuarioProvider.autenticar(usuario, senha).subscribe({
       next: async (dadosUsuario) => {
+        // An answer without a token is no session: stored, it would leave the user signed out unawares.
+        if (!temToken(dadosUsuario))
+          return this.recusar(carregando, { status: 200, error: RESPOSTA_INVALIDA });
         await carregando.esconder();
         await this.loginService.setarUsuarioLocal({ usuario, senha });
         this.loginService.setarDadosUsuario(dadosUsuario);
         this.eventos.publish('user:login');
       },
-      error: async (falha: Falha) => {
-        const subtitulo = textoDoErro(falha) ?? 'Usuário ou senha inválido';
-        await carregando.esconder();
-        await this.avisos.alerta('Não foi possível autenticar', subtitulo);
-      },
+      error: (falha: Falha) => this.recusar(carregando, falha),
     });
   }
+
+  private async recusar(carregando: Carregando, falha: Falha): Promise<void> {
+    const subtitulo = textoDoErro(falha) ?? 'Usuário ou senha inválido';
+    await carregando.esconder();
+    await this.avisos.alerta('Não foi possível autenticar', subtitulo);
+  }
+}
+
+function temToken(resposta: unknown): resposta is DadosUsuario {
+  if (typeof resposta !== 'object' || resposta === null || Array.isArray(resposta)) return false;
+  const { token } = resposta as DadosUsuario;
+  return typeof token === 'string' && token !== '';
 }

@@ -197,10 +197,11 @@ describe('MensagensPage', () => {
     ['60 characters', cem.slice(0, 60), cem.slice(0, 60) + '...'],
     ['100 characters', cem, cem.slice(0, 60) + '...'],
     ['no text', undefined, '...'],
+    ['a text of the wrong type', [1, 2], '...'],
   ])(
     'a text of %s previews as its first 60 characters and the dots',
     async (_caso, texto, previa) => {
-      const { raiz } = await abrir([{ titulo: 'T', texto, dataCriacao: '2026-03-05T10:30:00' }]);
+      const { raiz } = await abrir([{ titulo: 'T', texto: texto as string, dataCriacao: '2026-03-05T10:30:00' }]);
       expect(textos(raiz, 'ion-item p.previa')).toEqual([previa]);
     },
   );
@@ -231,6 +232,7 @@ describe('MensagensPage', () => {
       {
         component: DashboardMensagemPage,
         componentProps: { mensagem: lista[1] },
+        htmlAttributes: { 'aria-label': 'Mensagem' },
         apresentado: true,
       },
     ]);

@@ -24,19 +24,16 @@ import { LoginService } from '../../providers/login.service';
 import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
+import { TextoPipe, registrosDaLista, textoDoCampo } from '../../app/registro-recebido';
 
 /** The server's page size: each further page asks to skip this many more. */
 const TAMANHO_PAGINA = 10;
 const TAMANHO_PREVIA = 60;
 
 /** The row's second line: the first 60 characters, and the dots always. */
-export function previa(texto: string | null | undefined): string {
+export function previa(texto: unknown): string {
   // Code points, so that an emoji on the edge is not cut in half.
-  return (
-    Array.from(texto ?? '')
-      .slice(0, TAMANHO_PREVIA)
-      .join('') + '...'
-  );
+  return Array.from(textoDoCampo(texto)).slice(0, TAMANHO_PREVIA).join('') + '...';
 }
 
 @Component({
@@ -59,6 +56,7 @@ export function previa(texto: string | null | undefined): string {
     IonInfiniteScrollContent,
     IonCard,
     IonCardContent,
+    TextoPipe,
   ],
   templateUrl: './mensagens.page.html',
   styleUrl: './mensagens.page.scss',
@@ -94,8 +92,8 @@ export class MensagensPage {
       this.mensagemService.obterMensagens(skip, this.dadosUsuario.idPessoa as number).subscribe({
         next: async (resposta) => {
           await carregando?.esconder();
-          // An empty body arrives as null: no messages.
-          const recebidas = Array.isArray(resposta) ? resposta : [];
+          // An empty body arrives as null: no messages; only objects are messages.
+          const recebidas = registrosDaLista<Mensagem>(resposta);
           if (maisPaginas) {
             this.notificacoes.update((atuais) => [...(atuais ?? []), ...recebidas]);
           } else {
@@ -133,6 +131,8 @@ export class MensagensPage {
     const modal = await this.modalCtrl.create({
       component: DashboardMensagemPage,
       componentProps: { mensagem },
+      // The dialog is named for screen readers; Ionic gives it none.
+      htmlAttributes: { 'aria-label': 'Mensagem' },
     });
     await modal.present();
   }

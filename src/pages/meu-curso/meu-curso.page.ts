@@ -12,6 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { exibicaoGradual } from '../../app/exibicao-gradual';
+import { TextoPipe } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
@@ -32,6 +34,7 @@ import { DadosUsuario, Matricula } from '../../providers/registros';
     IonCard,
     IonCardContent,
     IonIcon,
+    TextoPipe,
   ],
   templateUrl: './meu-curso.page.html',
   styleUrl: './meu-curso.page.scss',
@@ -43,6 +46,7 @@ export class MeuCursoPage {
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
   readonly matriculas = signal<Matricula[] | undefined>(undefined);
+  protected readonly linhas = exibicaoGradual(this.matriculas);
 
   constructor() {
     void this.obterMatriculas();

@@ -64,6 +64,21 @@ describe('NotasPage', () => {
         ['', '', 'Nota:'],
       ],
     ],
+    [
+      'records with fields of the wrong type as empty text, and no row for what is no record',
+      [
+        null,
+        { disciplina: { a: 1 }, descricaoEtapa: [1, 2], notaFalta: true },
+        7,
+        'Redes',
+        [{}],
+        { disciplina: 'Artes' },
+      ],
+      [
+        ['', '', 'Nota:'],
+        ['Artes', '', 'Nota:'],
+      ],
+    ],
   ])('shows %s', async (_caso, resposta, esperado) => {
     const { fixture, raiz, pedido, avisos } = await abrir();
     pedido.flush(resposta);

@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
 import { carregarLista } from '../../app/carregar-lista';
+import { exibicaoGradual } from '../../app/exibicao-gradual';
+import { TextoPipe } from '../../app/registro-recebido';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, NotaEtapa } from '../../providers/registros';
@@ -32,6 +34,7 @@ import { DadosUsuario, NotaEtapa } from '../../providers/registros';
     IonCard,
     IonCardContent,
     IonIcon,
+    TextoPipe,
   ],
   templateUrl: './notas.page.html',
   styleUrl: './notas.page.scss',
@@ -43,6 +46,7 @@ export class NotasPage {
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
   readonly notas = signal<NotaEtapa[] | undefined>(undefined);
+  protected readonly linhas = exibicaoGradual(this.notas);
 
   constructor() {
     void this.obterNotas();

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { CalendarioAcessivel } from '../../app/calendario-acessivel';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -37,6 +38,7 @@ const DIA = /^\d{4}-\d{2}-\d{2}/;
     IonTextarea,
     IonModal,
     IonDatetime,
+    CalendarioAcessivel,
     IonButton,
     DataCurtaPipe,
   ],

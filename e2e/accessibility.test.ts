@@ -1,0 +1,425 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { CONTAS, Servidor, abrirApp, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+
+/**
+ * axe-core on every screen, dialog and popover, in the light and the dark palette: no violation of
+ * impact serious or critical. Each check waits for Ionic's transitions to end, since a screen caught
+ * halfway through its fade has no stable colours.
+ */
+async function semViolacoesGraves(page: Page, onde: string): Promise<void> {
+  await animacoesTerminadas(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const graves = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' >> ') + ' ' + (n.failureSummary ?? '')).join('\n    ')}`);
+  expect(graves, `axe em ${onde}`).toEqual([]);
+  // axe reads the colour of a shadow button's text from its host, not from the native button that
+  // paints it: those texts are measured here.
+  for (const botao of await contrasteDosBotoes(page)) {
+    expect(botao.razao, `contraste de "${botao.texto}" em ${onde}`).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+/** Text colour against the painted background of every visible ion-button, as a contrast ratio. */
+async function contrasteDosBotoes(page: Page): Promise<{ texto: string; razao: number }[]> {
+  const cores = await page.evaluate(() => {
+    const ler = (cor: string) => (cor.match(/[\d.]+/g) ?? []).map(Number);
+    /** The background under an element: its own and its ancestors' layers, blended up to an opaque one. */
+    const fundo = (el: Element | null): number[] => {
+      const camadas: number[][] = [];
+      for (let atual = el; atual; ) {
+        // A toolbar paints its colour on a layer of its shadow DOM, behind its slots.
+        const camada = atual.tagName === 'ION-TOOLBAR' ? atual.shadowRoot?.querySelector('.toolbar-background') : null;
+        const [r, g, b, a = 1] = ler(getComputedStyle(camada ?? atual).backgroundColor);
+        if (a > 0) camadas.push([r, g, b, a]);
+        if (a === 1) break;
+        atual = atual.parentElement ?? ((atual.getRootNode() as ShadowRoot).host || null);
+      }
+      let cor = [255, 255, 255];
+      for (const [r, g, b, a] of camadas.reverse()) cor = [r * a + cor[0] * (1 - a), g * a + cor[1] * (1 - a), b * a + cor[2] * (1 - a)];
+      return cor;
+    };
+    return [...document.querySelectorAll('ion-button')]
+      .filter((b) => b.checkVisibility() && (b.textContent ?? '').trim())
+      .map((b) => {
+        const nativo = b.shadowRoot!.querySelector('.button-native')!;
+        return { texto: b.textContent!.trim(), cor: ler(getComputedStyle(nativo).color).slice(0, 3), fundo: fundo(nativo) };
+      });
+  });
+  return cores.map((c) => ({ texto: c.texto, razao: contraste(c.cor, c.fundo) }));
+}
+
+/** Finite animations (transitions, overlays entering) are over; spinners keep turning. */
+async function animacoesTerminadas(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** WCAG contrast ratio between two sRGB colours given as [r, g, b] 0-255. */
+function contraste(a: number[], b: number[]): number {
+  const luminancia = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
+  return (claro + 0.05) / (escuro + 0.05);
+}
+
+function rgb(cor: string): number[] {
+  return (cor.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+}
+
+/**
+ * The worst contrast of the banner's text against the picture behind it: the banner is shot with
+ * its text made invisible, and every pixel under each text box is compared with the text colour.
+ */
+async function piorContrasteDoBanner(page: Page): Promise<number> {
+  const banner = telaAtiva(page).locator('.banner');
+  const textos = banner.locator('.saudacao, .curso');
+  const caixaBanner = (await banner.boundingBox())!;
+  const caixas = await textos.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, largura: r.width, altura: r.height, cor: getComputedStyle(el).color };
+    }),
+  );
+  await textos.evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')));
+  const foto = await banner.screenshot({ animations: 'disabled' });
+  await textos.evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = '')));
+  const fundos = await page.evaluate(
+    async ({ png, caixas, origem }) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + png;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const escala = img.width / origem.largura;
+      // The brightest pixel under each text box: white text is hardest to read there.
+      return caixas.map((c) => {
+        const dados = ctx.getImageData(
+          Math.round((c.x - origem.x) * escala),
+          Math.round((c.y - origem.y) * escala),
+          Math.max(1, Math.round(c.largura * escala)),
+          Math.max(1, Math.round(c.altura * escala)),
+        ).data;
+        let melhor = [0, 0, 0];
+        let maior = -1;
+        for (let i = 0; i < dados.length; i += 4) {
+          const soma = 0.2126 * dados[i] + 0.7152 * dados[i + 1] + 0.0722 * dados[i + 2];
+          if (soma > maior) {
+            maior = soma;
+            melhor = [dados[i], dados[i + 1], dados[i + 2]];
+          }
+        }
+        return melhor;
+      });
+    },
+    { png: foto.toString('base64'), caixas, origem: { x: caixaBanner.x, y: caixaBanner.y, largura: caixaBanner.width } },
+  );
+  return Math.min(...caixas.map((c, i) => contraste(rgb(c.cor), fundos[i])));
+}
+
+async function abrirOpcoes(page: Page): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+  await expect(page.locator('ion-popover ion-item').last()).toBeVisible();
+}
+
+async function semCarregando(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens a select box of the top screen, picks an option by its text and confirms. */
+async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
+  const caixa = telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
+  await expect(caixa.locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
+  await caixa.click();
+  const dialogo = page.locator('ion-alert');
+  await dialogo.getByRole('radio', { name: opcao }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo).toHaveCount(0);
+  await semCarregando(page);
+}
+
+/** The teacher's grade selection with a class, a subject and a stage chosen. */
+async function selecaoDeNotas(page: Page): Promise<void> {
+  await abrirMenu(page, 'Lançar Notas');
+  await semCarregando(page);
+  await escolher(page, 'Turma:', '1º Ano A - Informática');
+  await escolher(page, 'Disciplina:', 'Programação Web');
+  await escolher(page, 'Etapa:', '1º Bimestre');
+}
+
+/** The teacher's roll-call selection with a class and a subject chosen (the date is today). */
+async function selecaoDeFaltas(page: Page): Promise<void> {
+  await abrirMenu(page, 'Lançar Faltas');
+  await semCarregando(page);
+  await escolher(page, 'Turma:', '1º Ano A - Informática');
+  await escolher(page, 'Disciplina:', 'Programação Web');
+}
+
+/** Opens the date picker of the row `linha` of the top screen. */
+async function abrirCalendario(page: Page, linha: string): Promise<void> {
+  await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
+  const calendario = page.locator('ion-modal ion-datetime');
+  await expect(calendario).toHaveClass(/datetime-ready/);
+  for (const nome of ['Mês anterior', 'Próximo mês', /^\S.* de \d{4}, mostrar os anos$/]) {
+    await expect(calendario.getByRole('button', { name: nome })).toBeVisible();
+  }
+}
+
+/** A 200 by 200 JPEG drawn by the browser, for the camera screen's file picker. */
+async function fotoDeTeste(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 200;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#d00000';
+    g.fillRect(0, 0, 200, 200);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** A screen of the student's menu, with the server's seed answer or with an empty list. */
+interface CasoTela {
+  nome: string;
+  conta: { usuario: string; senha: string };
+  abrir: (page: Page, servidor: Servidor) => Promise<void>;
+}
+
+const aberta = (titulo: string, pronto: string) => async (page: Page) => {
+  await abrirMenu(page, titulo);
+  await expect(telaAtiva(page).locator(pronto).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+};
+
+const vazia = (titulo: string, rota: string) => async (page: Page, servidor: Servidor) => {
+  await servidor.falhar({ route: rota, kind: 'body', body: [] });
+  await aberta(titulo, 'ion-card')(page);
+};
+
+const TELAS: CasoTela[] = [
+  { nome: 'Meu curso', conta: CONTAS.aluna, abrir: aberta('Meu curso', 'ion-list ion-item') },
+  { nome: 'Meu curso sem matrículas', conta: CONTAS.aluna, abrir: vazia('Meu curso', 'GET /aluno/matricula') },
+  { nome: 'Cronograma da aluna', conta: CONTAS.aluna, abrir: aberta('Cronograma', 'ion-list ion-item') },
+  { nome: 'Cronograma do professor', conta: CONTAS.professor, abrir: aberta('Meu Cronograma', 'ion-list ion-item') },
+  { nome: 'Notas', conta: CONTAS.aluna, abrir: aberta('Notas', 'ion-list ion-item') },
+  { nome: 'Notas sem notas', conta: CONTAS.aluna, abrir: vazia('Notas', 'GET /etapa/notas') },
+  { nome: 'Faltas', conta: CONTAS.aluna, abrir: aberta('Faltas', 'ion-list ion-item') },
+  { nome: 'Faltas sem faltas', conta: CONTAS.aluna, abrir: vazia('Faltas', 'GET /frequencia') },
+  {
+    nome: 'Escolha do curso',
+    conta: CONTAS.aluna,
+    abrir: async (page) => {
+      await abrirOpcoes(page);
+      await page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }).click();
+      await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  { nome: 'Mensagens', conta: CONTAS.aluna, abrir: aberta('Mensagens', 'ion-list ion-item') },
+  { nome: 'Mensagens sem mensagens', conta: CONTAS.aluna, abrir: vazia('Mensagens', 'GET /mensagem') },
+  {
+    nome: 'Mensagem aberta',
+    conta: CONTAS.aluna,
+    abrir: async (page) => {
+      await aberta('Mensagens', 'ion-list ion-item')(page);
+      await telaAtiva(page).locator('ion-list ion-item').first().click();
+      await expect(page.locator('ion-modal ion-card')).toBeVisible();
+    },
+  },
+  { nome: 'Meu perfil', conta: CONTAS.aluna, abrir: aberta('Meu perfil', 'ion-list ion-item') },
+  {
+    nome: 'Alterar senha',
+    conta: CONTAS.aluna,
+    abrir: async (page) => {
+      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      await expect(page.locator('ion-modal ion-input').first()).toBeVisible();
+    },
+  },
+  {
+    nome: 'Câmera',
+    conta: CONTAS.aluna,
+    abrir: async (page) => {
+      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+      const camera = page.getByRole('dialog', { name: 'Câmera' });
+      await expect(camera.getByRole('button', { name: 'Fechar a câmera' })).toBeVisible();
+      // Without a camera here, the screen offers the file picker, in Portuguese.
+      await expect(camera.getByText('Nenhuma câmera encontrada')).toBeVisible();
+      await expect(camera.getByRole('button', { name: 'Escolher imagem' })).toBeVisible();
+    },
+  },
+  {
+    nome: 'Recorte da foto',
+    conta: CONTAS.aluna,
+    abrir: async (page) => {
+      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+      const seletor = page.locator('pwa-camera input[type=file]').first();
+      await seletor.waitFor({ state: 'attached' });
+      await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await fotoDeTeste(page) });
+      await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
+    },
+  },
+  {
+    nome: 'Aviso de foto não salva',
+    conta: CONTAS.aluna,
+    abrir: async (page) => {
+      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+      await page.locator('pwa-camera .close').click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  },
+  {
+    nome: 'Lançar notas',
+    conta: CONTAS.professor,
+    abrir: async (page) => {
+      await selecaoDeNotas(page);
+    },
+  },
+  {
+    nome: 'Escolha de turma',
+    conta: CONTAS.professor,
+    abrir: async (page) => {
+      await abrirMenu(page, 'Lançar Notas');
+      await semCarregando(page);
+      await telaAtiva(page).locator('ion-select[label="Turma:"]').click();
+      await expect(page.locator('ion-alert').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    nome: 'Folha de notas',
+    conta: CONTAS.professor,
+    abrir: async (page) => {
+      await selecaoDeNotas(page);
+      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+      await expect(telaAtiva(page).locator('ion-item.aluno').first()).toBeVisible();
+      await semCarregando(page);
+    },
+  },
+  {
+    nome: 'Aviso de erro ao salvar notas',
+    conta: CONTAS.professor,
+    abrir: async (page, servidor) => {
+      await selecaoDeNotas(page);
+      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+      await expect(telaAtiva(page).locator('ion-item.aluno').first()).toBeVisible();
+      await semCarregando(page);
+      await servidor.falhar({ route: 'POST /turma-disciplina/lancar-notas', kind: 'status', status: 500 });
+      await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await semCarregando(page);
+    },
+  },
+  { nome: 'Lançar faltas', conta: CONTAS.professor, abrir: selecaoDeFaltas },
+  {
+    nome: 'Calendário da falta',
+    conta: CONTAS.professor,
+    abrir: async (page) => {
+      await selecaoDeFaltas(page);
+      await abrirCalendario(page, 'Data da falta:');
+    },
+  },
+  {
+    nome: 'Chamada',
+    conta: CONTAS.professor,
+    abrir: async (page) => {
+      await selecaoDeFaltas(page);
+      await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+      await expect(telaAtiva(page).locator('ion-item.aluno, ion-item.vazio').first()).toBeVisible();
+      await semCarregando(page);
+    },
+  },
+  { nome: 'Ocorrência', conta: CONTAS.professor, abrir: aberta('Lançar Ocorrências', 'ion-textarea') },
+  {
+    nome: 'Calendário da ocorrência',
+    conta: CONTAS.professor,
+    abrir: async (page) => {
+      await aberta('Lançar Ocorrências', 'ion-textarea')(page);
+      await abrirCalendario(page, 'Data da ocorrência:');
+    },
+  },
+];
+
+for (const esquema of ['light', 'dark'] as const) {
+  test.describe(`accessibility in ${esquema} mode`, () => {
+    test.use({ colorScheme: esquema });
+
+    test('login screen, its loading indicator and its failure alert', async ({ page, servidor }) => {
+      await abrirApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+      await semViolacoesGraves(page, 'login');
+
+      await servidor.falhar({ route: 'GET /usuario', kind: 'delay', delayMs: 3000 });
+      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('ninguem');
+      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('errada');
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      // The indicator takes the focus as a dialog named by its text, so a screen reader reads it out.
+      await expect(page.getByRole('dialog', { name: 'Autenticando...' })).toBeFocused();
+      await semViolacoesGraves(page, 'indicador de carregamento');
+
+      await expect(alerta(page)).toContainText('Usuário ou senha inválido');
+      await semViolacoesGraves(page, 'alerta de falha no login');
+    });
+
+    test('student home, its banner, header and options popover', async ({ page }) => {
+      await entrar(page, CONTAS.aluna);
+      const tela = telaAtiva(page);
+      await expect(tela.locator('.banner img')).toBeVisible();
+      await semViolacoesGraves(page, 'início da aluna');
+
+      // The white logo needs a dark header in both palettes.
+      const fundoCabecalho = await tela.locator('ion-toolbar').evaluate((el) => {
+        const fundo = el.shadowRoot!.querySelector('.toolbar-background')!;
+        return getComputedStyle(fundo).backgroundColor;
+      });
+      expect(contraste(rgb(fundoCabecalho), [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+      // Banner texts over the picture: AA for normal text at every pixel under them.
+      expect(await piorContrasteDoBanner(page)).toBeGreaterThanOrEqual(4.5);
+
+      await abrirOpcoes(page);
+      await semViolacoesGraves(page, 'opções');
+    });
+
+    test('teacher home and the exit question of the back button', async ({ page }) => {
+      await entrar(page, CONTAS.professor);
+      await semViolacoesGraves(page, 'início do professor');
+      await page.goBack();
+      await expect(alerta(page)).toContainText('Deseja realmente sair do aplicativo?');
+      await semViolacoesGraves(page, 'pergunta de saída');
+    });
+
+    test('the failure alert of a read-only screen', async ({ page, servidor }) => {
+      await entrar(page, CONTAS.aluna);
+      await servidor.falhar({ route: 'GET /etapa/notas', kind: 'status', status: 500 });
+      await abrirMenu(page, 'Notas');
+      await expect(alerta(page)).toContainText('Não foi possível realizar essa ação');
+      await semViolacoesGraves(page, 'alerta de falha');
+    });
+
+    for (const caso of TELAS) {
+      test(`${caso.nome}`, async ({ page, servidor }) => {
+        await entrar(page, caso.conta);
+        await caso.abrir(page, servidor);
+        // The back control of every pushed screen is named in Portuguese.
+        const voltar = telaAtiva(page).locator('ion-back-button');
+        const sobreposto = await page.locator('ion-modal, ion-alert, ion-popover, ion-toast, pwa-camera-modal').count();
+        if ((await voltar.count()) && !sobreposto) await expect(voltar.getByRole('button')).toHaveAccessibleName('Voltar');
+        await semViolacoesGraves(page, caso.nome);
+      });
+    }
+  });
+}

@@ -1,0 +1,1123 @@
+import { Locator, Page } from '@playwright/test';
+import {
+  API,
+  CONTAS,
+  Falhar,
+  Recebido,
+  SERVIDOR,
+  Servidor,
+  abrirApp,
+  abrirMenu,
+  alerta,
+  entrar,
+  expect,
+  telaAtiva,
+  test as base,
+} from './apoio';
+
+// Every screen that calls the server, under every kind of fault the demo server can put on its
+// answer: the screen says what happened in its own words, loses nothing and stays usable.
+
+const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
+const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
+const ERRO = 'Ocorreu um erro inesperado, tente novamente';
+const ERRO_FOTO = 'Não foi possível salvar a foto, tente novamente';
+const TURMA_1A = '1º Ano A - Informática';
+const TURMA_2B = '2º Ano B - Administração';
+/** What an alert must never read: parser, client or template leftovers, or markup. */
+const TEXTO_TECNICO =
+  /undefined|\bnull\b|NaN|\[object|<\/?[a-z!]|Http ?(failure|Error)|SyntaxError|Unexpected token|statusCode/i;
+/** What a screen must never show in place of a value. */
+const SOBRA_DE_MODELO = /undefined|\bnull\b|NaN|\[object/;
+
+/**
+ * Every test also fails when the page throws or Angular reports an error. Ionic's animations are
+ * off, which halves the run, except where a test turns them on to keep the real timing.
+ */
+const test = base.extend<{ animado: boolean; errosDaPagina: string[] }>({
+  animado: [false, { option: true }],
+  errosDaPagina: [
+    async ({ page, animado }, usar) => {
+      if (!animado)
+        await page.addInitScript(
+          () => ((window as unknown as { Ionic: object }).Ionic = { config: { animated: false } }),
+        );
+      const erros: string[] = [];
+      page.on('pageerror', (e) => erros.push(e.message));
+      page.on('console', (m) => {
+        // The browser logs every failed request itself: those are the faults put on purpose.
+        if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text()))
+          erros.push(m.text());
+      });
+      await usar(erros);
+      expect(erros).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+test.use({ trace: process.env.RASTRO ? 'retain-on-failure' : 'off' });
+
+type Conta = keyof typeof CONTAS;
+type Aviso = { alerta: string; semTexto?: string } | { toast: string };
+
+/** One server call of one screen, and how the suite drives it. */
+interface Tela {
+  nome: string;
+  conta: Conta;
+  rota: string;
+  /** From the home screen of `conta` (a fresh app for the login) up to the moment before the call. */
+  preparar?(page: Page): Promise<void>;
+  /** The control whose tap makes the call; absent where a gesture does. */
+  gatilho?(page: Page): Locator;
+  /** The gesture that makes the call, where no tap does. */
+  gesto?(page: Page): Promise<void>;
+  /** Where a gesture's second try lands while the call runs, when it is a tap. */
+  alvo?(page: Page): Locator;
+  /** The gesture's second try while the call runs, when it differs from the first. */
+  repetir?(page: Page): Promise<void>;
+  /** A further page: the infinite scroll's own spinner shows instead of the indicator. */
+  semIndicador?: true;
+  /** What the screen says when the call fails. */
+  aviso: Aviso;
+  /** A save whose answer is not read: a spoilt body is no failure for it. */
+  naoLeResposta?: boolean;
+  /** What shows once the call has succeeded. */
+  resultado(page: Page): Promise<void>;
+  /** What the screen still shows after the failure: nothing lost, nothing half-loaded. */
+  aposFalha(page: Page): Promise<void>;
+  /** The user goes on once the server behaves again: back and anew, or the same tap again. */
+  novaTentativa(page: Page, servidor: Servidor): Promise<void>;
+}
+
+async function acionar(page: Page, tela: Tela): Promise<void> {
+  if (tela.gesto) await tela.gesto(page);
+  else await tela.gatilho!(page).click();
+}
+
+// ---------------------------------------------------------------------------------------------
+// How the screens are driven.
+
+async function semCarregando(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+function toast(page: Page, texto: string): Locator {
+  return page
+    .locator('ion-toast')
+    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
+}
+
+async function voltarAoInicio(page: Page): Promise<void> {
+  await telaAtiva(page).locator('ion-back-button').click();
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
+function linhas(page: Page): Locator {
+  return telaAtiva(page).locator('ion-list ion-item');
+}
+
+function caixa(page: Page, rotulo: string): Locator {
+  return telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
+}
+
+/** Opens a select box, picks the option by its text and confirms. */
+async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
+  await expect(caixa(page, rotulo).locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
+  await caixa(page, rotulo).click();
+  const dialogo = page.locator('ion-alert');
+  await dialogo.getByRole('radio', { name: opcao }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+async function opcoes(page: Page, rotulo: string): Promise<number> {
+  return caixa(page, rotulo).locator('ion-select-option').count();
+}
+
+/** Scrolls up a little and then to the end of the list, which makes the infinite scroll fire. */
+async function rolarAteOFim(page: Page): Promise<void> {
+  await telaAtiva(page)
+    .locator('ion-content')
+    .evaluate(async (conteudo: HTMLIonContentElement) => {
+      const rolagem = await conteudo.getScrollElement();
+      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 300), 0);
+      await new Promise((r) => setTimeout(r, 50));
+      await conteudo.scrollToBottom(0);
+    });
+}
+
+/** Pulls the content down with a finger, by default once the pull-to-refresh is idle again. */
+async function puxarParaAtualizar(page: Page, quandoOcioso = true): Promise<void> {
+  if (quandoOcioso)
+    await expect(telaAtiva(page).locator('ion-refresher')).not.toHaveClass(
+      /refresher-(refreshing|completing|cancelling)/,
+    );
+  await telaAtiva(page)
+    .locator('ion-content')
+    .evaluate((conteudo: HTMLIonContentElement) => conteudo.scrollToTop(0));
+  const area = (await telaAtiva(page).locator('ion-content').boundingBox())!;
+  const x = area.x + area.width / 2;
+  const y = area.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let passo = 1; passo <= 20; passo++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + passo * 15 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A picture for the camera screen's file picker, drawn by the browser itself. */
+async function fotoDeTeste(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#d00000';
+    g.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** "Alterar foto": the camera screen offers its file picker here, then the crop is confirmed. */
+async function enviarFoto(page: Page): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+  const seletor = page.locator('pwa-camera input[type=file]').first();
+  await seletor.waitFor({ state: 'attached' });
+  await seletor.setInputFiles({
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await fotoDeTeste(page),
+  });
+  const confirmar = page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' });
+  await expect(confirmar).toBeEnabled();
+  await confirmar.click();
+}
+
+/** Picks a day of this month in the date picker opened from `linha`. */
+async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
+  const [ano, mes] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  await linha.click();
+  const seletor = page.locator('ion-modal ion-datetime');
+  await expect(seletor).toHaveClass(/datetime-ready/);
+  const botao = seletor.locator(
+    `button[data-year="${ano}"][data-month="${mes}"][data-day="${dia}"]`,
+  );
+  await expect(botao).toBeInViewport();
+  await botao.click();
+  await seletor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(seletor).toHaveCount(0);
+}
+
+function valores(campos: Locator): Promise<string[]> {
+  return campos.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+}
+
+function sessao(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('dadosUsuario') ?? 'null'));
+}
+
+async function dadosDoServidor<T>(servidor: Servidor, chave: string): Promise<T[]> {
+  return (await servidor.dados())[chave] as T[];
+}
+
+/** The same save again: every try that reached the server carried the same body. */
+async function mesmosCorpos(servidor: Servidor, rota: string): Promise<Recebido['body']> {
+  const corpos = (await servidor.recebidos(rota)).map((r) => r.body);
+  expect(corpos.length).toBeGreaterThanOrEqual(1);
+  for (const corpo of corpos) expect(corpo).toStrictEqual(corpos[0]);
+  return corpos[0];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Flows shared by several screens.
+
+/** A screen that loads once when opened from the home screen's menu. */
+function leitura(
+  nome: string,
+  conta: Conta,
+  rota: string,
+  menu: string,
+  aviso: Aviso,
+  depois: { carregado: string; vazio?: string },
+): Tela {
+  return {
+    nome,
+    conta,
+    rota,
+    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: menu }),
+    aviso,
+    resultado: (page) => expect(telaAtiva(page).getByText(depois.carregado).first()).toBeVisible(),
+    aposFalha: async (page) => {
+      await expect(linhas(page)).toHaveCount(0);
+      if (depois.vazio)
+        await expect(telaAtiva(page).locator('ion-card')).toContainText(depois.vazio);
+    },
+    novaTentativa: async (page) => {
+      await voltarAoInicio(page);
+      await abrirMenu(page, menu);
+      await expect(telaAtiva(page).getByText(depois.carregado).first()).toBeVisible();
+    },
+  };
+}
+
+const ALERTA_ACAO: Aviso = { alerta: 'Não foi possível realizar essa ação' };
+const TOAST_ERRO: Aviso = { toast: ERRO };
+
+async function abrirSelecaoNotas(
+  page: Page,
+  ate: 'turma' | 'disciplina' | 'etapa' | 'nada',
+): Promise<void> {
+  await abrirMenu(page, 'Lançar Notas');
+  await semCarregando(page);
+  if (ate === 'nada') return;
+  await escolher(page, 'Turma:', TURMA_1A);
+  await semCarregando(page);
+  if (ate === 'turma') return;
+  await escolher(page, 'Disciplina:', 'Programação Web');
+  await semCarregando(page);
+  if (ate === 'disciplina') return;
+  await escolher(page, 'Etapa:', '1º Bimestre');
+}
+
+async function abrirSelecaoFaltas(page: Page, ate: 'turma' | 'disciplina' | 'nada'): Promise<void> {
+  await abrirMenu(page, 'Lançar Faltas');
+  await semCarregando(page);
+  if (ate === 'nada') return;
+  await escolher(page, 'Turma:', TURMA_1A);
+  await semCarregando(page);
+  if (ate === 'turma') return;
+  await escolher(page, 'Disciplina:', 'Programação Web');
+}
+
+const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
+const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
+const NOTAS_DIGITADAS = ['7,5', '9'];
+const ocorrenciaTexto = (page: Page) =>
+  telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+const TEXTO_OCORRENCIA = 'Aluno deixou a sala "sem aviso" às 10h.';
+const dialogoSenha = (page: Page) => page.locator('ion-modal');
+const SENHAS = {
+  'Senha atual:': CONTAS.aluna.senha,
+  'Nova senha:': 'nova-senha-1',
+  'Confirmar nova senha:': 'nova-senha-1',
+};
+
+// ---------------------------------------------------------------------------------------------
+// The table of screens.
+
+const TELAS: Tela[] = [
+  {
+    nome: 'login',
+    conta: 'aluna',
+    rota: 'GET /usuario',
+    preparar: async (page) => {
+      await abrirApp(page);
+      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
+      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+    },
+    gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Autenticar' }),
+    aviso: { alerta: 'Não foi possível autenticar', semTexto: 'Usuário ou senha inválido' },
+    resultado: (page) => expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible(),
+    aposFalha: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
+        CONTAS.aluna.usuario,
+      );
+      await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(
+        CONTAS.aluna.senha,
+      );
+      expect(await sessao(page)).toBeNull();
+    },
+    novaTentativa: async (page) => {
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+      expect((await sessao(page))!['token']).toBeTruthy();
+    },
+  },
+  {
+    nome: 'escolha-curso',
+    conta: 'aluna',
+    rota: 'GET /aluno-curso',
+    gatilho: (page) => telaAtiva(page).locator('a.curso'),
+    aviso: ALERTA_ACAO,
+    resultado: (page) => expect(linhas(page)).toHaveCount(2),
+    aposFalha: async (page) => {
+      await expect(telaAtiva(page).locator('ion-title')).toHaveText('Escolha o curso');
+      await expect(linhas(page)).toHaveCount(0);
+    },
+    novaTentativa: async (page) => {
+      await voltarAoInicio(page);
+      await telaAtiva(page).locator('a.curso').click();
+      await expect(linhas(page)).toHaveText(['Técnico em Informática', 'Técnico em Administração']);
+    },
+  },
+  leitura(
+    'meu-curso',
+    'aluna',
+    'GET /aluno/matricula',
+    'Meu curso',
+    { alerta: 'Erro' },
+    {
+      carregado: 'Técnico em Informática',
+      vazio: 'Você não possui nenhuma matrícula ativa',
+    },
+  ),
+  leitura(
+    'cronograma (aluna)',
+    'aluna',
+    'GET /turma-disciplina-horario/:idAlunoCurso',
+    'Cronograma',
+    ALERTA_ACAO,
+    {
+      carregado: 'Programação Web',
+      vazio: 'Você ainda não possui nenhuma aula agendada',
+    },
+  ),
+  leitura(
+    'cronograma (professor)',
+    'professor',
+    'GET /turma-disciplina-horario/professor/:idProfessor',
+    'Meu Cronograma',
+    ALERTA_ACAO,
+    { carregado: 'Gestão de Pessoas', vazio: 'Você ainda não possui nenhuma aula agendada' },
+  ),
+  leitura('notas', 'aluna', 'GET /etapa/notas', 'Notas', ALERTA_ACAO, {
+    carregado: 'Lógica de Programação',
+    vazio: 'Você ainda não possui nenhuma nota lançada',
+  }),
+  leitura('faltas', 'aluna', 'GET /frequencia', 'Faltas', ALERTA_ACAO, {
+    carregado: 'Lógica de Programação',
+    vazio: 'Você ainda não possui nenhuma falta lançada',
+  }),
+  leitura(
+    'mensagens',
+    'aluna',
+    'GET /mensagem',
+    'Mensagens',
+    { alerta: 'Erro' },
+    {
+      carregado: 'Reunião de pais e mestres',
+      vazio: 'Você não possui nenhuma mensagem recebida',
+    },
+  ),
+  {
+    nome: 'mensagens (página seguinte)',
+    conta: 'aluna',
+    rota: 'GET /mensagem',
+    preparar: async (page) => {
+      await abrirMenu(page, 'Mensagens');
+      await expect(linhas(page)).toHaveCount(10);
+    },
+    gesto: rolarAteOFim,
+    semIndicador: true,
+    aviso: { alerta: 'Erro' },
+    resultado: (page) => expect(linhas(page)).toHaveCount(20),
+    aposFalha: async (page) => {
+      await expect(linhas(page)).toHaveCount(10);
+      // The infinite scroll is idle again, ready for the next try.
+      await expect(telaAtiva(page).locator('ion-infinite-scroll')).not.toHaveClass(
+        /infinite-scroll-loading/,
+      );
+    },
+    novaTentativa: async (page) => {
+      await rolarAteOFim(page);
+      await expect(linhas(page)).toHaveCount(20);
+    },
+  },
+  {
+    nome: 'mensagens (atualizar)',
+    conta: 'aluna',
+    rota: 'GET /mensagem',
+    preparar: async (page) => {
+      await abrirMenu(page, 'Mensagens');
+      await expect(linhas(page)).toHaveCount(10);
+      await rolarAteOFim(page);
+      await expect(linhas(page)).toHaveCount(20);
+    },
+    gesto: puxarParaAtualizar,
+    repetir: (page) => puxarParaAtualizar(page, false),
+    aviso: { alerta: 'Erro' },
+    resultado: (page) => expect(linhas(page)).toHaveCount(10),
+    aposFalha: async (page) => {
+      // The list keeps what it showed, and the pull-to-refresh is done.
+      await expect(linhas(page)).toHaveCount(20);
+      await expect(telaAtiva(page).locator('ion-refresher')).not.toHaveClass(
+        /refresher-refreshing/,
+      );
+    },
+    novaTentativa: async (page) => {
+      // A pull that does not catch is pulled again, as a user would.
+      await expect(async () => {
+        await puxarParaAtualizar(page);
+        await expect(linhas(page)).toHaveCount(10, { timeout: 2000 });
+      }).toPass();
+    },
+  },
+  {
+    nome: 'dados-pessoais',
+    conta: 'aluna',
+    rota: 'GET /pessoa/:idPessoa',
+    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: 'Meu perfil' }),
+    aviso: { alerta: 'Erro' },
+    resultado: (page) =>
+      expect(telaAtiva(page).getByLabel('Nome', { exact: true })).toHaveValue(
+        'Maria Aparecida da Silva',
+      ),
+    aposFalha: async (page) => {
+      const campos = telaAtiva(page).locator('ion-input input');
+      await expect(campos).toHaveCount(13);
+      expect(await valores(campos)).toEqual(Array(13).fill(''));
+      await expect(telaAtiva(page).getByRole('button', { name: 'Alterar Senha' })).toBeEnabled();
+    },
+    novaTentativa: async (page) => {
+      await voltarAoInicio(page);
+      await abrirMenu(page, 'Meu perfil');
+      await expect(telaAtiva(page).getByLabel('Nome', { exact: true })).toHaveValue(
+        'Maria Aparecida da Silva',
+      );
+    },
+  },
+  {
+    nome: 'foto do perfil',
+    conta: 'aluna',
+    rota: 'POST /pessoa/:idPessoa/atualizar-foto',
+    preparar: async (page) => {
+      await abrirMenu(page, 'Meu perfil');
+      await semCarregando(page);
+    },
+    gesto: enviarFoto,
+    alvo: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Alterar foto' }),
+    aviso: { toast: ERRO_FOTO },
+    resultado: (page) => expect(toast(page, 'Imagem capturada com sucesso')).toHaveCount(1),
+    aposFalha: async (page) => {
+      // The header keeps the photo that the session record holds.
+      const guardada = (await sessao(page))!['foto'] as string;
+      await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute('src', guardada);
+    },
+    novaTentativa: async (page) => {
+      const antes = await sessao(page);
+      await enviarFoto(page);
+      await expect(toast(page, 'Imagem capturada com sucesso')).toHaveCount(1);
+      expect(await sessao(page)).toEqual({
+        ...antes,
+        foto: expect.stringMatching(/^data:image\/jpeg;base64,/),
+      });
+    },
+  },
+  {
+    nome: 'alterar-senha',
+    conta: 'aluna',
+    rota: 'POST /pessoa/:idPessoa/atualizar-senha',
+    preparar: async (page) => {
+      await abrirMenu(page, 'Meu perfil');
+      await semCarregando(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      for (const [rotulo, valor] of Object.entries(SENHAS)) {
+        await dialogoSenha(page).getByLabel(rotulo, { exact: true }).fill(valor);
+      }
+    },
+    gatilho: (page) => dialogoSenha(page).locator('ion-button', { hasText: 'Salvar' }),
+    aviso: { alerta: 'Erro' },
+    naoLeResposta: true,
+    resultado: (page) => expect(toast(page, 'Senha alterada com sucesso')).toHaveCount(1),
+    aposFalha: async (page) => {
+      for (const [rotulo, valor] of Object.entries(SENHAS)) {
+        await expect(dialogoSenha(page).getByLabel(rotulo, { exact: true })).toHaveValue(valor);
+      }
+    },
+    novaTentativa: async (page, servidor) => {
+      await dialogoSenha(page).getByRole('button', { name: 'Salvar' }).click();
+      await expect(toast(page, 'Senha alterada com sucesso')).toHaveCount(1);
+      await expect(dialogoSenha(page)).toHaveCount(0);
+      expect(await mesmosCorpos(servidor, 'POST /pessoa/:idPessoa/atualizar-senha')).toEqual({
+        senhaAtual: SENHAS['Senha atual:'],
+        novaSenha: SENHAS['Nova senha:'],
+        confirmarNovaSenha: SENHAS['Confirmar nova senha:'],
+      });
+    },
+  },
+  {
+    nome: 'lancar-notas (turmas)',
+    conta: 'professor',
+    rota: 'GET /turma/por-periodo-atual',
+    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: 'Lançar Notas' }),
+    aviso: TOAST_ERRO,
+    resultado: (page) =>
+      expect(caixa(page, 'Turma:').locator('ion-select-option')).not.toHaveCount(0),
+    aposFalha: async (page) => {
+      expect(await opcoes(page, 'Turma:')).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await voltarAoInicio(page);
+      await abrirSelecaoNotas(page, 'turma');
+    },
+  },
+  {
+    nome: 'lancar-notas (disciplinas)',
+    conta: 'professor',
+    rota: 'GET /turma-disciplina/:idTurma',
+    preparar: (page) => abrirSelecaoNotas(page, 'nada'),
+    gesto: (page) => escolher(page, 'Turma:', TURMA_1A),
+    alvo: (page) => caixa(page, 'Turma:'),
+    aviso: TOAST_ERRO,
+    resultado: (page) =>
+      expect(caixa(page, 'Disciplina:').locator('ion-select-option')).not.toHaveCount(0),
+    aposFalha: async (page) => {
+      await expect(caixa(page, 'Turma:').locator('.select-text')).toHaveText(TURMA_1A);
+      expect(await opcoes(page, 'Disciplina:')).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await escolher(page, 'Turma:', TURMA_2B);
+      await semCarregando(page);
+      expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
+    },
+  },
+  {
+    nome: 'lancar-notas (etapas)',
+    conta: 'professor',
+    rota: 'GET /etapa/:idTurmaDisciplina',
+    preparar: (page) => abrirSelecaoNotas(page, 'turma'),
+    gesto: (page) => escolher(page, 'Disciplina:', 'Programação Web'),
+    alvo: (page) => caixa(page, 'Disciplina:'),
+    aviso: TOAST_ERRO,
+    resultado: (page) =>
+      expect(caixa(page, 'Etapa:').locator('ion-select-option')).not.toHaveCount(0),
+    aposFalha: async (page) => {
+      await expect(caixa(page, 'Disciplina:').locator('.select-text')).toHaveText(
+        'Programação Web',
+      );
+      expect(await opcoes(page, 'Etapa:')).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await escolher(page, 'Disciplina:', 'Banco de Dados');
+      await semCarregando(page);
+      expect(await opcoes(page, 'Etapa:')).toBeGreaterThan(0);
+    },
+  },
+  {
+    nome: 'lancar-faltas (turmas)',
+    conta: 'professor',
+    rota: 'GET /turma/por-periodo-atual',
+    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: 'Lançar Faltas' }),
+    aviso: TOAST_ERRO,
+    resultado: (page) =>
+      expect(caixa(page, 'Turma:').locator('ion-select-option')).not.toHaveCount(0),
+    aposFalha: async (page) => {
+      expect(await opcoes(page, 'Turma:')).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await voltarAoInicio(page);
+      await abrirSelecaoFaltas(page, 'turma');
+    },
+  },
+  {
+    nome: 'lancar-faltas (disciplinas)',
+    conta: 'professor',
+    rota: 'GET /turma-disciplina/:idTurma',
+    preparar: (page) => abrirSelecaoFaltas(page, 'nada'),
+    gesto: (page) => escolher(page, 'Turma:', TURMA_1A),
+    alvo: (page) => caixa(page, 'Turma:'),
+    aviso: TOAST_ERRO,
+    resultado: (page) =>
+      expect(caixa(page, 'Disciplina:').locator('ion-select-option')).not.toHaveCount(0),
+    aposFalha: async (page) => {
+      expect(await opcoes(page, 'Disciplina:')).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await escolher(page, 'Turma:', TURMA_2B);
+      await semCarregando(page);
+      expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
+    },
+  },
+  {
+    nome: 'lancar-notas-alunos (carga)',
+    conta: 'professor',
+    rota: 'GET /aluno/turma-disciplina',
+    preparar: (page) => abrirSelecaoNotas(page, 'etapa'),
+    gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Lançar notas' }),
+    aviso: TOAST_ERRO,
+    resultado: (page) => expect(camposNota(page)).toHaveCount(6),
+    aposFalha: async (page) => {
+      await expect(telaAtiva(page).locator('ion-title')).toHaveText(TURMA_1A);
+      await expect(camposNota(page)).toHaveCount(0);
+    },
+    novaTentativa: async (page) => {
+      await telaAtiva(page).locator('ion-back-button').click();
+      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+      await expect(camposNota(page)).toHaveCount(6);
+    },
+  },
+  {
+    nome: 'lancar-notas-alunos (salvar)',
+    conta: 'professor',
+    rota: 'POST /turma-disciplina/lancar-notas',
+    preparar: async (page) => {
+      await abrirSelecaoNotas(page, 'etapa');
+      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+      await expect(camposNota(page)).toHaveCount(6);
+      for (const [i, nota] of NOTAS_DIGITADAS.entries()) await camposNota(page).nth(i).fill(nota);
+    },
+    gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Salvar notas' }),
+    aviso: TOAST_ERRO,
+    naoLeResposta: true,
+    resultado: (page) => expect(toast(page, 'Salvo com sucesso')).toHaveCount(1),
+    aposFalha: async (page) => {
+      expect((await valores(camposNota(page))).slice(0, 2)).toEqual(NOTAS_DIGITADAS);
+    },
+    novaTentativa: async (page, servidor) => {
+      await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+      await expect(toast(page, 'Salvo com sucesso')).toHaveCount(1);
+      const corpo = (await mesmosCorpos(servidor, 'POST /turma-disciplina/lancar-notas')) as Array<
+        Record<string, unknown>
+      >;
+      expect(corpo.slice(0, 2).map((l) => l['nota'])).toEqual([7.5, 9]);
+      const guardadas = (await dadosDoServidor<Record<string, number>>(servidor, 'notas')).filter(
+        (n) => n['idTurmaDisciplina'] === 21 && n['idEtapa'] === 31,
+      );
+      // One grade per student, with what was typed.
+      expect(new Set(guardadas.map((n) => n['idAluno'])).size).toBe(guardadas.length);
+      for (const linha of corpo.slice(0, 2)) {
+        expect(
+          guardadas.filter((n) => n['idAluno'] === linha['idAluno']).map((n) => n['nota']),
+        ).toEqual([linha['nota']]);
+      }
+    },
+  },
+  {
+    nome: 'lancar-faltas-alunos (carga)',
+    conta: 'professor',
+    rota: 'GET /aluno/turma-disciplina/por-data',
+    preparar: (page) => abrirSelecaoFaltas(page, 'disciplina'),
+    gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Lançar faltas' }),
+    aviso: TOAST_ERRO,
+    resultado: (page) => expect(caixasFalta(page).first()).toBeVisible(),
+    aposFalha: async (page) => {
+      await expect(
+        telaAtiva(page).getByText('Não existe aulas lançadas para essa data'),
+      ).toBeVisible();
+      await expect(caixasFalta(page)).toHaveCount(0);
+    },
+    novaTentativa: async (page) => {
+      await telaAtiva(page).locator('ion-back-button').click();
+      await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+      await expect(caixasFalta(page).first()).toBeVisible();
+    },
+  },
+  {
+    nome: 'lancar-faltas-alunos (salvar)',
+    conta: 'professor',
+    rota: 'POST /turma-disciplina/lancar-faltas',
+    preparar: async (page) => {
+      await abrirSelecaoFaltas(page, 'disciplina');
+      await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+      await expect(caixasFalta(page).first()).toBeVisible();
+      for (const i of [0, 2]) {
+        await caixasFalta(page).nth(i).click();
+        await expect(caixasFalta(page).nth(i)).toBeChecked();
+      }
+    },
+    gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Salvar faltas' }),
+    aviso: TOAST_ERRO,
+    naoLeResposta: true,
+    resultado: (page) => expect(toast(page, 'Salvo com sucesso')).toHaveCount(1),
+    aposFalha: async (page) => {
+      const n = await caixasFalta(page).count();
+      for (let i = 0; i < n; i++)
+        await expect(caixasFalta(page).nth(i)).toBeChecked({ checked: i === 0 || i === 2 });
+    },
+    novaTentativa: async (page, servidor) => {
+      await telaAtiva(page).getByRole('button', { name: 'Salvar faltas' }).click();
+      await expect(toast(page, 'Salvo com sucesso')).toHaveCount(1);
+      const corpo = (await mesmosCorpos(servidor, 'POST /turma-disciplina/lancar-faltas')) as Array<
+        Record<string, unknown>
+      >;
+      expect(corpo.map((l) => l['faltou'])).toEqual(corpo.map((_, i) => i === 0 || i === 2));
+      const dia = String(corpo[0]['data']).slice(0, 10);
+      const guardadas = (
+        await dadosDoServidor<Record<string, unknown>>(servidor, 'presencas')
+      ).filter((p) => p['idTurmaDisciplina'] === 21 && p['data'] === dia);
+      // One entry per student of the lesson.
+      expect(guardadas.map((p) => p['idAluno']).sort()).toEqual(
+        corpo.map((l) => l['idAluno']).sort(),
+      );
+    },
+  },
+  {
+    nome: 'ocorrencias',
+    conta: 'professor',
+    rota: 'POST /ocorrencias',
+    preparar: async (page) => {
+      await abrirMenu(page, 'Lançar Ocorrências');
+      await ocorrenciaTexto(page).fill(TEXTO_OCORRENCIA);
+      await escolherDia(page, telaAtiva(page).locator('ion-item.data'), 10);
+    },
+    gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Adicionar ocorrência' }),
+    aviso: ALERTA_ACAO,
+    naoLeResposta: true,
+    resultado: (page) =>
+      expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada'),
+    aposFalha: async (page) => {
+      await expect(ocorrenciaTexto(page)).toHaveValue(TEXTO_OCORRENCIA);
+      await expect(telaAtiva(page).locator('ion-item.data ion-note')).toHaveText(
+        /^10\/\d{2}\/\d{4}$/,
+      );
+    },
+    novaTentativa: async (page, servidor) => {
+      const antes = (await dadosDoServidor(servidor, 'ocorrencias')).length;
+      await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
+      await expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada');
+      await alerta(page).getByRole('button', { name: 'Ok', exact: true }).click();
+      const corpo = (await mesmosCorpos(servidor, 'POST /ocorrencias')) as Record<string, string>;
+      expect(corpo['descricao']).toBe(TEXTO_OCORRENCIA);
+      const guardadas = await dadosDoServidor<Record<string, unknown>>(servidor, 'ocorrencias');
+      expect(guardadas.length).toBe(antes + 1);
+      expect(guardadas.filter((o) => o['descricao'] === TEXTO_OCORRENCIA)).toHaveLength(1);
+    },
+  },
+];
+
+/**
+ * The kinds of fault, with the subtitle each must end in (null: none; the login has its own).
+ * `corpo`: another body of a failed answer. Only the alert's text tells these apart from the 500
+ * with a text, and one function turns every body into that text: they are tried on one call per
+ * way a failure reaches it (CAMINHOS_DO_TEXTO), not on every call.
+ */
+const FALHAS: Array<{
+  nome: string;
+  falha: Omit<Falhar, 'route'>;
+  subtitulo: string | null;
+  resposta?: true;
+  corpo?: true;
+}> = [
+  {
+    nome: 'a 500 with a plain text',
+    falha: {
+      kind: 'status',
+      status: 500,
+      body: 'Serviço acadêmico indisponível',
+      bodyKind: 'text',
+    },
+    subtitulo: 'Serviço acadêmico indisponível',
+  },
+  {
+    nome: 'a 400 with a JSON string',
+    falha: {
+      kind: 'status',
+      status: 400,
+      body: 'Pedido recusado: "dados" inválidos',
+      bodyKind: 'json',
+    },
+    subtitulo: 'Pedido recusado: "dados" inválidos',
+    corpo: true,
+  },
+  {
+    nome: 'a 503 with an empty body',
+    falha: { kind: 'status', status: 503, bodyKind: 'empty' },
+    subtitulo: null,
+    corpo: true,
+  },
+  {
+    nome: "a 502 with a proxy's HTML page",
+    falha: {
+      kind: 'status',
+      status: 502,
+      body: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+      bodyKind: 'text',
+    },
+    subtitulo: null,
+    corpo: true,
+  },
+  {
+    nome: "a 500 with the framework's JSON error object",
+    falha: {
+      kind: 'status',
+      status: 500,
+      body: {
+        statusCode: 500,
+        error: 'Internal Server Error',
+        message: "Cannot read properties of undefined (reading 'id')",
+      },
+      bodyKind: 'json',
+    },
+    subtitulo: null,
+    corpo: true,
+  },
+  {
+    nome: 'a 200 with malformed JSON',
+    falha: { kind: 'malformed' },
+    subtitulo: RESPOSTA_INVALIDA,
+    resposta: true,
+  },
+  // Chromium repeats a request once when the connection closes without an answer.
+  { nome: 'a dropped connection', falha: { kind: 'drop', times: 2 }, subtitulo: SEM_CONEXAO },
+];
+
+/**
+ * The calls that try every body: the sign-in (its own fallback text), a list load, the messages'
+ * own load, the profile's load, and the two calls that read a failed answer as text.
+ */
+const CAMINHOS_DO_TEXTO = new Set([
+  'login',
+  'notas',
+  'mensagens',
+  'dados-pessoais',
+  'alterar-senha',
+  'ocorrencias',
+]);
+
+/** Per screen, the call whose slow answer a user would most readily tap (or pull, or scroll) again. */
+const LENTAS = new Set([
+  'login',
+  'escolha-curso',
+  'meu-curso',
+  'cronograma (aluna)',
+  'notas',
+  'faltas',
+  'mensagens (página seguinte)',
+  'mensagens (atualizar)',
+  'foto do perfil',
+  'alterar-senha',
+  'lancar-notas-alunos (carga)',
+  'lancar-notas-alunos (salvar)',
+  'lancar-faltas-alunos (carga)',
+  'lancar-faltas-alunos (salvar)',
+  'ocorrencias',
+]);
+
+async function limparFalhas(page: Page): Promise<void> {
+  expect((await page.request.delete(`${SERVIDOR}/__test/faults`)).ok()).toBe(true);
+}
+
+/**
+ * Opens the app already signed in as `conta`: the session record the server gives is stored before
+ * the app starts, as after an earlier sign-in. (The remembered login is then empty.)
+ */
+async function comSessao(page: Page, conta: Conta): Promise<void> {
+  const { usuario, senha } = CONTAS[conta];
+  const resposta = await page.request.get(
+    `${API}usuario?usuario=${encodeURIComponent(usuario)}&senha=${encodeURIComponent(senha)}`,
+  );
+  expect(resposta.ok()).toBe(true);
+  const registro = await resposta.text();
+  await page.addInitScript((r) => {
+    if (sessionStorage.getItem('semeado')) return;
+    localStorage.setItem('dadosUsuario', r);
+    sessionStorage.setItem('semeado', '1');
+  }, registro);
+  await abrirApp(page);
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
+/** Opens the screen's user's home (the login needs none), gets to the call and makes it, with a fault set. */
+async function fazerComFalha(
+  page: Page,
+  servidor: Servidor,
+  tela: Tela,
+  falha?: Omit<Falhar, 'route'>,
+  pelaTelaDeLogin = false,
+): Promise<void> {
+  if (tela.nome !== 'login')
+    await (pelaTelaDeLogin ? entrar(page, CONTAS[tela.conta]) : comSessao(page, tela.conta));
+  await tela.preparar?.(page);
+  await semCarregando(page);
+  if (falha) await servidor.falhar({ route: tela.rota, ...falha });
+  await acionar(page, tela);
+}
+
+function tituloDoAviso(aviso: Aviso): string {
+  return 'alerta' in aviso ? aviso.alerta : aviso.toast;
+}
+
+/** The alert or toast of the screen, with exactly this subtitle and nothing technical, then closed. */
+async function conferirAviso(page: Page, tela: Tela, subtitulo: string | null): Promise<void> {
+  await semCarregando(page);
+  if ('toast' in tela.aviso) {
+    await expect(toast(page, tela.aviso.toast)).toHaveCount(1);
+    await expect(alerta(page)).toHaveCount(0);
+    // A top toast covers the header for its 3 s: close it rather than wait.
+    await toast(page, tela.aviso.toast).evaluate((t: HTMLIonToastElement) => t.dismiss());
+    return;
+  }
+  const caixaAlerta = alerta(page);
+  await expect(caixaAlerta.locator('.alert-title')).toHaveText(tela.aviso.alerta);
+  const esperado = subtitulo ?? tela.aviso.semTexto ?? null;
+  if (esperado === null) await expect(caixaAlerta.locator('.alert-sub-title')).toHaveCount(0);
+  else await expect(caixaAlerta.locator('.alert-sub-title')).toHaveText(esperado);
+  expect(await caixaAlerta.innerText()).not.toMatch(TEXTO_TECNICO);
+  await caixaAlerta.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(caixaAlerta).toHaveCount(0);
+}
+
+test.describe('every kind of fault on every screen', () => {
+  for (const tela of TELAS) {
+    for (const { nome, falha, subtitulo, resposta } of FALHAS.filter(
+      (f) => !f.corpo || CAMINHOS_DO_TEXTO.has(tela.nome),
+    )) {
+      // A save that does not read its answer has succeeded on any 200, spoilt or not.
+      const sucesso = resposta && tela.naoLeResposta;
+      test(`${tela.nome}: ${nome} ${sucesso ? 'is a success' : `shows "${tituloDoAviso(tela.aviso)}"`}, loses nothing and stays usable`, async ({
+        page,
+        servidor,
+      }) => {
+        await fazerComFalha(page, servidor, tela, falha);
+        if (sucesso) {
+          await semCarregando(page);
+          await tela.resultado(page);
+          return;
+        }
+        await conferirAviso(page, tela, subtitulo);
+        expect(await telaAtiva(page).innerText()).not.toMatch(SOBRA_DE_MODELO);
+        await tela.aposFalha(page);
+        await limparFalhas(page);
+        await tela.novaTentativa(page, servidor);
+        await voltarSePuder(page);
+      });
+    }
+  }
+});
+
+test.describe('a 401 in the middle of a call ends the sign-in', () => {
+  // The sign-in's own 401 is in sign-in.test.ts.
+  for (const tela of TELAS.filter((t) => t.nome !== 'login')) {
+    test(`${tela.nome}: back to the login with the remembered login, the session gone, "${tituloDoAviso(tela.aviso)}" shown`, async ({
+      page,
+      servidor,
+    }) => {
+      // Signed in through the form, so that there is a remembered login to come back to.
+      await fazerComFalha(
+        page,
+        servidor,
+        tela,
+        { kind: 'status', status: 401, body: 'Sessão expirada', bodyKind: 'text' },
+        true,
+      );
+      await expect(page.locator('page-login')).toBeAttached();
+      await conferirAviso(page, tela, 'Sessão expirada');
+      await conferirLoginLimpo(page, tela.conta);
+    });
+  }
+
+  test('two calls failing with 401 at the same moment leave one login screen', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirMenu(page, 'Mensagens');
+    await expect(linhas(page)).toHaveCount(10);
+    // Both answers come late, so the further page and the refresh are out together.
+    await servidor.falhar({
+      route: 'GET /mensagem',
+      kind: 'status',
+      status: 401,
+      body: 'Sessão expirada',
+      delayMs: 1500,
+      times: 2,
+    });
+    await rolarAteOFim(page);
+    await expect.poll(async () => (await servidor.recebidos('GET /mensagem')).length).toBe(2);
+    await puxarParaAtualizar(page);
+    await expect.poll(async () => (await servidor.recebidos('GET /mensagem')).length).toBe(3);
+    await expect(page.locator('page-login')).toBeAttached({ timeout: 10_000 });
+    // Each failed call shows its own alert; closing them leaves the login alone.
+    await expect(alerta(page).first().locator('.alert-title')).toHaveText('Erro');
+    for (const titulo of await alerta(page).locator('.alert-sub-title').allInnerTexts())
+      expect(titulo).toBe('Sessão expirada');
+    // The alerts lie one over the other: tap "Ok" where it shows, which closes the one on top.
+    while ((await alerta(page).count()) > 0) {
+      const ok = await centro(
+        alerta(page).first().getByRole('button', { name: 'Ok', exact: true }),
+      );
+      await page.touchscreen.tap(ok.x, ok.y);
+      await page.waitForTimeout(300);
+    }
+    await conferirLoginLimpo(page, 'aluna');
+  });
+});
+
+/** Whatever screen the user ended on, its back control leaves it. */
+async function voltarSePuder(page: Page): Promise<void> {
+  const voltar = telaAtiva(page).locator('ion-back-button');
+  if (!(await voltar.isVisible())) return;
+  // A top toast would cover the control for its 3 s.
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.forEach((t) => (t as HTMLIonToastElement).dismiss()));
+  const endereco = page.url();
+  await voltar.click();
+  await expect(page).not.toHaveURL(endereco);
+}
+
+async function conferirLoginLimpo(page: Page, conta: Conta): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
+    CONTAS[conta].usuario,
+  );
+  await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(
+    CONTAS[conta].senha,
+  );
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
+  expect(await sessao(page)).toBeNull();
+}
+
+test.describe('a slow answer (5 s) cannot be asked for twice', () => {
+  // Real timing: the race is between a second tap and the indicator coming up.
+  test.use({ animado: true });
+  for (const tela of TELAS.filter((t) => LENTAS.has(t.nome))) {
+    test(`${tela.nome}: a double tap, and taps while waiting, send one request; then the answer shows`, async ({
+      page,
+      servidor,
+    }) => {
+      test.slow();
+      if (tela.nome !== 'login') await comSessao(page, tela.conta);
+      await tela.preparar?.(page);
+      await semCarregando(page);
+      const antes = (await servidor.recebidos(tela.rota)).length;
+      await servidor.falhar({ route: tela.rota, kind: 'delay', delayMs: 5000 });
+      const inicio = Date.now();
+      // Where the user taps: found before the indicator hides it from the accessibility tree.
+      const alvo = tela.gatilho ?? tela.alvo;
+      const ponto = alvo ? await centro(alvo(page)) : undefined;
+      if (tela.gatilho) {
+        await page.touchscreen.tap(ponto!.x, ponto!.y);
+        await page.waitForTimeout(40);
+        await page.touchscreen.tap(ponto!.x, ponto!.y);
+      } else {
+        await tela.gesto!(page);
+      }
+      if (tela.semIndicador)
+        await expect(telaAtiva(page).locator('ion-infinite-scroll')).toHaveClass(
+          /infinite-scroll-loading/,
+        );
+      else await expect(page.locator('ion-loading')).toBeVisible();
+      for (let i = 0; i < 3; i++) {
+        await page.waitForTimeout(400);
+        if (ponto) await page.touchscreen.tap(ponto.x, ponto.y);
+        else await (tela.repetir ?? tela.gesto!)(page);
+      }
+      await tela.resultado(page);
+      await semCarregando(page);
+      expect(Date.now() - inicio).toBeGreaterThanOrEqual(4500);
+      await page.waitForTimeout(500);
+      expect(await servidor.recebidos(tela.rota)).toHaveLength(antes + 1);
+      await expect(toast(page, ERRO)).toHaveCount(0);
+      await expect(toast(page, ERRO_FOTO)).toHaveCount(0);
+    });
+  }
+});
+
+async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
+  const caixaAlvo = await alvo.boundingBox();
+  expect(caixaAlvo).not.toBeNull();
+  return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
+}

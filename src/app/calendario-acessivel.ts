@@ -1,0 +1,55 @@
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+
+/** What Ionic's date picker says in English, and what it says here. */
+const NOMES: Record<string, string> = {
+  'Previous month': 'Mês anterior',
+  'Next month': 'Próximo mês',
+  'Select a date': 'Escolher a data',
+  'Select a day': 'Escolher o dia',
+  'Select a month': 'Escolher o mês',
+  'Select a year': 'Escolher o ano',
+  'Select an hour': 'Escolher a hora',
+  'Select a minute': 'Escolher o minuto',
+  'Select a day period': 'Escolher o período do dia',
+};
+
+/**
+ * Ionic's date picker names its buttons in English, marks the chosen day with aria-selected (which a
+ * button may not carry) and names the month button without the month it shows. Its shadow DOM is
+ * re-rendered at every change, so the fixes are applied again after each render.
+ */
+@Directive({ selector: 'ion-datetime' })
+export class CalendarioAcessivel {
+  constructor() {
+    const raiz = (inject(ElementRef).nativeElement as HTMLElement).shadowRoot;
+    if (!raiz) return;
+    const observador = new MutationObserver(() => corrigir(raiz));
+    observador.observe(raiz, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'aria-selected'] });
+    inject(DestroyRef).onDestroy(() => observador.disconnect());
+    corrigir(raiz);
+  }
+}
+
+function corrigir(raiz: ShadowRoot): void {
+  for (const el of raiz.querySelectorAll('[aria-label]')) {
+    const nome = NOMES[el.getAttribute('aria-label')!];
+    if (nome) el.setAttribute('aria-label', nome);
+  }
+  // The chosen day is a pressed toggle button.
+  for (const dia of raiz.querySelectorAll('button[aria-selected]')) {
+    const escolhido = dia.getAttribute('aria-selected')!;
+    dia.removeAttribute('aria-selected');
+    if (dia.getAttribute('aria-pressed') !== escolhido) dia.setAttribute('aria-pressed', escolhido);
+  }
+  // "março de 2026, mostrar os anos": the visible month first, then what the button does.
+  const mes = raiz.querySelector('.calendar-month-year-toggle');
+  if (mes) {
+    const original = mes.getAttribute('aria-label');
+    if (original === 'Show year picker' || original === 'Hide year picker') {
+      mes.setAttribute('data-anos', original === 'Hide year picker' ? 'abertos' : 'fechados');
+    }
+    const acao = mes.getAttribute('data-anos') === 'abertos' ? 'esconder os anos' : 'mostrar os anos';
+    const nome = `${(mes.textContent ?? '').trim()}, ${acao}`;
+    if (mes.getAttribute('aria-label') !== nome) mes.setAttribute('aria-label', nome);
+  }
+}

@@ -1,0 +1,80 @@
+/** The controls of the browser's camera screen and their Portuguese names. */
+const CONTROLES: [seletor: string, nome: string][] = [
+  ['.close', 'Fechar a câmera'],
+  ['.flash', 'Flash'],
+  ['.pick-image', 'Escolher uma imagem'],
+  ['.shutter', 'Tirar foto'],
+  ['.rotate', 'Trocar de câmera'],
+  ['.accept-cancel', 'Tirar outra foto'],
+  ['.accept-use', 'Usar esta foto'],
+  ['.no-device label', 'Escolher imagem'],
+];
+
+let acompanhando = false;
+
+/**
+ * In the browser the camera screen is a PWA element that speaks English, shows its icons without
+ * text and makes its buttons of plain clickable boxes. Each camera screen that opens is given a
+ * dialog role, Portuguese texts and named, focusable buttons; its shadow DOM re-renders at every
+ * change, so the fixes are applied again after each render.
+ */
+export function acompanharCameraWeb(): void {
+  if (acompanhando) return;
+  acompanhando = true;
+  new MutationObserver((registros) => {
+    for (const registro of registros) {
+      for (const no of registro.addedNodes) {
+        if (no instanceof HTMLElement && no.tagName === 'PWA-CAMERA-MODAL-INSTANCE') {
+          traduzir(no);
+          if (no.shadowRoot) observar(no.shadowRoot);
+        }
+      }
+    }
+  }).observe(document.body, { childList: true });
+}
+
+function traduzir(instancia: HTMLElement & { noDevicesText?: string; noDevicesButtonText?: string }): void {
+  instancia.noDevicesText = 'Nenhuma câmera encontrada';
+  instancia.noDevicesButtonText = 'Escolher imagem';
+}
+
+/** The screen holds the camera, which has a shadow DOM of its own. */
+function observar(raiz: ShadowRoot): void {
+  const corrigirTudo = () => {
+    corrigir(raiz);
+    const camera = raiz.querySelector('pwa-camera')?.shadowRoot;
+    if (camera && !observadas.has(camera)) {
+      observadas.add(camera);
+      observar(camera);
+    }
+  };
+  new MutationObserver(corrigirTudo).observe(raiz, { subtree: true, childList: true });
+  corrigirTudo();
+}
+
+const observadas = new WeakSet<ShadowRoot>();
+
+function corrigir(raiz: ShadowRoot): void {
+  const moldura = raiz.querySelector('.wrapper > .content');
+  if (moldura && !moldura.hasAttribute('role')) {
+    moldura.setAttribute('role', 'dialog');
+    moldura.setAttribute('aria-modal', 'true');
+    moldura.setAttribute('aria-label', 'Câmera');
+  }
+  // The icons are pictures inside named buttons.
+  for (const imagem of raiz.querySelectorAll('img:not([alt])')) imagem.setAttribute('alt', '');
+  for (const [seletor, nome] of CONTROLES) {
+    for (const controle of raiz.querySelectorAll<HTMLElement>(seletor)) {
+      // An empty box (the flash of a camera without one) is no control.
+      if (controle.getAttribute('aria-label') === nome || !controle.firstChild) continue;
+      controle.setAttribute('role', 'button');
+      controle.setAttribute('tabindex', '0');
+      controle.setAttribute('aria-label', nome);
+      controle.addEventListener('keydown', (evento) => {
+        if (evento.key !== 'Enter' && evento.key !== ' ') return;
+        evento.preventDefault();
+        controle.click();
+      });
+    }
+  }
+}
