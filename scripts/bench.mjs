@@ -252,7 +252,7 @@ async function tempoAteNotas(browser) {
   const tempos = [];
   for (let i = 0; i < 5; i++) {
     await armarRelogio(page, 'ion-item', 200);
-    await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).click();
+    await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).tap();
     tempos.push(await page.evaluate(() => window.__medida));
     await voltarAoInicio(page);
   }
@@ -271,7 +271,7 @@ async function maiorTarefa(browser, lentidao) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
   await armarRelogio(page, 'ion-item', 2000);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).click();
+  await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).tap();
   const total = await page.evaluate(() => window.__medida);
   await page.waitForTimeout(300);
   const rastro = JSON.parse((await browser.stopTracing()).toString('utf8'));
@@ -341,7 +341,8 @@ async function heapDepoisDeTudo(browser) {
     try {
       await passo();
       abertas.push(nome);
-    } catch {
+    } catch (e) {
+      console.error(`heap: "${nome}" não abriu: ${String(e.message).split('\n')[0]}`);
       await page.goto(APP);
       await tela().getByText('Bem vindo,').waitFor();
     }
@@ -373,9 +374,15 @@ async function heapDepoisDeTudo(browser) {
     await page.locator('page-escolha-curso ion-item').first().waitFor();
     await voltarAoInicio(page);
   });
-  await tela().getByRole('button', { name: 'Mais opções' }).click();
-  await page.locator('ion-popover').getByText('Sair').click();
-  await page.getByRole('button', { name: 'Autenticar' }).waitFor();
+  try {
+    await tela().getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover').getByText('Sair').click();
+    await page.getByRole('button', { name: 'Autenticar' }).waitFor();
+  } catch (e) {
+    console.error(`heap: "Sair" falhou: ${String(e.message).split('\n')[0]}`);
+    await page.evaluate(() => localStorage.removeItem('dadosUsuario'));
+    await page.goto(APP);
+  }
 
   await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(PROFESSOR.usuario);
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(PROFESSOR.senha);

@@ -3,7 +3,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,11 +14,12 @@ import { DadosUsuario } from '../../providers/registros';
 import { MENU_ALUNO, MENU_PROFESSOR, MenuEntry, ehProfessor } from './menu';
 import { MenuDireitoComponent } from './menu-direito.component';
 import { TextoPipe } from '../../app/registro-recebido';
+import { Icone } from '../../app/icone';
 
 
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonAvatar, IonList, IonItem, IonIcon, IonLabel, MenuDireitoComponent, TextoPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonAvatar, IonList, IonItem, Icone, IonLabel, MenuDireitoComponent, TextoPipe],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })

@@ -1,11 +1,11 @@
 import { Component, DestroyRef, EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icone } from '../../app/icone';
 
 /** The options button of the home screen's header. */
 @Component({
   selector: 'menu-direito',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, Icone],
   template: `<ion-button aria-label="Mais opções" (click)="abrirConfiguracao($event)">
     <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
   </ion-button>`,

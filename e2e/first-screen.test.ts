@@ -1,0 +1,87 @@
+import { APIRequestContext } from '@playwright/test';
+import { API, CONTAS, abrirApp, expect, telaAtiva, test } from './apoio';
+
+/** The session record the demo server gives `conta` at sign-in. */
+async function sessaoDe(request: APIRequestContext, conta: { usuario: string; senha: string }) {
+  const resposta = await request.get(`${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`);
+  expect(resposta.ok()).toBe(true);
+  return resposta.json();
+}
+
+test.describe('the first screen painted by the page itself', () => {
+  test.describe('without any of the app code', () => {
+    // The app's scripts never arrive: what shows is what index.html paints alone.
+    test.beforeEach(async ({ page }) => {
+      await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, (rota) => rota.abort());
+    });
+
+    test('no session paints the login screen', async ({ page }) => {
+      await page.goto('/');
+      const casca = page.locator('#casca');
+      await expect(casca.locator('.casca-login')).toBeVisible();
+      await expect(casca.locator('.casca-inicio')).toBeHidden();
+      await expect(casca.locator('.casca-campo')).toHaveText(['Usuário', 'Senha']);
+      // A picture only: nothing in it can take the focus or be read out.
+      await expect(casca).toHaveAttribute('aria-hidden', 'true');
+    });
+
+    for (const { quem, conta, menu, curso } of [
+      {
+        quem: 'a student',
+        conta: CONTAS.aluna,
+        menu: ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'],
+        curso: true,
+      },
+      {
+        quem: 'a teacher',
+        conta: CONTAS.professor,
+        menu: ['Meu Cronograma', 'Lançar Notas', 'Lançar Faltas', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil'],
+        curso: false,
+      },
+    ]) {
+      test(`a stored session of ${quem} paints the home screen with its name and menu`, async ({ page, request }) => {
+        const sessao = await sessaoDe(request, conta);
+        await page.addInitScript((dados) => localStorage.setItem('dadosUsuario', dados), JSON.stringify(sessao));
+        await page.goto('/');
+        const casca = page.locator('#casca .casca-inicio');
+        await expect(casca).toBeVisible();
+        await expect(casca.locator('.casca-saudacao')).toHaveText(`Bem vindo, ${sessao.nome}`);
+        await expect(casca.locator('.casca-curso')).toHaveCount(curso ? 1 : 0);
+        if (curso) await expect(casca.locator('.casca-curso')).toHaveText(sessao.curso);
+        await expect(casca.locator('.casca-item')).toHaveText(menu);
+      });
+    }
+
+    test('a session record that is no object paints the login screen', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('dadosUsuario', '"texto"'));
+      await page.goto('/');
+      await expect(page.locator('#casca .casca-login')).toBeVisible();
+    });
+  });
+
+  test('no code is fetched before the first paint, and the picture goes once the app shows its screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      const pintura = new Promise<number>((pronto) =>
+        new PerformanceObserver((lista) => {
+          const fcp = lista.getEntriesByName('first-contentful-paint')[0];
+          if (fcp) pronto(fcp.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      );
+      (window as unknown as { primeiraPintura: Promise<number> }).primeiraPintura = pintura;
+    });
+    await abrirApp(page);
+    await expect(page.locator('#casca')).toHaveCount(0);
+    const { pintura, codigo } = await page.evaluate(async () => ({
+      pintura: await (window as unknown as { primeiraPintura: Promise<number> }).primeiraPintura,
+      codigo: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/(main|chunk)-[A-Z0-9]+\.js$/.test(r.name))
+        .map((r) => r.startTime),
+    }));
+    expect(codigo.length).toBeGreaterThan(0);
+    expect(Math.min(...codigo)).toBeGreaterThanOrEqual(pintura);
+    // The app's own screen answers: the login form takes what is typed.
+    await telaAtiva(page).getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
+    await expect(telaAtiva(page).getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(CONTAS.aluna.usuario);
+  });
+});
