@@ -105,6 +105,21 @@ function tamanhos() {
   return { inicial, maior };
 }
 
+/** Packages of the initial JS by their bytes in it (raw), largest first, from the build's stats. */
+function composicaoInicial(lista) {
+  const meta = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
+  const pacotes = {};
+  for (const [saida, { inputs }] of Object.entries(meta.outputs)) {
+    if (!lista.includes(saida.split('/').pop())) continue;
+    for (const [entrada, { bytesInOutput }] of Object.entries(inputs)) {
+      const partes = entrada.replace(/^.*node_modules\//, '').split('/');
+      const chave = entrada.includes('node_modules/') ? partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/') : 'código do app';
+      pacotes[chave] = (pacotes[chave] ?? 0) + bytesInOutput;
+    }
+  }
+  return Object.entries(pacotes).sort((a, b) => b[1] - a[1]);
+}
+
 /** The largest inputs of an output chunk, from the build's stats (esbuild metafile). */
 function conteudoDoChunk(arquivo) {
   try {
@@ -162,6 +177,10 @@ async function lighthouseUmaVez(sessao) {
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
       pendentes,
+      // What blocks the page: its long tasks (simulated, as TBT counts them), by the script Lighthouse names.
+      tarefas: (a['long-tasks'].details?.items ?? [])
+        .map((t) => ({ arquivo: (t.url || '').split('/').pop() || 'página', duracao: t.duration }))
+        .sort((x, y) => y.duracao - x.duracao),
       tela: lhr.finalDisplayedUrl,
     };
   } finally {
@@ -176,6 +195,8 @@ async function lighthouseMediana(sessao) {
   const campos = ['desempenho', 'acessibilidade', 'praticas', 'fcp', 'lcp', 'tbt', 'cls'];
   const resultado = Object.fromEntries(campos.map((c) => [c, mediana(rodadas.map((r) => r[c]))]));
   resultado.pendentes = [...new Set(rodadas.flatMap((r) => r.pendentes))];
+  // The long tasks of the run whose TBT is the median.
+  resultado.tarefas = [...rodadas].sort((x, y) => x.tbt - y.tbt)[(rodadas.length - 1) >> 1].tarefas;
   resultado.tela = rodadas[0].tela;
   return resultado;
 }
@@ -515,7 +536,16 @@ for (const [nome, r] of [
   ['início', inicio],
 ]) {
   if (r.pendentes.length) console.log(`Auditorias abaixo de 100 (${nome}): ${r.pendentes.join(', ')}`);
+  if (r.tarefas.length) console.log(`Tarefas longas (${nome}, rodada mediana): ${r.tarefas.map((t) => `${t.arquivo} ${ms(t.duracao)}`).join(', ')}`);
 }
+const composicao = composicaoInicial(inicial.lista);
+const somaBruta = composicao.reduce((t, [, b]) => t + b, 0);
+console.log(
+  `JS inicial por pacote (bruto; gzip estimado na proporção): ${composicao
+    .slice(0, 10)
+    .map(([nome, b]) => `${nome} ${kb(b)} (~${kb((b / somaBruta) * inicial.gzip)} gzip)`)
+    .join(', ')}`,
+);
 const faltando = ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens + mensagem', 'Meu perfil + alterar senha', 'opções + escolha de curso', 'Meu Cronograma', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil', 'Lançar Notas + folha', 'Lançar Faltas + folha'].filter((p) => !abertas.includes(p));
 if (faltando.length) console.log(`Telas que o heap não chegou a abrir: ${faltando.join(', ')}`);
 encerrar();
