@@ -315,4 +315,28 @@ test.describe('change-password dialog', () => {
     await expect(modal).toHaveCount(0);
     expect(await servidor.recebidos(ROTA_SENHA)).toHaveLength(1);
   });
+
+  // The back button pressed while the alert over the dialog is still fading out: the dialog closes and
+  // the screen below is back for screen readers, not left hidden behind overlays that are gone.
+  for (const espera of [0, 50]) {
+    test(`back ${espera} ms after "Ok" on the alert over the dialog leaves the screen readable`, async ({
+      page,
+    }) => {
+      await entrar(page, CONTAS.aluna);
+      await abrirPerfil(page);
+      const modal = await abrirDialogo(page);
+      await modal.getByLabel('Senha atual:', { exact: true }).fill('errada');
+      await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
+      await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-1');
+      await modal.getByRole('button', { name: 'Salvar' }).click();
+      await expect(alerta(page)).toContainText('Senha atual incorreta');
+      await alerta(page).getByRole('button', { name: 'Ok' }).click();
+      if (espera) await page.waitForTimeout(espera);
+      await page.goBack();
+      await expect(modal).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+      await expect(telaAtiva(page).getByRole('button', { name: 'Alterar Senha' })).toBeVisible();
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanDeactivateFn, Router } from '@angular/router';
 import { Plataforma } from '../platform/plataforma';
@@ -9,6 +10,7 @@ export class RegraVoltar {
   private readonly navegacao = inject(Navegacao);
   private readonly injector = inject(Injector);
   private readonly plataforma = inject(Plataforma);
+  private readonly documento = inject(DOCUMENT);
 
   /** The phone's hardware back button: the first rule that applies is the only one carried out. */
   async executar(): Promise<void> {
@@ -31,6 +33,9 @@ export class RegraVoltar {
   private async fecharModal(): Promise<boolean> {
     const modal = await this.navegacao.modalAberto();
     if (!modal) return false;
+    // Ionic gives the screen below back to screen readers when the last open overlay closes, and an
+    // alert still fading out over the dialog counts as open: closed together, the screen stays hidden.
+    await Promise.all(sobrepostosSaindo(this.documento).map(esperarSaida));
     await modal.dismiss();
     return true;
   }
@@ -53,6 +58,21 @@ export class RegraVoltar {
     });
     await alert.present();
   }
+}
+
+/** An overlay as Ionic's elements expose it; `presented` turns false as soon as its closing starts. */
+type Sobreposto = HTMLElement & { presented?: boolean; onDidDismiss(): Promise<unknown> };
+
+/** Overlays on screen whose closing has started. */
+function sobrepostosSaindo(documento: Document): Sobreposto[] {
+  return [...documento.querySelectorAll<Sobreposto>('ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker')].filter(
+    (o) => o.presented === false && !o.classList.contains('overlay-hidden'),
+  );
+}
+
+/** Its end, or a second at most, should its animation fail and the end never be announced. */
+function esperarSaida(sobreposto: Sobreposto): Promise<unknown> {
+  return Promise.race([sobreposto.onDidDismiss(), new Promise((pronto) => setTimeout(pronto, 1000))]);
 }
 
 /** Runs the back rule when the browser's back (or forward) button leaves a screen. */
