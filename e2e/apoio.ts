@@ -66,10 +66,15 @@ export const test = base.extend<{ servidor: Servidor; vigiaSegredos: void }>({
     await api.dispose();
   },
   vigiaSegredos: [
-    async ({ page, servidor }, usar) => {
+    async ({ context, page, servidor }, usar) => {
       const console: string[] = [];
-      page.on('console', (m) => console.push(m.text()));
-      page.on('pageerror', (e) => console.push(e.message + '\n' + (e.stack ?? '')));
+      // Every page of the journey, also those opened after the first (a restart of the app).
+      const vigiar = (p: Page) => {
+        p.on('console', (m) => console.push(m.text()));
+        p.on('pageerror', (e) => console.push(e.message + '\n' + (e.stack ?? '')));
+      };
+      vigiar(page);
+      context.on('page', vigiar);
       await usar();
       const recebidos = await servidor.recebidos();
       const tokens = recebidos.map((r) => r.authorization?.replace(/^Bearer /, '')).filter((t): t is string => !!t);
