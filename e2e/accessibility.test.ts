@@ -1,6 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { CONTAS, Servidor, abrirApp, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import {
+  CONTAS,
+  Servidor,
+  abrirApp,
+  abrirMenu,
+  alerta,
+  entrar,
+  escolher,
+  expect,
+  fotoDeTeste,
+  semCarregando,
+  telaAtiva,
+  test,
+} from './apoio';
 
 /**
  * axe-core on every screen, dialog and popover, in the light and the dark palette: no violation of
@@ -134,22 +147,6 @@ async function abrirOpcoes(page: Page): Promise<void> {
   await expect(page.locator('ion-popover ion-item').last()).toBeVisible();
 }
 
-async function semCarregando(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Opens a select box of the top screen, picks an option by its text and confirms. */
-async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
-  const caixa = telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
-  await expect(caixa.locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
-  await caixa.click();
-  const dialogo = page.locator('ion-alert');
-  await dialogo.getByRole('radio', { name: opcao }).click();
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialogo).toHaveCount(0);
-  await semCarregando(page);
-}
-
 /** The teacher's grade selection with a class, a subject and a stage chosen. */
 async function selecaoDeNotas(page: Page): Promise<void> {
   await abrirMenu(page, 'Lançar Notas');
@@ -175,19 +172,6 @@ async function abrirCalendario(page: Page, linha: string): Promise<void> {
   for (const nome of ['Mês anterior', 'Próximo mês', /^\S.* de \d{4}, mostrar os anos$/]) {
     await expect(calendario.getByRole('button', { name: nome })).toBeVisible();
   }
-}
-
-/** A 200 by 200 JPEG drawn by the browser, for the camera screen's file picker. */
-async function fotoDeTeste(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 200;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#d00000';
-    g.fillRect(0, 0, 200, 200);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** A screen of the student's menu, with the server's seed answer or with an empty list. */
@@ -269,7 +253,7 @@ const TELAS: CasoTela[] = [
       await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
       const seletor = page.locator('pwa-camera input[type=file]').first();
       await seletor.waitFor({ state: 'attached' });
-      await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await fotoDeTeste(page) });
+      await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await fotoDeTeste(page, 200, 200) });
       await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
     },
   },

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, request, test as base } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
 import { PORTA_SERVIDOR } from '../playwright.config';
 
 export const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
@@ -92,6 +92,33 @@ export const test = base.extend<{ servidor: Servidor; vigiaSegredos: void }>({
 });
 export { expect };
 
+/**
+ * For the suites that put faults and bad data on every screen: a test also fails when the page
+ * throws or Angular reports an error. Ionic's animations are off, which halves the run, except
+ * where a test turns them on (`animado`) to keep the real timing.
+ */
+export const testeSemErros = test.extend<{ animado: boolean; errosDaPagina: string[] }>({
+  animado: [false, { option: true }],
+  errosDaPagina: [
+    async ({ page, animado }, usar) => {
+      if (!animado)
+        await page.addInitScript(
+          () => ((window as unknown as { Ionic: object }).Ionic = { config: { animated: false } }),
+        );
+      const erros: string[] = [];
+      page.on('pageerror', (e) => erros.push(e.message));
+      page.on('console', (m) => {
+        // The browser logs every failed request itself: those are the faults put on purpose.
+        if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text()))
+          erros.push(m.text());
+      });
+      await usar(erros);
+      expect(erros).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
 /** Opens the app and waits for its first screen. */
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -151,4 +178,87 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
     }
     return partes.join('\n');
   });
+}
+
+/** Waits until no loading indicator is on screen. */
+export async function semCarregando(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** A select box of the top screen, by its label. */
+export function caixa(page: Page, rotulo: string): Locator {
+  return telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
+}
+
+/**
+ * Opens a select box of the top screen, picks the option by its text and confirms; then waits for
+ * the load the choice starts, unless the test watches that load itself.
+ */
+export async function escolher(
+  page: Page,
+  rotulo: string,
+  opcao: string,
+  { esperarCarga = true } = {},
+): Promise<void> {
+  // The options arrive with the load the previous choice started.
+  await expect(caixa(page, rotulo).locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
+  await caixa(page, rotulo).click();
+  const dialogo = page.locator('ion-alert');
+  await dialogo.getByRole('radio', { name: opcao }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo).toHaveCount(0);
+  if (esperarCarga) await semCarregando(page);
+}
+
+/** Pulls the content down with a finger, as a pull-to-refresh; if asked, once the last one is over. */
+export async function puxarParaAtualizar(page: Page, quandoOcioso = false): Promise<void> {
+  if (quandoOcioso)
+    await expect(telaAtiva(page).locator('ion-refresher')).not.toHaveClass(
+      /refresher-(refreshing|completing|cancelling)/,
+    );
+  await telaAtiva(page)
+    .locator('ion-content')
+    .evaluate((conteudo: HTMLIonContentElement) => conteudo.scrollToTop(0));
+  const area = (await telaAtiva(page).locator('ion-content').boundingBox())!;
+  const x = area.x + area.width / 2;
+  const y = area.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let passo = 1; passo <= 20; passo++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + passo * 15 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A JPEG for the camera screen's file picker, drawn by the browser itself: one vertical band of
+ * equal width for each colour.
+ */
+export async function fotoDeTeste(
+  page: Page,
+  largura: number,
+  altura: number,
+  cores: string[] = ['#d00000'],
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ largura, altura, cores }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = largura;
+      canvas.height = altura;
+      const g = canvas.getContext('2d')!;
+      const faixa = largura / cores.length;
+      cores.forEach((cor, i) => {
+        g.fillStyle = cor;
+        g.fillRect(i * faixa, 0, faixa, altura);
+      });
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    { largura, altura, cores },
+  );
+  return Buffer.from(base64, 'base64');
 }

@@ -6,10 +6,13 @@ import {
   abrirApp,
   abrirMenu,
   alerta,
+  caixa,
   entrar,
+  escolher,
   expect,
+  semCarregando,
   telaAtiva,
-  test as base,
+  testeSemErros,
 } from './apoio';
 
 // What the server should not send (records with missing or wrongly typed fields, markup, answers
@@ -23,20 +26,11 @@ const SOBRA = /undefined|\bnull\b|NaN|\[object|\btrue\b|\bfalse\b|1,2/;
 const MARCACAO =
   '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script><b>negrito</b>';
 
-const test = base.extend<{ errosDaPagina: string[] }>({
-  errosDaPagina: [
+/** Besides the page's errors: markup from the server or the user never ran. */
+const test = testeSemErros.extend<{ marcacaoInerte: void }>({
+  marcacaoInerte: [
     async ({ page }, usar) => {
-      await page.addInitScript(
-        () => ((window as unknown as { Ionic: object }).Ionic = { config: { animated: false } }),
-      );
-      const erros: string[] = [];
-      page.on('pageerror', (e) => erros.push(e.message));
-      page.on('console', (m) => {
-        if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text()))
-          erros.push(m.text());
-      });
-      await usar(erros);
-      expect(erros).toEqual([]);
+      await usar();
       expect(
         await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
       ).toBeUndefined();
@@ -46,29 +40,6 @@ const test = base.extend<{ errosDaPagina: string[] }>({
 });
 
 type Conta = keyof typeof CONTAS;
-
-async function semCarregando(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-function caixa(page: Page, rotulo: string): Locator {
-  return telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
-}
-
-async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
-  await expect(caixa(page, rotulo).locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
-  await caixa(page, rotulo).click();
-  const dialogo = page.locator('ion-alert');
-  await dialogo.getByRole('radio', { name: opcao }).click();
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialogo).toHaveCount(0);
-  await semCarregando(page);
-}
-
-async function voltar(page: Page): Promise<void> {
-  await telaAtiva(page).locator('ion-back-button').click();
-  await semCarregando(page);
-}
 
 /** The session record the server gives `conta`, as the app would store it. */
 async function registroDeSessao(page: Page, conta: Conta): Promise<Record<string, unknown>> {

@@ -9,10 +9,15 @@ import {
   abrirApp,
   abrirMenu,
   alerta,
+  caixa,
   entrar,
+  escolher,
   expect,
+  fotoDeTeste,
+  puxarParaAtualizar,
+  semCarregando,
   telaAtiva,
-  test as base,
+  testeSemErros,
 } from './apoio';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
@@ -30,31 +35,7 @@ const TEXTO_TECNICO =
 /** What a screen must never show in place of a value. */
 const SOBRA_DE_MODELO = /undefined|\bnull\b|NaN|\[object/;
 
-/**
- * Every test also fails when the page throws or Angular reports an error. Ionic's animations are
- * off, which halves the run, except where a test turns them on to keep the real timing.
- */
-const test = base.extend<{ animado: boolean; errosDaPagina: string[] }>({
-  animado: [false, { option: true }],
-  errosDaPagina: [
-    async ({ page, animado }, usar) => {
-      if (!animado)
-        await page.addInitScript(
-          () => ((window as unknown as { Ionic: object }).Ionic = { config: { animated: false } }),
-        );
-      const erros: string[] = [];
-      page.on('pageerror', (e) => erros.push(e.message));
-      page.on('console', (m) => {
-        // The browser logs every failed request itself: those are the faults put on purpose.
-        if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text()))
-          erros.push(m.text());
-      });
-      await usar(erros);
-      expect(erros).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+const test = testeSemErros;
 
 test.use({ trace: process.env.RASTRO ? 'retain-on-failure' : 'off' });
 
@@ -98,10 +79,6 @@ async function acionar(page: Page, tela: Tela): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // How the screens are driven.
 
-async function semCarregando(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 function toast(page: Page, texto: string): Locator {
   return page
     .locator('ion-toast')
@@ -115,20 +92,6 @@ async function voltarAoInicio(page: Page): Promise<void> {
 
 function linhas(page: Page): Locator {
   return telaAtiva(page).locator('ion-list ion-item');
-}
-
-function caixa(page: Page, rotulo: string): Locator {
-  return telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
-}
-
-/** Opens a select box, picks the option by its text and confirms. */
-async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
-  await expect(caixa(page, rotulo).locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
-  await caixa(page, rotulo).click();
-  const dialogo = page.locator('ion-alert');
-  await dialogo.getByRole('radio', { name: opcao }).click();
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialogo).toHaveCount(0);
 }
 
 async function opcoes(page: Page, rotulo: string): Promise<number> {
@@ -147,45 +110,6 @@ async function rolarAteOFim(page: Page): Promise<void> {
     });
 }
 
-/** Pulls the content down with a finger, by default once the pull-to-refresh is idle again. */
-async function puxarParaAtualizar(page: Page, quandoOcioso = true): Promise<void> {
-  if (quandoOcioso)
-    await expect(telaAtiva(page).locator('ion-refresher')).not.toHaveClass(
-      /refresher-(refreshing|completing|cancelling)/,
-    );
-  await telaAtiva(page)
-    .locator('ion-content')
-    .evaluate((conteudo: HTMLIonContentElement) => conteudo.scrollToTop(0));
-  const area = (await telaAtiva(page).locator('ion-content').boundingBox())!;
-  const x = area.x + area.width / 2;
-  const y = area.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let passo = 1; passo <= 20; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + passo * 15 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A picture for the camera screen's file picker, drawn by the browser itself. */
-async function fotoDeTeste(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#d00000';
-    g.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /** "Alterar foto": the camera screen offers its file picker here, then the crop is confirmed. */
 async function enviarFoto(page: Page): Promise<void> {
   await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
@@ -194,7 +118,7 @@ async function enviarFoto(page: Page): Promise<void> {
   await seletor.setInputFiles({
     name: 'foto.jpg',
     mimeType: 'image/jpeg',
-    buffer: await fotoDeTeste(page),
+    buffer: await fotoDeTeste(page, 320, 240),
   });
   const confirmar = page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeEnabled();
@@ -282,10 +206,8 @@ async function abrirSelecaoNotas(
   await semCarregando(page);
   if (ate === 'nada') return;
   await escolher(page, 'Turma:', TURMA_1A);
-  await semCarregando(page);
   if (ate === 'turma') return;
   await escolher(page, 'Disciplina:', 'Programação Web');
-  await semCarregando(page);
   if (ate === 'disciplina') return;
   await escolher(page, 'Etapa:', '1º Bimestre');
 }
@@ -295,7 +217,6 @@ async function abrirSelecaoFaltas(page: Page, ate: 'turma' | 'disciplina' | 'nad
   await semCarregando(page);
   if (ate === 'nada') return;
   await escolher(page, 'Turma:', TURMA_1A);
-  await semCarregando(page);
   if (ate === 'turma') return;
   await escolher(page, 'Disciplina:', 'Programação Web');
 }
@@ -444,8 +365,8 @@ const TELAS: Tela[] = [
       await rolarAteOFim(page);
       await expect(linhas(page)).toHaveCount(20);
     },
-    gesto: puxarParaAtualizar,
-    repetir: (page) => puxarParaAtualizar(page, false),
+    gesto: (page) => puxarParaAtualizar(page, true),
+    repetir: (page) => puxarParaAtualizar(page),
     aviso: { alerta: 'Erro' },
     resultado: (page) => expect(linhas(page)).toHaveCount(10),
     aposFalha: async (page) => {
@@ -458,7 +379,7 @@ const TELAS: Tela[] = [
     novaTentativa: async (page) => {
       // A pull that does not catch is pulled again, as a user would.
       await expect(async () => {
-        await puxarParaAtualizar(page);
+        await puxarParaAtualizar(page, true);
         await expect(linhas(page)).toHaveCount(10, { timeout: 2000 });
       }).toPass();
     },
@@ -567,7 +488,7 @@ const TELAS: Tela[] = [
     conta: 'professor',
     rota: 'GET /turma-disciplina/:idTurma',
     preparar: (page) => abrirSelecaoNotas(page, 'nada'),
-    gesto: (page) => escolher(page, 'Turma:', TURMA_1A),
+    gesto: (page) => escolher(page, 'Turma:', TURMA_1A, { esperarCarga: false }),
     alvo: (page) => caixa(page, 'Turma:'),
     aviso: TOAST_ERRO,
     resultado: (page) =>
@@ -578,7 +499,6 @@ const TELAS: Tela[] = [
     },
     novaTentativa: async (page) => {
       await escolher(page, 'Turma:', TURMA_2B);
-      await semCarregando(page);
       expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
     },
   },
@@ -587,7 +507,7 @@ const TELAS: Tela[] = [
     conta: 'professor',
     rota: 'GET /etapa/:idTurmaDisciplina',
     preparar: (page) => abrirSelecaoNotas(page, 'turma'),
-    gesto: (page) => escolher(page, 'Disciplina:', 'Programação Web'),
+    gesto: (page) => escolher(page, 'Disciplina:', 'Programação Web', { esperarCarga: false }),
     alvo: (page) => caixa(page, 'Disciplina:'),
     aviso: TOAST_ERRO,
     resultado: (page) =>
@@ -600,7 +520,6 @@ const TELAS: Tela[] = [
     },
     novaTentativa: async (page) => {
       await escolher(page, 'Disciplina:', 'Banco de Dados');
-      await semCarregando(page);
       expect(await opcoes(page, 'Etapa:')).toBeGreaterThan(0);
     },
   },
@@ -625,7 +544,7 @@ const TELAS: Tela[] = [
     conta: 'professor',
     rota: 'GET /turma-disciplina/:idTurma',
     preparar: (page) => abrirSelecaoFaltas(page, 'nada'),
-    gesto: (page) => escolher(page, 'Turma:', TURMA_1A),
+    gesto: (page) => escolher(page, 'Turma:', TURMA_1A, { esperarCarga: false }),
     alvo: (page) => caixa(page, 'Turma:'),
     aviso: TOAST_ERRO,
     resultado: (page) =>
@@ -635,7 +554,6 @@ const TELAS: Tela[] = [
     },
     novaTentativa: async (page) => {
       await escolher(page, 'Turma:', TURMA_2B);
-      await semCarregando(page);
       expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
     },
   },
@@ -1025,7 +943,7 @@ test.describe('a 401 in the middle of a call ends the sign-in', () => {
     });
     await rolarAteOFim(page);
     await expect.poll(async () => (await servidor.recebidos('GET /mensagem')).length).toBe(2);
-    await puxarParaAtualizar(page);
+    await puxarParaAtualizar(page, true);
     await expect.poll(async () => (await servidor.recebidos('GET /mensagem')).length).toBe(3);
     await expect(page.locator('page-login')).toBeAttached({ timeout: 10_000 });
     // Each failed call shows its own alert; closing them leaves the login alone.

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { CONTAS, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import { CONTAS, abrirMenu, alerta, entrar, expect, puxarParaAtualizar, telaAtiva, test } from './apoio';
 
 const CARLA = { usuario: 'carla.prof', senha: 'senha123' };
 
@@ -17,27 +17,6 @@ async function rolarAteOFim(page: Page): Promise<void> {
       await new Promise((r) => setTimeout(r, 50));
       await conteudo.scrollToBottom(0);
     });
-}
-
-/** Pulls the content down with a finger, as a pull-to-refresh. */
-async function puxarParaAtualizar(page: Page): Promise<void> {
-  await telaAtiva(page)
-    .locator('ion-content')
-    .evaluate((conteudo: HTMLIonContentElement) => conteudo.scrollToTop(0));
-  const caixa = (await telaAtiva(page).locator('ion-content').boundingBox())!;
-  const x = caixa.x + caixa.width / 2;
-  const y = caixa.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let passo = 1; passo <= 20; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + passo * 15 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function offsetsPedidos(servidor: {

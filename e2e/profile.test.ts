@@ -1,24 +1,8 @@
 import { Page } from '@playwright/test';
-import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, fotoDeTeste, telaAtiva, test } from './apoio';
 
 const ROTA_FOTO = 'POST /pessoa/:idPessoa/atualizar-foto';
 const ROTA_SENHA = 'POST /pessoa/:idPessoa/atualizar-senha';
-
-/** A 400 by 300 JPEG, red on the left half and blue on the right, drawn by the browser itself. */
-async function fotoDeTeste(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#d00000';
-    g.fillRect(0, 0, 200, 300);
-    g.fillStyle = '#0000d0';
-    g.fillRect(200, 0, 200, 300);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 /** Size and centre colour of a JPEG given as Base64, decoded by the browser. */
 function lerJpeg(page: Page, base64: string) {
@@ -127,7 +111,7 @@ test.describe('profile screen', () => {
     const fotoAntiga = await telaAtiva(page).locator('ion-avatar img').getAttribute('src');
     const antes = await sessao(page);
     await abrirPerfil(page);
-    await capturarPeloSeletor(page, await fotoDeTeste(page));
+    await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
 
     const recorte = page.locator('recorte-dialogo');
     await expect(recorte.locator('ion-title')).toHaveText('Recortar foto');
@@ -172,7 +156,7 @@ test.describe('profile screen', () => {
     await entrar(page, CONTAS.aluna);
     await abrirPerfil(page);
     const foto = await telaAtiva(page).locator('.cabecalho img').getAttribute('src');
-    await capturarPeloSeletor(page, await fotoDeTeste(page));
+    await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
     await page.locator('recorte-dialogo').getByRole('button', { name: 'Cancelar' }).click();
     expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
       posicao: 'bottom',
@@ -208,7 +192,7 @@ test.describe('profile screen', () => {
       status: 400,
       body: 'A foto deve ser uma imagem JPEG',
     });
-    await capturarPeloSeletor(page, await fotoDeTeste(page));
+    await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
     await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
     expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
       posicao: 'bottom',

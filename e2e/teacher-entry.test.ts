@@ -1,5 +1,17 @@
 import { Locator, Page } from '@playwright/test';
-import { API, CONTAS, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import {
+  API,
+  CONTAS,
+  abrirMenu,
+  alerta,
+  caixa,
+  entrar,
+  escolher,
+  expect,
+  semCarregando,
+  telaAtiva,
+  test,
+} from './apoio';
 
 const TURMA_1A = '1º Ano A - Informática';
 const ERRO = 'Ocorreu um erro inesperado, tente novamente';
@@ -16,26 +28,6 @@ async function respostaDoServidor(page: Page, caminho: string): Promise<Record<s
   });
   expect(resposta.ok()).toBe(true);
   return resposta.json();
-}
-
-async function semCarregando(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-function caixa(page: Page, rotulo: string): Locator {
-  return telaAtiva(page).locator(`ion-select[label="${rotulo}"]`);
-}
-
-/** Opens a select box, picks the option by its text and confirms. */
-async function escolher(page: Page, rotulo: string, opcao: string): Promise<void> {
-  // The options arrive with the load the previous choice started.
-  await expect(caixa(page, rotulo).locator('ion-select-option', { hasText: opcao })).toHaveCount(1);
-  await caixa(page, rotulo).click();
-  const dialogo = page.locator('ion-alert');
-  await dialogo.getByRole('radio', { name: opcao }).click();
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialogo).toHaveCount(0);
-  await semCarregando(page);
 }
 
 /** The text a select box shows for its choice. */

@@ -358,11 +358,13 @@ async function heapDepoisDeTudo(browser) {
     await voltarAoInicio(page);
   };
   const abertas = [];
+  const faltando = [];
   const tentar = async (nome, passo) => {
     try {
       await passo();
       abertas.push(nome);
     } catch (e) {
+      faltando.push(nome);
       console.error(`heap: "${nome}" não abriu: ${String(e.message).split('\n')[0]}`);
       await page.goto(APP);
       await tela().getByText('Bem vindo,').waitFor();
@@ -371,24 +373,20 @@ async function heapDepoisDeTudo(browser) {
 
   await entrar(page, ALUNA);
   for (const titulo of ['Meu curso', 'Cronograma', 'Notas', 'Faltas']) await tentar(titulo, () => abrirEVoltar(titulo));
-  await tentar('Mensagens + mensagem', async () => {
-    await abrir('Mensagens');
-    await tela().locator('ion-item').first().click();
-    await page.locator('ion-modal').waitFor();
-    await page.waitForTimeout(400);
-    await page.keyboard.press('Escape');
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await voltarAoInicio(page);
-  });
-  await tentar('Meu perfil + alterar senha', async () => {
-    await abrir('Meu perfil');
-    await tela().getByRole('button', { name: /senha/i }).click();
-    await page.locator('ion-modal').waitFor();
-    await page.waitForTimeout(400);
-    await page.keyboard.press('Escape');
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await voltarAoInicio(page);
-  });
+  for (const [titulo, nome, dialogo] of [
+    ['Mensagens', 'Mensagens + mensagem', () => tela().locator('ion-item').first()],
+    ['Meu perfil', 'Meu perfil + alterar senha', () => tela().getByRole('button', { name: /senha/i })],
+  ]) {
+    await tentar(nome, async () => {
+      await abrir(titulo);
+      await dialogo().click();
+      await page.locator('ion-modal').waitFor();
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await voltarAoInicio(page);
+    });
+  }
   await tentar('opções + escolha de curso', async () => {
     await tela().getByRole('button', { name: 'Mais opções' }).click();
     await page.locator('ion-popover').getByText('Selecionar curso/período').click();
@@ -430,7 +428,7 @@ async function heapDepoisDeTudo(browser) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await contexto.close();
-  return { heap: usedSize, abertas };
+  return { heap: usedSize, abertas, faltando };
 }
 
 /** Picks the first choice of every select box on a selection screen, in order. */
@@ -493,7 +491,7 @@ const notas200 = await tempoAteNotas(browser);
 const tarefa = await maiorTarefa(browser, 1);
 const tarefaLenta = await maiorTarefa(browser, 4);
 const mensagensProximas = await proximaPaginaDeMensagens(browser).catch((e) => (console.error('mensagens:', e.message), NaN));
-const { heap, abertas } = await heapDepoisDeTudo(browser);
+const { heap, abertas, faltando } = await heapDepoisDeTudo(browser);
 await browser.close();
 
 const linhas = [
@@ -546,7 +544,6 @@ console.log(
     .map(([nome, b]) => `${nome} ${kb(b)} (~${kb((b / somaBruta) * inicial.gzip)} gzip)`)
     .join(', ')}`,
 );
-const faltando = ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens + mensagem', 'Meu perfil + alterar senha', 'opções + escolha de curso', 'Meu Cronograma', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil', 'Lançar Notas + folha', 'Lançar Faltas + folha'].filter((p) => !abertas.includes(p));
 if (faltando.length) console.log(`Telas que o heap não chegou a abrir: ${faltando.join(', ')}`);
 encerrar();
 process.exit(0);

@@ -6,7 +6,12 @@ import { Pipe, PipeTransform } from '@angular/core';
  */
 export function registrosDaLista<T extends object>(resposta: unknown): T[] {
   if (!Array.isArray(resposta)) return [];
-  return resposta.filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r));
+  return resposta.filter((r): r is T => ehRegistro(r));
+}
+
+/** A record is an object with fields: not null, not a list. */
+export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /**

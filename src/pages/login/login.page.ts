@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Avisos, Carregando } from '../../app/avisos.service';
 import { Navegacao, TELA_LOGIN } from '../../app/navegacao.service';
+import { ehRegistro } from '../../app/registro-recebido';
 import { Eventos } from '../../providers/eventos.service';
 import { Falha, RESPOSTA_INVALIDA, textoDoErro } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
@@ -65,7 +66,5 @@ export class LoginPage {
 }
 
 function temToken(resposta: unknown): resposta is DadosUsuario {
-  if (typeof resposta !== 'object' || resposta === null || Array.isArray(resposta)) return false;
-  const { token } = resposta as DadosUsuario;
-  return typeof token === 'string' && token !== '';
+  return ehRegistro(resposta) && typeof resposta['token'] === 'string' && resposta['token'] !== '';
 }
