@@ -6,6 +6,7 @@ import {
   abrirApp,
   abrirMenu,
   alerta,
+  caixa,
   entrar,
   escolher,
   expect,
@@ -279,8 +280,10 @@ const TELAS: CasoTela[] = [
     conta: CONTAS.professor,
     abrir: async (page) => {
       await abrirMenu(page, 'Lançar Notas');
+      // The loading indicator may not be up yet: wait for the classes themselves.
+      await expect(caixa(page, 'Turma:').locator('ion-select-option').first()).toBeAttached();
       await semCarregando(page);
-      await telaAtiva(page).locator('ion-select[label="Turma:"]').click();
+      await caixa(page, 'Turma:').click();
       await expect(page.locator('ion-alert').getByRole('radio').first()).toBeVisible();
     },
   },
