@@ -40,7 +40,8 @@ export class Servidor {
     expect((await this.api.post(`${SERVIDOR}/__test/reset`)).ok()).toBe(true);
   }
   async recebidos(route?: string): Promise<Recebido[]> {
-    const url = `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
+    const url =
+      `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
     return (await this.api.get(url)).json();
   }
   async falhar(falha: Falhar): Promise<void> {
@@ -77,14 +78,23 @@ export const test = base.extend<{ servidor: Servidor; vigiaSegredos: void }>({
       context.on('page', vigiar);
       await usar();
       const recebidos = await servidor.recebidos();
-      const tokens = recebidos.map((r) => r.authorization?.replace(/^Bearer /, '')).filter((t): t is string => !!t);
+      const tokens = recebidos
+        .map((r) => r.authorization?.replace(/^Bearer /, ''))
+        .filter((t): t is string => !!t);
       const senhas = Object.values(CONTAS).map((c) => c.senha);
       for (const segredo of [...new Set([...tokens, ...senhas, 'Bearer ', 'dadosUsuario'])]) {
-        expect(console.filter((m) => m.includes(segredo)), `console shows "${segredo}"`).toEqual([]);
+        expect(
+          console.filter((m) => m.includes(segredo)),
+          `console shows "${segredo}"`,
+        ).toEqual([]);
       }
       for (const r of recebidos.filter((r) => r.route !== 'GET /usuario')) {
         const endereco = r.path + JSON.stringify(r.query);
-        expect(senhas.filter((senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha))).toEqual([]);
+        expect(
+          senhas.filter(
+            (senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha),
+          ),
+        ).toEqual([]);
       }
     },
     { auto: true },
@@ -119,10 +129,20 @@ export const testeSemErros = test.extend<{ animado: boolean; errosDaPagina: stri
   ],
 });
 
+/** "Today" for the journeys whose screens start from today's date: a Wednesday in March. */
+export const HOJE = '2026-03-11';
+
+/** Sets the browser's clock to 10:00 of `HOJE` in São Paulo, from where it runs on. */
+export async function fixarHoje(page: Page): Promise<void> {
+  await page.clock.setSystemTime(new Date(`${HOJE}T10:00:00-03:00`));
+}
+
 /** Opens the app and waits for its first screen. */
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first(),
+  ).toBeVisible();
 }
 
 /** Signs in through the login screen and waits for the home screen. */
@@ -139,9 +159,27 @@ export function telaAtiva(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Opens an entry of the home screen's menu. */
+/** The title of the screen that each entry of the home screen's menus opens. */
+const TITULO_DA_TELA: Record<string, string> = {
+  'Meu curso': 'meu curso',
+  Cronograma: 'Cronograma',
+  'Meu Cronograma': 'Cronograma',
+  Notas: 'Notas',
+  Faltas: 'faltas',
+  Mensagens: 'mensagens',
+  'Meu perfil': 'Meu perfil',
+  'Lançar Notas': 'Notas',
+  'Lançar Faltas': 'Faltas',
+  'Lançar Ocorrências': 'Ocorrência',
+};
+
+/**
+ * Opens an entry of the home screen's menu and waits until its screen is the top one: until then
+ * the top screen is still the home screen, whose own rows would answer for the new screen's.
+ */
 export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
+  await expect(telaAtiva(page).locator('ion-title')).toHaveText(TITULO_DA_TELA[titulo]);
 }
 
 /** The alert on screen, its title, subtitle and message. */

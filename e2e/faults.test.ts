@@ -13,7 +13,9 @@ import {
   entrar,
   escolher,
   expect,
+  fixarHoje,
   fotoDeTeste,
+  HOJE,
   puxarParaAtualizar,
   semCarregando,
   telaAtiva,
@@ -125,12 +127,9 @@ async function enviarFoto(page: Page): Promise<void> {
   await confirmar.click();
 }
 
-/** Picks a day of this month in the date picker opened from `linha`. */
+/** Picks a day of the month of `HOJE` (the clock set with `fixarHoje`) in the date picker opened from `linha`. */
 async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
-  const [ano, mes] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
+  const [ano, mes] = HOJE.split('-').map(Number);
   await linha.click();
   const seletor = page.locator('ion-modal ion-datetime');
   await expect(seletor).toHaveClass(/datetime-ready/);
@@ -675,6 +674,7 @@ const TELAS: Tela[] = [
     conta: 'professor',
     rota: 'POST /ocorrencias',
     preparar: async (page) => {
+      await fixarHoje(page);
       await abrirMenu(page, 'Lançar Ocorrências');
       await ocorrenciaTexto(page).fill(TEXTO_OCORRENCIA);
       await escolherDia(page, telaAtiva(page).locator('ion-item.data'), 10);

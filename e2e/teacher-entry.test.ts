@@ -8,6 +8,8 @@ import {
   entrar,
   escolher,
   expect,
+  fixarHoje,
+  HOJE,
   semCarregando,
   telaAtiva,
   test,
@@ -37,11 +39,6 @@ function escolhido(page: Page, rotulo: string): Locator {
 
 function toast(page: Page): Locator {
   return page.locator('ion-toast .toast-message');
-}
-
-/** Today in São Paulo, the zone of the browser, as YYYY-MM-DD. */
-function hojeEmSaoPaulo(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
 }
 
 function diaMesAno(dia: string): string {
@@ -215,12 +212,13 @@ test.describe('roll call', () => {
     page,
     servidor,
   }) => {
+    await fixarHoje(page);
     await entrar(page, CONTAS.professor);
     await abrirMenu(page, 'Lançar Faltas');
     await semCarregando(page);
     const selecao = telaAtiva(page);
     await expect(selecao.locator('ion-title')).toHaveText('Faltas');
-    const hoje = hojeEmSaoPaulo();
+    const hoje = HOJE;
     await expect(selecao.locator('ion-item.data')).toHaveText(/Data da falta:\s*/);
     await expect(selecao.locator('ion-item.data ion-note')).toHaveText(diaMesAno(hoje));
     await escolher(page, 'Turma:', TURMA_1A);
@@ -283,13 +281,14 @@ test.describe('roll call', () => {
     page,
     servidor,
   }) => {
+    await fixarHoje(page);
     await entrar(page, CONTAS.professor);
     await abrirMenu(page, 'Lançar Faltas');
     await semCarregando(page);
     await escolher(page, 'Turma:', TURMA_1A);
     // Banco de Dados has lessons on Mondays and Wednesdays only.
     await escolher(page, 'Disciplina:', 'Banco de Dados');
-    const hoje = hojeEmSaoPaulo();
+    const hoje = HOJE;
     const semAula = diaSemAula(hoje, [1, 3]);
     await escolherDia(page, telaAtiva(page).locator('ion-item.data'), semAula);
     await expect(telaAtiva(page).locator('ion-item.data ion-note')).toHaveText(diaMesAno(semAula));
@@ -328,6 +327,7 @@ test.describe('occurrences', () => {
     page,
     servidor,
   }) => {
+    await fixarHoje(page);
     await entrar(page, CONTAS.professor);
     await abrirMenu(page, 'Lançar Ocorrências');
     const tela = telaAtiva(page);
@@ -335,7 +335,7 @@ test.describe('occurrences', () => {
     const texto = tela.getByRole('textbox', { name: 'Ocorrência' });
     const data = tela.locator('ion-item.data');
     const adicionar = tela.getByRole('button', { name: 'Adicionar ocorrência' });
-    const hoje = hojeEmSaoPaulo();
+    const hoje = HOJE;
     const [a, m] = hoje.split('-');
     const dia1 = `${a}-${m}-03`;
     const dia2 = `${a}-${m}-11`;

@@ -19,21 +19,28 @@ const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
 const API = urlDoServidorDemo(PORTA_SERVIDOR);
 const APP = `http://127.0.0.1:${PORTA_APP}/`;
 const CHROME =
-  process.env.CHROME_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  process.env.CHROME_PATH ||
+  spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
 const ROOT = process.getuid?.() === 0;
 const RODADAS_LIGHTHOUSE = 3;
 const ALUNA = { usuario: 'maria.silva', senha: 'senha123' };
 const PROFESSOR = { usuario: 'joao.prof', senha: 'senha123' };
 
 if (!CHROME) {
-  console.error('Chromium não encontrado: instale com "apt-get install -y chromium" ou defina CHROME_PATH.');
+  console.error(
+    'Chromium não encontrado: instale com "apt-get install -y chromium" ou defina CHROME_PATH.',
+  );
   process.exit(1);
 }
 
 // ---- servers of our own, stopped by their process group when the bench ends ----
 const filhos = [];
 function iniciar(comando, args, env) {
-  const filho = spawn(comando, args, { env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'ignore', 'inherit'] });
+  const filho = spawn(comando, args, {
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   filhos.push(filho);
   return filho;
 }
@@ -78,11 +85,13 @@ async function ganchos(caminho, corpo) {
     headers: corpo ? { 'Content-Type': 'application/json' } : {},
     body: corpo ? JSON.stringify(corpo) : undefined,
   });
-  if (!resposta.ok) throw new Error(`__test/${caminho}: ${resposta.status} ${await resposta.text()}`);
+  if (!resposta.ok)
+    throw new Error(`__test/${caminho}: ${resposta.status} ${await resposta.text()}`);
 }
 const reiniciarServidor = () => ganchos('reset');
 /** The next `vezes` answers of `rota` carry `corpo`. */
-const responderCom = (rota, corpo, vezes = 1000) => ganchos('faults', { route: rota, kind: 'body', body: corpo, times: vezes });
+const responderCom = (rota, corpo, vezes = 1000) =>
+  ganchos('faults', { route: rota, kind: 'body', body: corpo, times: vezes });
 
 async function sessaoPelaApi(conta) {
   const url = `${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`;
@@ -96,7 +105,14 @@ function tamanhos() {
   const pasta = join(DIST, 'browser');
   const inicial = tamanhoInicial(pasta);
   const lazy = readdirSync(pasta)
-    .filter((a) => a.endsWith('.js') && !inicial.lista.includes(a) && a !== 'ngsw-worker.js' && a !== 'safety-worker.js' && a !== 'worker-basic.min.js')
+    .filter(
+      (a) =>
+        a.endsWith('.js') &&
+        !inicial.lista.includes(a) &&
+        a !== 'ngsw-worker.js' &&
+        a !== 'safety-worker.js' &&
+        a !== 'worker-basic.min.js',
+    )
     .map((a) => ({ arquivo: a, bruto: statSync(join(pasta, a)).size }))
     .sort((a, b) => b.bruto - a.bruto);
   const maior = lazy[0];
@@ -113,7 +129,9 @@ function composicaoInicial(lista) {
     if (!lista.includes(saida.split('/').pop())) continue;
     for (const [entrada, { bytesInOutput }] of Object.entries(inputs)) {
       const partes = entrada.replace(/^.*node_modules\//, '').split('/');
-      const chave = entrada.includes('node_modules/') ? partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/') : 'código do app';
+      const chave = entrada.includes('node_modules/')
+        ? partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/')
+        : 'código do app';
       pacotes[chave] = (pacotes[chave] ?? 0) + bytesInOutput;
     }
   }
@@ -124,11 +142,15 @@ function composicaoInicial(lista) {
 function conteudoDoChunk(arquivo) {
   try {
     const meta = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
-    const saida = Object.entries(meta.outputs).find(([nome]) => nome === arquivo || nome.endsWith('/' + arquivo))?.[1];
+    const saida = Object.entries(meta.outputs).find(
+      ([nome]) => nome === arquivo || nome.endsWith('/' + arquivo),
+    )?.[1];
     const pacotes = {};
     for (const [entrada, { bytesInOutput }] of Object.entries(saida?.inputs ?? {})) {
       const partes = entrada.replace(/^.*node_modules\//, '').split('/');
-      const chave = entrada.includes('node_modules/') ? partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/') : partes.slice(0, 3).join('/');
+      const chave = entrada.includes('node_modules/')
+        ? partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/')
+        : partes.slice(0, 3).join('/');
       pacotes[chave] = (pacotes[chave] ?? 0) + bytesInOutput;
     }
     return Object.entries(pacotes)
@@ -155,7 +177,10 @@ async function lighthouseUmaVez(sessao) {
       // A page of the app's origin that runs none of its code: only the storage is written.
       const pagina = contexto.pages()[0] ?? (await contexto.newPage());
       await pagina.goto(APP + 'sessao-do-bench.txt');
-      await pagina.evaluate((dados) => localStorage.setItem('dadosUsuario', JSON.stringify(dados)), sessao);
+      await pagina.evaluate(
+        (dados) => localStorage.setItem('dadosUsuario', JSON.stringify(dados)),
+        sessao,
+      );
     }
     const { lhr } = await lighthouse(APP, {
       port: PORTA_DEPURACAO,
@@ -167,7 +192,11 @@ async function lighthouseUmaVez(sessao) {
     const a = lhr.audits;
     const pendentes = Object.values(lhr.categories)
       .filter((c) => c.id !== 'performance')
-      .flatMap((c) => c.auditRefs.filter((r) => r.weight > 0 && a[r.id].score !== null && a[r.id].score < 1).map((r) => r.id));
+      .flatMap((c) =>
+        c.auditRefs
+          .filter((r) => r.weight > 0 && a[r.id].score !== null && a[r.id].score < 1)
+          .map((r) => r.id),
+      );
     return {
       desempenho: lhr.categories.performance.score * 100,
       acessibilidade: lhr.categories.accessibility.score * 100,
@@ -215,7 +244,8 @@ function notas(n) {
 function mensagens(pagina) {
   return Array.from({ length: 10 }, (_, i) => ({
     titulo: `Aviso ${pagina * 10 + i + 1}`,
-    texto: 'Lembrete da coordenação sobre as atividades da semana, com detalhes para os alunos e responsáveis.',
+    texto:
+      'Lembrete da coordenação sobre as atividades da semana, com detalhes para os alunos e responsáveis.',
     dataCriacao: '2026-03-05T10:30:00',
   }));
 }
@@ -250,7 +280,10 @@ function armarRelogio(page, seletor, quantos) {
             const passo = () => {
               const tela = [...document.querySelectorAll(TELA_ATIVA)].at(-1);
               const pronto =
-                tela && !tela.classList.contains('ion-page-invisible') && tela.querySelectorAll(seletor).length >= quantos && !document.querySelector('ion-loading');
+                tela &&
+                !tela.classList.contains('ion-page-invisible') &&
+                tela.querySelectorAll(seletor).length >= quantos &&
+                !document.querySelector('ion-loading');
               if (pronto) requestAnimationFrame(() => ok(performance.now() - inicio));
               else requestAnimationFrame(passo);
             };
@@ -291,7 +324,9 @@ async function maiorTarefa(browser, lentidao) {
   const cdp = await contexto.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
   await armarRelogio(page, 'ion-item', 2000);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).tap();
   const total = await page.evaluate(() => window.__medida);
   await page.waitForTimeout(300);
@@ -300,12 +335,108 @@ async function maiorTarefa(browser, lentidao) {
   const eventos = rastro.traceEvents ?? rastro;
   // The page's main thread: the renderer thread that ran the most.
   const ocupacao = new Map();
-  const nomes = new Set(eventos.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const tarefas = eventos.filter((e) => e.name === 'RunTask' && e.ph === 'X' && nomes.has(`${e.pid}:${e.tid}`));
-  for (const e of tarefas) ocupacao.set(`${e.pid}:${e.tid}`, (ocupacao.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const nomes = new Set(
+    eventos
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tarefas = eventos.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && nomes.has(`${e.pid}:${e.tid}`),
+  );
+  for (const e of tarefas)
+    ocupacao.set(`${e.pid}:${e.tid}`, (ocupacao.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
   const [principal] = [...ocupacao].sort((a, b) => b[1] - a[1])[0];
   const daPagina = tarefas.filter((e) => `${e.pid}:${e.tid}` === principal);
   return { maior: Math.max(...daPagina.map((e) => e.dur / 1000)), total };
+}
+
+/** The four long lists: their menu entry, their call and a record of 2,000. */
+const LISTAS_LONGAS = [
+  [
+    'meu curso',
+    'Meu curso',
+    'GET /aluno/matricula',
+    (i) => ({
+      descricaoCurso: 'Curso',
+      descricaoDisciplina: `Disciplina ${i}`,
+      statusMatriculaDisciplina: 'Cursando',
+    }),
+  ],
+  [
+    'cronograma',
+    'Cronograma',
+    'GET /turma-disciplina-horario/:idAlunoCurso',
+    (i) => ({
+      disciplina: `Aula ${i}`,
+      dataInicial: '2026-03-05',
+      diaSemanaExtenso: 'Quinta-feira',
+      horarioInicio: '07:30',
+      horarioFim: '09:10',
+    }),
+  ],
+  [
+    'notas',
+    'Notas',
+    'GET /etapa/notas',
+    (i) => ({
+      disciplina: `Disciplina ${i}`,
+      descricaoEtapa: '1º Bimestre',
+      notaFalta: (i % 100) / 10,
+    }),
+  ],
+  [
+    'faltas',
+    'Faltas',
+    'GET /frequencia',
+    (i) => ({ descricao: `Falta ${i}`, data: '2026-03-05T00:00:00Z', quantidade: 1 + (i % 3) }),
+  ],
+];
+
+/**
+ * For each long list at the given CPU slowdown: the longest task from the tap until 2,000 rows are
+ * there and the list has been scrolled to its end and back, and the time from "back" to the home screen.
+ */
+async function listasLongas(browser, lentidao) {
+  const resultado = [];
+  for (const [nome, menu, rota, registro] of LISTAS_LONGAS) {
+    await reiniciarServidor();
+    const contexto = await browser.newContext(opcoesDeTela());
+    const page = await contexto.newPage();
+    await page.addInitScript(() => {
+      window.__longas = [];
+      new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => window.__longas.push(e.duration)),
+      ).observe({ type: 'longtask' });
+    });
+    await entrar(page, ALUNA);
+    await responderCom(
+      rota,
+      Array.from({ length: 2000 }, (_, i) => registro(i)),
+    );
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+    await page.evaluate(() => (window.__longas.length = 0));
+    const tela = page.locator(TELA_ATIVA).last();
+    await tela.locator('ion-item', { hasText: menu }).first().click();
+    await page
+      .locator(TELA_ATIVA)
+      .last()
+      .locator('ion-list ion-item')
+      .nth(1999)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    const conteudo = page.locator(TELA_ATIVA).last().locator('ion-content');
+    await conteudo.evaluate((c) => c.scrollToBottom(0));
+    await page.waitForTimeout(200);
+    await conteudo.evaluate((c) => c.scrollToTop(0));
+    await page.waitForTimeout(200);
+    const maior = await page.evaluate(() => Math.max(0, ...window.__longas));
+    const antes = Date.now();
+    await page.locator(TELA_ATIVA).last().locator('ion-back-button').click();
+    await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
+    resultado.push({ nome, maior, voltar: Date.now() - antes });
+    await contexto.close();
+  }
+  return resultado;
 }
 
 async function proximaPaginaDeMensagens(browser) {
@@ -328,7 +459,8 @@ async function proximaPaginaDeMensagens(browser) {
           const inicio = performance.now();
           void tela.querySelector('ion-content').scrollToBottom(0);
           const passo = () => {
-            if (tela.querySelectorAll('ion-list ion-item').length >= esperado) requestAnimationFrame(() => ok(performance.now() - inicio));
+            if (tela.querySelectorAll('ion-list ion-item').length >= esperado)
+              requestAnimationFrame(() => ok(performance.now() - inicio));
             else requestAnimationFrame(passo);
           };
           requestAnimationFrame(passo);
@@ -372,10 +504,15 @@ async function heapDepoisDeTudo(browser) {
   };
 
   await entrar(page, ALUNA);
-  for (const titulo of ['Meu curso', 'Cronograma', 'Notas', 'Faltas']) await tentar(titulo, () => abrirEVoltar(titulo));
+  for (const titulo of ['Meu curso', 'Cronograma', 'Notas', 'Faltas'])
+    await tentar(titulo, () => abrirEVoltar(titulo));
   for (const [titulo, nome, dialogo] of [
     ['Mensagens', 'Mensagens + mensagem', () => tela().locator('ion-item').first()],
-    ['Meu perfil', 'Meu perfil + alterar senha', () => tela().getByRole('button', { name: /senha/i })],
+    [
+      'Meu perfil',
+      'Meu perfil + alterar senha',
+      () => tela().getByRole('button', { name: /senha/i }),
+    ],
   ]) {
     await tentar(nome, async () => {
       await abrir(titulo);
@@ -407,7 +544,8 @@ async function heapDepoisDeTudo(browser) {
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(PROFESSOR.senha);
   await page.getByRole('button', { name: 'Autenticar' }).click();
   await tela().getByText('Bem vindo,').waitFor();
-  for (const titulo of ['Meu Cronograma', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil']) await tentar(titulo, () => abrirEVoltar(titulo));
+  for (const titulo of ['Meu Cronograma', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil'])
+    await tentar(titulo, () => abrirEVoltar(titulo));
   for (const [titulo, folha] of [
     ['Lançar Notas', 'page-lancar-notas-alunos'],
     ['Lançar Faltas', 'page-lancar-faltas-alunos'],
@@ -437,7 +575,10 @@ async function escolherTudo(page, tela) {
   for (let i = 0; i < (await caixas.count()); i++) {
     await caixas.nth(i).click();
     const alerta = page.locator('ion-alert, ion-action-sheet, ion-popover').last();
-    await alerta.locator('button.alert-radio-button, button.select-interface-option, ion-radio, ion-item').first().click();
+    await alerta
+      .locator('button.alert-radio-button, button.select-interface-option, ion-radio, ion-item')
+      .first()
+      .click();
     const ok = alerta.getByRole('button', { name: /ok|confirmar/i });
     if (await ok.count()) await ok.first().click();
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -446,7 +587,13 @@ async function escolherTudo(page, tela) {
 }
 
 function opcoesDeTela() {
-  return { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' };
+  return {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  };
 }
 
 function mediana(valores) {
@@ -468,7 +615,9 @@ if (!process.argv.includes('--sem-build')) {
 }
 for (const url of [SERVIDOR + '/', APP]) {
   if (!(await portaLivre(url))) {
-    console.error(`${url} já está em uso: escolha outras portas com BENCH_PORTA_SERVIDOR / BENCH_PORTA_APP.`);
+    console.error(
+      `${url} já está em uso: escolha outras portas com BENCH_PORTA_SERVIDOR / BENCH_PORTA_APP.`,
+    );
     process.exit(1);
   }
 }
@@ -486,27 +635,54 @@ await reiniciarServidor();
 const login = await lighthouseMediana(undefined);
 const inicio = await lighthouseMediana(await sessaoPelaApi(ALUNA));
 
-const browser = await chromium.launch({ executablePath: CHROME, headless: true, chromiumSandbox: !ROOT });
+const browser = await chromium.launch({
+  executablePath: CHROME,
+  headless: true,
+  chromiumSandbox: !ROOT,
+});
 const notas200 = await tempoAteNotas(browser);
 const tarefa = await maiorTarefa(browser, 1);
 const tarefaLenta = await maiorTarefa(browser, 4);
-const mensagensProximas = await proximaPaginaDeMensagens(browser).catch((e) => (console.error('mensagens:', e.message), NaN));
+const longas = await listasLongas(browser, 1);
+const longasLentas = await listasLongas(browser, 4);
+const mensagensProximas = await proximaPaginaDeMensagens(browser).catch(
+  (e) => (console.error('mensagens:', e.message), NaN),
+);
 const { heap, abertas, faltando } = await heapDepoisDeTudo(browser);
 await browser.close();
 
 const linhas = [
   ['JS inicial (entrada + imports estáticos), bruto', kb(inicial.bruto), ''],
   ['JS inicial, gzip', kb(inicial.gzip), '<= 130 KB', inicial.gzip <= 130 * 1024],
-  [`Maior chunk lazy (${maior.arquivo}: ${maior.conteudo}), bruto / gzip`, `${kb(maior.bruto)} / ${kb(maior.gzip)}`, ''],
+  [
+    `Maior chunk lazy (${maior.arquivo}: ${maior.conteudo}), bruto / gzip`,
+    `${kb(maior.bruto)} / ${kb(maior.gzip)}`,
+    '',
+  ],
 ];
 for (const [nome, r] of [
   ['login', login],
   ['início (aluna)', inicio],
 ]) {
   linhas.push(
-    [`Lighthouse ${nome}: desempenho`, String(Math.round(r.desempenho)), '>= 97', r.desempenho >= 97],
-    [`Lighthouse ${nome}: acessibilidade`, String(Math.round(r.acessibilidade)), '100', r.acessibilidade === 100],
-    [`Lighthouse ${nome}: boas práticas`, String(Math.round(r.praticas)), '100', r.praticas === 100],
+    [
+      `Lighthouse ${nome}: desempenho`,
+      String(Math.round(r.desempenho)),
+      '>= 97',
+      r.desempenho >= 97,
+    ],
+    [
+      `Lighthouse ${nome}: acessibilidade`,
+      String(Math.round(r.acessibilidade)),
+      '100',
+      r.acessibilidade === 100,
+    ],
+    [
+      `Lighthouse ${nome}: boas práticas`,
+      String(Math.round(r.praticas)),
+      '100',
+      r.praticas === 100,
+    ],
     [`Lighthouse ${nome}: FCP`, s(r.fcp), ''],
     [`Lighthouse ${nome}: LCP`, s(r.lcp), '<= 2.0 s', r.lcp <= 2000],
     [`Lighthouse ${nome}: TBT`, ms(r.tbt), '<= 80 ms', r.tbt <= 80],
@@ -515,26 +691,65 @@ for (const [nome, r] of [
 }
 linhas.push(
   ['Toque em "Notas" até as 200 linhas na tela (mediana de 5)', ms(notas200), ''],
-  ['Maior tarefa enquanto 2.000 linhas renderizam', ms(tarefa.maior), '<= 100 ms', tarefa.maior <= 100],
+  [
+    'Maior tarefa enquanto 2.000 linhas renderizam',
+    ms(tarefa.maior),
+    '<= 100 ms',
+    tarefa.maior <= 100,
+  ],
   ['  idem, CPU 4x mais lenta (como o Lighthouse móvel)', ms(tarefaLenta.maior), ''],
-  ['Fim da lista de mensagens até a página seguinte na tela (mediana de 5)', ms(mensagensProximas), ''],
-  [`Heap JS depois de abrir todas as telas (${abertas.length} passos, após coleta de lixo)`, `${(heap / 1024 / 1024).toFixed(1)} MB`, ''],
+  ...[
+    ['', longas],
+    [', CPU 4x mais lenta', longasLentas],
+  ].flatMap(([sufixo, medidas]) =>
+    medidas.flatMap((m) => [
+      [
+        `Lista de 2.000 (${m.nome}${sufixo}): maior tarefa longa, do toque ao fim da rolagem`,
+        m.maior ? ms(m.maior) : 'nenhuma (< 50 ms)',
+        '< 400 ms',
+        m.maior < 400,
+      ],
+      [
+        `Lista de 2.000 (${m.nome}${sufixo}): voltar até a tela inicial`,
+        ms(m.voltar),
+        '< 1500 ms',
+        m.voltar < 1500,
+      ],
+    ]),
+  ),
+  [
+    'Fim da lista de mensagens até a página seguinte na tela (mediana de 5)',
+    ms(mensagensProximas),
+    '',
+  ],
+  [
+    `Heap JS depois de abrir todas as telas (${abertas.length} passos, após coleta de lixo)`,
+    `${(heap / 1024 / 1024).toFixed(1)} MB`,
+    '',
+  ],
 );
 
-const larguras = [0, 1, 2].map((i) => Math.max(...linhas.map((l) => l[i].length), ['Medida', 'Valor', 'Meta'][i].length));
+const larguras = [0, 1, 2].map((i) =>
+  Math.max(...linhas.map((l) => l[i].length), ['Medida', 'Valor', 'Meta'][i].length),
+);
 const linha = (c) => '| ' + c.map((t, i) => t.padEnd(larguras[i])).join(' | ') + ' |';
 console.log(
   `\nBench (${new Date().toISOString().slice(0, 16)}Z; Lighthouse ${RODADAS_LIGHTHOUSE} rodadas, mediana, móvel com limitação simulada; Chromium ${CHROME})`,
 );
 console.log(linha(['Medida', 'Valor', 'Meta']) + ' ok |');
 console.log('|' + larguras.map((l) => '-'.repeat(l + 2)).join('|') + '|----|');
-for (const l of linhas) console.log(linha(l.slice(0, 3)) + (l[3] === undefined ? '    |' : l[3] ? ' sim|' : ' não|'));
+for (const l of linhas)
+  console.log(linha(l.slice(0, 3)) + (l[3] === undefined ? '    |' : l[3] ? ' sim|' : ' não|'));
 for (const [nome, r] of [
   ['login', login],
   ['início', inicio],
 ]) {
-  if (r.pendentes.length) console.log(`Auditorias abaixo de 100 (${nome}): ${r.pendentes.join(', ')}`);
-  if (r.tarefas.length) console.log(`Tarefas longas (${nome}, rodada mediana): ${r.tarefas.map((t) => `${t.arquivo} ${ms(t.duracao)}`).join(', ')}`);
+  if (r.pendentes.length)
+    console.log(`Auditorias abaixo de 100 (${nome}): ${r.pendentes.join(', ')}`);
+  if (r.tarefas.length)
+    console.log(
+      `Tarefas longas (${nome}, rodada mediana): ${r.tarefas.map((t) => `${t.arquivo} ${ms(t.duracao)}`).join(', ')}`,
+    );
 }
 const composicao = composicaoInicial(inicial.lista);
 const somaBruta = composicao.reduce((t, [, b]) => t + b, 0);

@@ -15,7 +15,10 @@ async function teacher() {
 describe('grade sheet save', () => {
   it('stores every row and a reload shows the new grades, also in the student view', async () => {
     const { app, client, rows } = await teacher();
-    const edited = rows.map((r) => ({ ...r, nota: r.idAluno === 201 ? 4.25 : r.idAluno === 213 ? 0 : r.nota }));
+    const edited = rows.map((r) => ({
+      ...r,
+      nota: r.idAluno === 201 ? 4.25 : r.idAluno === 213 ? 0 : r.nota,
+    }));
     const res = await post(client, 'turma-disciplina/lancar-notas', edited);
     expect(res.statusCode).toBe(200);
 
@@ -24,7 +27,11 @@ describe('grade sheet save', () => {
 
     const maria = await as(app, 'maria.silva');
     const notas = (await get(maria, 'etapa/notas?idAlunoCurso=301')).json();
-    expect(notas).toContainEqual({ disciplina: 'Programação Web', descricaoEtapa: '1º Bimestre', notaFalta: 4.25 });
+    expect(notas).toContainEqual({
+      disciplina: 'Programação Web',
+      descricaoEtapa: '1º Bimestre',
+      notaFalta: 4.25,
+    });
   });
 
   it('takes a row without nota as "no grade", the way the load showed it', async () => {
@@ -45,16 +52,51 @@ describe('grade sheet save', () => {
   });
 
   it.each<[string, (rows: Row[]) => unknown, number, string | RegExp]>([
-    ['a grade as a text', (rows) => setNota(rows, 2, '7.5'), 400, /^Nota inválida na linha 3 \(aluno 211\)/],
+    [
+      'a grade as a text',
+      (rows) => setNota(rows, 2, '7.5'),
+      400,
+      /^Nota inválida na linha 3 \(aluno 211\)/,
+    ],
     ['a grade above 10', (rows) => setNota(rows, 0, 10.5), 400, /^Nota inválida na linha 1/],
     ['a negative grade', (rows) => setNota(rows, 1, -1), 400, /^Nota inválida na linha 2/],
     ['a grade as an empty text', (rows) => setNota(rows, 0, ''), 400, /^Nota inválida/],
-    ['a student outside the class subject', (rows) => [...rows, { ...rows[0], idAluno: 218 }], 400, 'O aluno 218 (linha 7) não pertence a esta disciplina da turma'],
-    ['a student twice', (rows) => [...rows, rows[0]], 400, 'O aluno 201 aparece mais de uma vez na lista'],
-    ['rows of two class subjects', (rows) => rows.map((r, i) => (i === 1 ? { ...r, idTurmaDisciplina: 22 } : r)), 400, 'Todas as linhas devem ser da mesma disciplina da turma'],
-    ['rows of two stages', (rows) => rows.map((r, i) => (i === 1 ? { ...r, idEtapa: 32 } : r)), 400, 'Todas as linhas devem ser da mesma etapa'],
-    ['a stage of another subject', (rows) => rows.map((r) => ({ ...r, idEtapa: 35 })), 400, 'Etapa não encontrada nesta disciplina'],
-    ['a class subject of another teacher', (rows) => rows.map((r) => ({ ...r, idTurmaDisciplina: 26, idEtapa: 40 })), 403, 'Acesso negado: esta disciplina não é lecionada por você'],
+    [
+      'a student outside the class subject',
+      (rows) => [...rows, { ...rows[0], idAluno: 218 }],
+      400,
+      'O aluno 218 (linha 7) não pertence a esta disciplina da turma',
+    ],
+    [
+      'a student twice',
+      (rows) => [...rows, rows[0]],
+      400,
+      'O aluno 201 aparece mais de uma vez na lista',
+    ],
+    [
+      'rows of two class subjects',
+      (rows) => rows.map((r, i) => (i === 1 ? { ...r, idTurmaDisciplina: 22 } : r)),
+      400,
+      'Todas as linhas devem ser da mesma disciplina da turma',
+    ],
+    [
+      'rows of two stages',
+      (rows) => rows.map((r, i) => (i === 1 ? { ...r, idEtapa: 32 } : r)),
+      400,
+      'Todas as linhas devem ser da mesma etapa',
+    ],
+    [
+      'a stage of another subject',
+      (rows) => rows.map((r) => ({ ...r, idEtapa: 35 })),
+      400,
+      'Etapa não encontrada nesta disciplina',
+    ],
+    [
+      'a class subject of another teacher',
+      (rows) => rows.map((r) => ({ ...r, idTurmaDisciplina: 26, idEtapa: 40 })),
+      403,
+      'Acesso negado: esta disciplina não é lecionada por você',
+    ],
     ['a row that is not an object', (rows) => [...rows, 7], 400, 'A linha 7 deve ser um objeto'],
     ['no list at all', () => null, 400, 'O corpo da requisição deve ser uma lista'],
   ])('refuses %s and stores nothing of the request', async (_case, change, status, text) => {
@@ -73,7 +115,11 @@ describe('grade sheet save', () => {
   it('is refused to a student', async () => {
     const { app, rows } = await teacher();
     const maria = await as(app, 'maria.silva');
-    const res = await post(maria, 'turma-disciplina/lancar-notas', rows.map((r) => ({ ...r, nota: 10 })));
+    const res = await post(
+      maria,
+      'turma-disciplina/lancar-notas',
+      rows.map((r) => ({ ...r, nota: 10 })),
+    );
     expect(res.statusCode).toBe(403);
     expect(res.body).toBe('Acesso negado: recurso disponível apenas para professores');
   });
@@ -101,10 +147,18 @@ describe('roll call load', () => {
     expect(res.json()).toHaveLength(count);
   });
 
-  it('has a lesson today, whatever today is', async () => {
+  // The roll call opens on today's date: whichever day of the week that is, it has a lesson to show.
+  it.each([
+    '2026-03-08',
+    '2026-03-09',
+    '2026-03-10',
+    '2026-03-11',
+    '2026-03-12',
+    '2026-03-13',
+    '2026-03-14',
+  ])('has a lesson on %s, every day of a week', async (dia) => {
     const client = await as(server(), 'joao.prof');
-    const today = new Date().toISOString().slice(0, 10);
-    expect((await get(client, rollCall(21, `${today}T09:00:00.000`))).json()).not.toHaveLength(0);
+    expect((await get(client, rollCall(21, `${dia}T09:00:00.000`))).json()).not.toHaveLength(0);
   });
 
   it('shows the seeded absence as a ticked row', async () => {
@@ -113,12 +167,15 @@ describe('roll call load', () => {
     expect(rows.filter((r) => r.faltou).map((r) => r.idAluno)).toEqual([211]);
   });
 
-  it.each(['05/03/2026', '2026-02-30', '2026-03-05T25:00:00', 'hoje', ''])('answers 400 for the date "%s"', async (data) => {
-    const client = await as(server(), 'joao.prof');
-    const res = await get(client, rollCall(21, data));
-    expect(res.statusCode).toBe(400);
-    expect(res.body).toBe('Data inválida: use o formato AAAA-MM-DD, com ou sem horário');
-  });
+  it.each(['05/03/2026', '2026-02-30', '2026-03-05T25:00:00', 'hoje', ''])(
+    'answers 400 for the date "%s"',
+    async (data) => {
+      const client = await as(server(), 'joao.prof');
+      const res = await get(client, rollCall(21, data));
+      expect(res.statusCode).toBe(400);
+      expect(res.body).toBe('Data inválida: use o formato AAAA-MM-DD, com ou sem horário');
+    },
+  );
 });
 
 describe('roll call save', () => {
@@ -129,13 +186,21 @@ describe('roll call save', () => {
     const client = await as(app, 'joao.prof');
     const rows: Row[] = (await get(client, rollCall(22, DATE))).json();
     // What the app sends: every row stamped with the sheet's date and "F".
-    const stamp = (faltosos: number[]) => rows.map((r) => ({ ...r, faltou: faltosos.includes(r.idAluno as number), data: DATE, tipo: 'F' }));
+    const stamp = (faltosos: number[]) =>
+      rows.map((r) => ({
+        ...r,
+        faltou: faltosos.includes(r.idAluno as number),
+        data: DATE,
+        tipo: 'F',
+      }));
     return { app, client, rows, stamp };
   }
 
   it('stores the ticks; a reload of that day shows them and the student sees the absence', async () => {
     const { app, client, stamp } = await sheet();
-    expect((await post(client, 'turma-disciplina/lancar-faltas', stamp([203, 212]))).statusCode).toBe(200);
+    expect(
+      (await post(client, 'turma-disciplina/lancar-faltas', stamp([203, 212]))).statusCode,
+    ).toBe(200);
 
     const reloaded: Row[] = (await get(client, rollCall(22, '2026-03-04'))).json();
     expect(reloaded.filter((r) => r.faltou).map((r) => r.idAluno)).toEqual([203, 212]);
@@ -143,7 +208,9 @@ describe('roll call save', () => {
     // Maria was absent on that day in the seed and is now present again.
     const maria = await as(app, 'maria.silva');
     const faltas = (await get(maria, 'frequencia?idAlunoCurso=301')).json();
-    expect(faltas).not.toContainEqual(expect.objectContaining({ descricao: 'Banco de Dados', data: '2026-03-04T00:00:00' }));
+    expect(faltas).not.toContainEqual(
+      expect.objectContaining({ descricao: 'Banco de Dados', data: '2026-03-04T00:00:00' }),
+    );
     const pedro = await as(app, 'pedro.santos');
     expect((await get(pedro, 'frequencia?idAlunoCurso=303')).json()).toContainEqual({
       descricao: 'Banco de Dados',
@@ -156,20 +223,54 @@ describe('roll call save', () => {
     const { app, client, stamp } = await sheet();
     await post(client, 'turma-disciplina/lancar-faltas', stamp([213]));
     const once = (await storedData(app)).presencas;
-    expect((await post(client, 'turma-disciplina/lancar-faltas', stamp([213]))).statusCode).toBe(200);
+    expect((await post(client, 'turma-disciplina/lancar-faltas', stamp([213]))).statusCode).toBe(
+      200,
+    );
     expect((await storedData(app)).presencas).toEqual(once);
     expect(once.filter((p: { idAula: number }) => p.idAula === 2026030422)).toHaveLength(6);
   });
 
   it.each<[string, (rows: Row[]) => unknown, string]>([
-    ['a type other than "F"', (rows) => rows.map((r, i) => (i === 2 ? { ...r, tipo: 'P' } : r)), 'Tipo inválido na linha 3: use "F"'],
-    ['a date that does not parse', (rows) => rows.map((r, i) => (i === 1 ? { ...r, data: '04/03/2026' } : r)), 'Data inválida na linha 2: use o formato AAAA-MM-DD, com ou sem horário'],
-    ['two different days', (rows) => rows.map((r, i) => (i === 1 ? { ...r, data: '2026-03-09' } : r)), 'Todas as linhas devem ter a mesma data de aula'],
-    ['a day without a lesson', (rows) => rows.map((r) => ({ ...r, data: '2026-03-05T10:00:00', idAula: undefined })), 'Não existe aula desta disciplina na data informada'],
-    ['a lesson id of another day', (rows) => rows.map((r) => ({ ...r, data: '2026-03-09' })), 'A aula informada não corresponde à data'],
-    ['a student outside the class subject', (rows) => [...rows, { ...rows[0], idAluno: 215 }], 'O aluno 215 (linha 7) não pertence a esta disciplina da turma'],
-    ['faltou as a text', (rows) => rows.map((r, i) => (i === 0 ? { ...r, faltou: 'true' } : r)), 'O campo "faltou" da linha 1 deve ser verdadeiro ou falso'],
-    ['a row without data', (rows) => rows.map(({ data: _d, ...r }) => r), 'Informe o campo "data" da linha 1'],
+    [
+      'a type other than "F"',
+      (rows) => rows.map((r, i) => (i === 2 ? { ...r, tipo: 'P' } : r)),
+      'Tipo inválido na linha 3: use "F"',
+    ],
+    [
+      'a date that does not parse',
+      (rows) => rows.map((r, i) => (i === 1 ? { ...r, data: '04/03/2026' } : r)),
+      'Data inválida na linha 2: use o formato AAAA-MM-DD, com ou sem horário',
+    ],
+    [
+      'two different days',
+      (rows) => rows.map((r, i) => (i === 1 ? { ...r, data: '2026-03-09' } : r)),
+      'Todas as linhas devem ter a mesma data de aula',
+    ],
+    [
+      'a day without a lesson',
+      (rows) => rows.map((r) => ({ ...r, data: '2026-03-05T10:00:00', idAula: undefined })),
+      'Não existe aula desta disciplina na data informada',
+    ],
+    [
+      'a lesson id of another day',
+      (rows) => rows.map((r) => ({ ...r, data: '2026-03-09' })),
+      'A aula informada não corresponde à data',
+    ],
+    [
+      'a student outside the class subject',
+      (rows) => [...rows, { ...rows[0], idAluno: 215 }],
+      'O aluno 215 (linha 7) não pertence a esta disciplina da turma',
+    ],
+    [
+      'faltou as a text',
+      (rows) => rows.map((r, i) => (i === 0 ? { ...r, faltou: 'true' } : r)),
+      'O campo "faltou" da linha 1 deve ser verdadeiro ou falso',
+    ],
+    [
+      'a row without data',
+      (rows) => rows.map(({ data: _d, ...r }) => r),
+      'Informe o campo "data" da linha 1',
+    ],
   ])('refuses %s and stores nothing of the request', async (_case, change, text) => {
     const { app, client, stamp } = await sheet();
     const before = (await storedData(app)).presencas;

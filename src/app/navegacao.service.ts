@@ -5,6 +5,9 @@ import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 // Ionic's own controllers find what is open without loading the dialog components.
 import { modalController, popoverController } from '@ionic/core/components';
 
+/** A dialog made by a controller sits hidden in the page from its creation until it opens. */
+type ModalAbrindo = HTMLIonModalElement & { hasController?: boolean; presented?: boolean };
+
 export const TELA_INICIAL = '/dashboard';
 export const TELA_LOGIN = '/login';
 
@@ -58,8 +61,23 @@ export class Navegacao {
     destroyRef.onDestroy(() => lista.delete(renovar));
   }
 
-  modalAberto(): Promise<HTMLIonModalElement | undefined> {
-    return modalController.getTop();
+  /** The dialog on top, also one whose opening has begun: a back pressed then is meant for it. */
+  async modalAberto(): Promise<HTMLIonModalElement | undefined> {
+    const aberto = await modalController.getTop();
+    if (aberto) return aberto;
+    const abrindo = [...document.querySelectorAll<ModalAbrindo>('ion-modal')]
+      .filter((m) => m.hasController && !m.presented && m.classList.contains('overlay-hidden'))
+      .at(-1);
+    if (!abrindo) return undefined;
+    // Ionic counts a dialog as open only once its opening animation starts; dismissing it before
+    // that does nothing, so wait for it (a second at most, should the opening fail).
+    await Promise.race([
+      new Promise((pronto) =>
+        abrindo.addEventListener('ionModalDidPresent', pronto, { once: true }),
+      ),
+      new Promise((pronto) => setTimeout(pronto, 1000)),
+    ]);
+    return abrindo;
   }
 
   /** Closes dialogs and popovers left over a stack that is being replaced. */

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanDeactivateFn, Router } from '@angular/router';
 import { Plataforma } from '../platform/plataforma';
+import { LoginService } from '../providers/login.service';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 
 /** What the back button means, on the phone and in the browser. */
@@ -11,23 +12,35 @@ export class RegraVoltar {
   private readonly injector = inject(Injector);
   private readonly plataforma = inject(Plataforma);
   private readonly documento = inject(DOCUMENT);
+  private readonly loginService = inject(LoginService);
 
   /** The phone's hardware back button: the first rule that applies is the only one carried out. */
   async executar(): Promise<void> {
     if (await this.fecharModal()) return;
     if (this.naRaiz()) return this.confirmarSaida();
-    if (this.navegacao.canGoBack()) await this.navegacao.pop();
-    else await this.navegacao.setRoot(TELA_INICIAL);
+    await this.voltarUmaTela();
   }
 
-  /** The browser's back button: true lets the browser go back a screen. */
-  async permitirVoltarNavegador(): Promise<boolean> {
+  /** The browser's back button, going to `destino`: true lets the browser go back a screen. */
+  async permitirVoltarNavegador(destino: string): Promise<boolean> {
     if (await this.fecharModal()) return false;
     if (this.naRaiz()) {
       await this.confirmarSaida();
       return false;
     }
+    // A back pressed while a screen is still opening reaches the browser before that screen's address
+    // does, and points at the entry below the home screen: the login, which a signed-in user never
+    // goes back to. Go back on the app's own stack instead.
+    if (destino === TELA_LOGIN && this.loginService.obterDadosUsuario().token) {
+      setTimeout(() => void this.voltarUmaTela());
+      return false;
+    }
     return true;
+  }
+
+  private async voltarUmaTela(): Promise<void> {
+    if (this.navegacao.canGoBack()) await this.navegacao.pop();
+    else await this.navegacao.setRoot(TELA_INICIAL);
   }
 
   private async fecharModal(): Promise<boolean> {
@@ -65,19 +78,28 @@ type Sobreposto = HTMLElement & { presented?: boolean; onDidDismiss(): Promise<u
 
 /** Overlays on screen whose closing has started. */
 function sobrepostosSaindo(documento: Document): Sobreposto[] {
-  return [...documento.querySelectorAll<Sobreposto>('ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker')].filter(
-    (o) => o.presented === false && !o.classList.contains('overlay-hidden'),
-  );
+  return [
+    ...documento.querySelectorAll<Sobreposto>(
+      'ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker',
+    ),
+  ].filter((o) => o.presented === false && !o.classList.contains('overlay-hidden'));
 }
 
 /** Its end, or a second at most, should its animation fail and the end never be announced. */
 function esperarSaida(sobreposto: Sobreposto): Promise<unknown> {
-  return Promise.race([sobreposto.onDidDismiss(), new Promise((pronto) => setTimeout(pronto, 1000))]);
+  return Promise.race([
+    sobreposto.onDidDismiss(),
+    new Promise((pronto) => setTimeout(pronto, 1000)),
+  ]);
 }
 
 /** Runs the back rule when the browser's back (or forward) button leaves a screen. */
 export const voltarGuard: CanDeactivateFn<unknown> = () => {
-  const navegacao = inject(Router).currentNavigation();
+  const router = inject(Router);
+  const navegacao = router.currentNavigation();
   if (navegacao?.trigger !== 'popstate') return true;
-  return inject(RegraVoltar).permitirVoltarNavegador();
+  const destino = router
+    .serializeUrl(navegacao.finalUrl ?? navegacao.extractedUrl)
+    .split(/[?#;]/)[0];
+  return inject(RegraVoltar).permitirVoltarNavegador(destino);
 };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
 import { Turma, TurmaDisciplina } from '../../providers/registros';
+import { escolherDiaNoSeletor } from '../../testing/seletor-data';
 import { LancarFaltasPage } from './lancar-faltas.page';
 
 const TURMAS: Turma[] = [
@@ -58,14 +59,9 @@ describe('LancarFaltasPage', () => {
       http.expectOne(URL + url).flush(corpo);
       await assentar(fixture);
     };
-    /** Opens the picker from its row and confirms a day as ion-datetime reports it. */
     const escolherDia = async (valor: string) => {
-      (raiz.querySelector('ion-item.data') as HTMLElement).click();
-      await assentar(fixture);
-      const seletor = document.querySelector('ion-modal ion-datetime') as HTMLElement;
+      const seletor = await escolherDiaNoSeletor(raiz, fixture, valor);
       expect(seletor.getAttribute('presentation')).toBe('date');
-      seletor.dispatchEvent(new CustomEvent('ionChange', { detail: { value: valor } }));
-      await assentar(fixture);
     };
     const lancar = async () => {
       (raiz.querySelector('ion-button') as HTMLElement).click();

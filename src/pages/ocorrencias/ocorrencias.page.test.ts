@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { escolherDiaNoSeletor } from '../../testing/seletor-data';
 import { OcorrenciasPage } from './ocorrencias.page';
 
 const ADICIONAR = URL + 'ocorrencias';
@@ -31,15 +32,8 @@ describe('OcorrenciasPage', () => {
       texto().dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
       await assentar(fixture);
     };
-    /** Opens the picker from its row and confirms a day as ion-datetime reports it. */
-    const escolherDia = async (valor: string) => {
-      (raiz.querySelector('ion-item.data') as HTMLElement).click();
-      await assentar(fixture);
-      document
-        .querySelector('ion-modal ion-datetime')!
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: valor } }));
-      await assentar(fixture);
-    };
+    const escolherDia = (valor: string) =>
+      escolherDiaNoSeletor(raiz, fixture, valor).then(() => {});
     const adicionar = async () => {
       (raiz.querySelector('ion-button') as HTMLElement).click();
       await assentar(fixture);
