@@ -41,6 +41,8 @@ export interface ServerOptions {
   /** Milliseconds clock; tests move it to expire tokens. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Milliseconds for a request's headers and body to arrive; tests shorten it. */
+  requestTimeoutMs?: number;
   /** Throttling and session limits; what is left out keeps its safe default. */
   limites?: Partial<Limites>;
 }
@@ -59,6 +61,7 @@ function originChecker(allowed: string[] | undefined): (origin: string | undefin
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const limites: Limites = { ...LIMITES_PADRAO, ...options.limites };
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const ctx: AppContext = {
     data: undefined as never,
     ultimaOcorrencia: 0,
@@ -77,12 +80,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
-    // Slow or unfinished requests must not hold a connection for good.
-    requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: 2 * REQUEST_TIMEOUT_MS,
+    // Slow or unfinished requests must not hold a connection for good; idle ones are closed too.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
     keepAliveTimeout: 5_000,
-    // Node checks the request timeout on this beat; its default (30 s) would let a request live a minute.
-    http: { connectionsCheckingInterval: 5_000 },
+    // Node checks the timeouts on this beat; its default (30 s) would let a slow request live a minute.
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(5_000, Math.max(50, requestTimeout / 4)),
+    },
     // Answers Node gives before Fastify sees a request (bad HTTP, huge headers, timeouts).
     clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
