@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { LIMITES_ALTOS } from './scripts/limites-altos.mjs';
 
 // Debian's Chromium, never a downloaded browser.
 function chromium(): string {
@@ -41,7 +42,7 @@ export default defineConfig({
     {
       command: 'npm --prefix server run -s start',
       url: `http://127.0.0.1:${PORTA_SERVIDOR}/__test/requests`,
-      env: { DEMO_SERVER_PORT: String(PORTA_SERVIDOR), DEMO_TEST_HOOKS: '1' },
+      env: { DEMO_SERVER_PORT: String(PORTA_SERVIDOR), DEMO_TEST_HOOKS: '1', ...LIMITES_ALTOS },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { LIMITES_ALTOS } from './limites-altos.mjs';
 import { tamanhoInicial } from './tamanho-inicial.mjs';
 import { urlDoServidorDemo } from './url-base.mjs';
 
@@ -625,6 +626,7 @@ iniciar('npm', ['--prefix', 'server', 'run', '-s', 'start'], {
   DEMO_SERVER_PORT: String(PORTA_SERVIDOR),
   DEMO_TEST_HOOKS: '1',
   DEMO_QUIET: '1',
+  ...LIMITES_ALTOS,
 });
 iniciar('node', ['scripts/serve-dist.mjs'], { APP_PORT: String(PORTA_APP), DIST_DIR: DIST });
 await esperar(SERVIDOR + '/__test/requests');

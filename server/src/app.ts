@@ -1,9 +1,22 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { TokenStore } from './auth.js';
-import { type AppContext, resolveIdentity } from './context.js';
-import { BODY_LIMIT_BYTES, describeError } from './error-text.js';
+import { type AppContext, loadSeed, resolveIdentity } from './context.js';
+import { BODY_LIMIT_BYTES, clientErrorAnswer, describeError, TEXT_CT } from './error-text.js';
 import { badRequest, HttpError } from './errors.js';
+import {
+  criarLimitadores,
+  LIMITES_PADRAO,
+  type Limites,
+  MuitasRequisicoes,
+  registrarLimites,
+} from './limites.js';
 import { parseQuery } from './querystring.js';
 import alunoRoutes from './routes/aluno.js';
 import mensagemRoutes from './routes/mensagem.js';
@@ -12,11 +25,12 @@ import pessoaRoutes from './routes/pessoa.js';
 import professorRoutes from './routes/professor.js';
 import turmaRoutes from './routes/turma.js';
 import usuarioRoutes from './routes/usuario.js';
-import { buildSeed } from './seed.js';
 import { installTestHooks } from './test-hooks.js';
 
 export const API_PREFIX = '/DalvoriaApi/api';
 export const DEFAULT_TOKEN_TTL_SECONDS = 8 * 60 * 60;
+/** A request whose headers and body have not all arrived by then is answered 408. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface ServerOptions {
   tokenTtlSeconds?: number;
@@ -27,13 +41,18 @@ export interface ServerOptions {
   /** Milliseconds clock; tests move it to expire tokens. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Milliseconds for a request's headers and body to arrive; tests shorten it. */
+  requestTimeoutMs?: number;
+  /** Throttling and session limits; what is left out keeps its safe default. */
+  limites?: Partial<Limites>;
 }
 
 const LOCAL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
 const LOCAL_WITH_PORT = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 function originChecker(allowed: string[] | undefined): (origin: string | undefined) => boolean {
-  if (!allowed) return (origin) => !!origin && (LOCAL_ORIGINS.has(origin) || LOCAL_WITH_PORT.test(origin));
+  if (!allowed)
+    return (origin) => !!origin && (LOCAL_ORIGINS.has(origin) || LOCAL_WITH_PORT.test(origin));
   if (allowed.includes('*')) return (origin) => !!origin;
   const set = new Set(allowed);
   return (origin) => !!origin && set.has(origin);
@@ -41,14 +60,58 @@ function originChecker(allowed: string[] | undefined): (origin: string | undefin
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
+  const limites: Limites = { ...LIMITES_PADRAO, ...options.limites };
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const ctx: AppContext = {
-    data: buildSeed(),
-    tokens: new TokenStore(options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS, now),
+    data: undefined as never,
+    ultimaOcorrencia: 0,
+    tokens: new TokenStore(
+      options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+      now,
+      () => ctx.limites.sessoesPorUsuario,
+    ),
     now,
+    limites,
+    // Set below, once the throttling plugin has loaded.
+    limitadores: undefined as never,
+    geracao: 0,
   };
+  loadSeed(ctx);
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // Slow or unfinished requests must not hold a connection for good; idle ones are closed too.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    keepAliveTimeout: 5_000,
+    // Node checks the timeouts on this beat; its default (30 s) would let a slow request live a minute.
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(5_000, Math.max(50, requestTimeout / 4)),
+    },
+    // Answers Node gives before Fastify sees a request (bad HTTP, huge headers, timeouts).
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const { status, text } = clientErrorAnswer(error.code);
+      const body = Buffer.from(text, 'utf8');
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+            `Content-Type: ${TEXT_CT}\r\nContent-Length: ${body.length}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n`,
+        );
+        socket.write(body);
+      }
+      socket.destroy();
+    },
+    // A malformed address or an overlong path id: the same short text as any refusal, never the URL.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, text } = describeError(error);
+      void (reply as FastifyReply)
+        .code(status)
+        .type(TEXT_CT)
+        .header('Cache-Control', 'no-store')
+        .send(text);
+    },
     // Room for a 2 MB photo in Base64 inside JSON; beyond that the answer is a clear 413.
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { querystringParser: parseQuery },
@@ -79,17 +142,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((error, request, reply) => {
     const { status, text } = describeError(error);
     if (status >= 500) request.log.error(error);
-    reply.code(status).type('text/plain; charset=utf-8').send(text);
+    if (error instanceof MuitasRequisicoes)
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+    reply.code(status).type(TEXT_CT).send(text);
   });
   app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).type('text/plain; charset=utf-8').send('Recurso não encontrado');
+    reply.code(404).type(TEXT_CT).send('Recurso não encontrado');
   });
+
+  registrarLimites(app);
 
   const apiRoutes = new Set<string>();
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith(`${API_PREFIX}/`)) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD' && method !== 'OPTIONS') apiRoutes.add(`${method} ${route.url.slice(API_PREFIX.length)}`);
+      if (method !== 'HEAD' && method !== 'OPTIONS')
+        apiRoutes.add(`${method} ${route.url.slice(API_PREFIX.length)}`);
     }
   });
 
@@ -103,6 +171,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.decorateRequest('identidade', undefined);
+  app.decorateRequest('token', undefined);
   app.register(
     async (api) => {
       api.addHook('preValidation', async (request) => {
@@ -112,8 +181,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         const eu = resolveIdentity(ctx.data, result.sessao.idPessoa);
         if (!eu) throw new HttpError(401, 'Sessão inválida: faça login novamente');
         request.identidade = eu;
+        request.token = result.sessao.token;
       });
-      for (const routes of [usuarioRoutes, pessoaRoutes, alunoRoutes, mensagemRoutes, professorRoutes, turmaRoutes, ocorrenciasRoutes]) {
+      // Every write of a user counts against one budget, which keeps the stored data bounded.
+      api.addHook('preHandler', async (request) => {
+        if (request.method === 'POST' && request.identidade)
+          await ctx.limitadores.escrever(request);
+      });
+      ctx.limitadores = criarLimitadores(api, ctx);
+      for (const routes of [
+        usuarioRoutes,
+        pessoaRoutes,
+        alunoRoutes,
+        mensagemRoutes,
+        professorRoutes,
+        turmaRoutes,
+        ocorrenciasRoutes,
+      ]) {
         routes(api, ctx);
       }
     },

@@ -1,13 +1,28 @@
 import type { FastifyRequest } from 'fastify';
 import type { TokenStore } from './auth.js';
 import { forbidden, HttpError } from './errors.js';
+import type { Limitadores, Limites } from './limites.js';
 import type { Aluno, DadosServidor, Pessoa, Professor, TurmaDisciplina } from './model.js';
+import { buildSeed } from './seed.js';
 
-/** What every route file gets: the live data (replaced whole by a reset) and the clock. */
+/** What every route file gets: the live data (replaced whole by a reset), the clock and the limits. */
 export interface AppContext {
   data: DadosServidor;
   tokens: TokenStore;
   now: () => number;
+  /** The settings; test hooks may change them until the next reset. */
+  limites: Limites;
+  limitadores: Limitadores;
+  /** Changes with each reset, so that throttling counts start afresh. */
+  geracao: number;
+  /** The last occurrence id handed out. */
+  ultimaOcorrencia: number;
+}
+
+/** Puts the seed data back, with the id counters that follow from it. */
+export function loadSeed(ctx: Pick<AppContext, 'data' | 'ultimaOcorrencia'>): void {
+  ctx.data = buildSeed();
+  ctx.ultimaOcorrencia = ctx.data.ocorrencias.reduce((max, o) => Math.max(max, o.idOcorrencia), 0);
 }
 
 export interface Identidade {
@@ -19,6 +34,8 @@ export interface Identidade {
 declare module 'fastify' {
   interface FastifyRequest {
     identidade?: Identidade;
+    /** The bearer token the request came with, once checked. */
+    token?: string;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token (only the sign-in). */
@@ -38,13 +55,15 @@ export function resolveIdentity(data: DadosServidor, idPessoa: number): Identida
 
 function identity(request: FastifyRequest): Identidade {
   // The auth hook runs before every non-public route; reaching here without it is a bug.
-  if (!request.identidade) throw new HttpError(401, 'Acesso não autorizado: faça login para continuar');
+  if (!request.identidade)
+    throw new HttpError(401, 'Acesso não autorizado: faça login para continuar');
   return request.identidade;
 }
 
 export function requireOwnPessoa(request: FastifyRequest, idPessoa: number): Pessoa {
   const eu = identity(request);
-  if (eu.pessoa.idPessoa !== idPessoa) throw forbidden('Acesso negado: você só pode acessar os seus próprios dados');
+  if (eu.pessoa.idPessoa !== idPessoa)
+    throw forbidden('Acesso negado: você só pode acessar os seus próprios dados');
   return eu.pessoa;
 }
 
@@ -60,7 +79,11 @@ export function requireTeacher(request: FastifyRequest): Professor {
   return eu.professor;
 }
 
-export function requireOwnAlunoCurso(ctx: AppContext, request: FastifyRequest, idAlunoCurso: number) {
+export function requireOwnAlunoCurso(
+  ctx: AppContext,
+  request: FastifyRequest,
+  idAlunoCurso: number,
+) {
   const aluno = requireStudent(request);
   const curso = ctx.data.alunoCursos.find((c) => c.idAlunoCurso === idAlunoCurso);
   if (!curso || curso.idAluno !== aluno.idAluno) {
@@ -77,7 +100,11 @@ export function requireOwnProfessor(request: FastifyRequest, idProfessor: number
   return professor;
 }
 
-export function requireOwnTurmaDisciplina(ctx: AppContext, request: FastifyRequest, idTurmaDisciplina: number): TurmaDisciplina {
+export function requireOwnTurmaDisciplina(
+  ctx: AppContext,
+  request: FastifyRequest,
+  idTurmaDisciplina: number,
+): TurmaDisciplina {
   const professor = requireTeacher(request);
   const td = ctx.data.turmaDisciplinas.find((t) => t.idTurmaDisciplina === idTurmaDisciplina);
   if (!td || td.idProfessor !== professor.idProfessor) {

@@ -2,7 +2,20 @@
 // milliseconds and a zone. The day meant is the date part as written: the app sends local
 // wall-clock time without a zone, so converting to UTC would move late-evening lessons.
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Dates stored by a write must fall in these years; anything else is a typing slip or a probe. */
+export const ANO_MIN = 1900;
+export const ANO_MAX = 2100;
+
+/** The day of a date that a write stores, or null when it is not a real date within the accepted years. */
+export function storedDayOf(text: unknown): string | null {
+  const dia = dayOf(text);
+  if (!dia) return null;
+  const ano = Number(dia.slice(0, 4));
+  return ano >= ANO_MIN && ano <= ANO_MAX ? dia : null;
+}
 
 /** The day as YYYY-MM-DD, or null when the text is not a real date. */
 export function dayOf(text: unknown): string | null {
@@ -15,7 +28,8 @@ export function dayOf(text: unknown): string | null {
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1) return null;
   if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
-  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || (s !== undefined && Number(s) > 59))) return null;
+  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || (s !== undefined && Number(s) > 59)))
+    return null;
   return `${y}-${mo}-${d}`;
 }
 

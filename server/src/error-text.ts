@@ -4,6 +4,9 @@
 import { HttpError } from './errors.js';
 
 export const BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+export const TEXT_CT = 'text/plain; charset=utf-8';
+
+const REQUISICAO_INVALIDA = 'Requisição inválida';
 
 interface AjvError {
   keyword: string;
@@ -40,7 +43,8 @@ function campo(instancePath: string, extra?: string): string {
 function validationText(context: string | undefined, first: AjvError): string {
   const nome = first.instancePath.replace(/^\//, '');
   if (context === 'querystring' || context === 'params') {
-    if (first.keyword === 'required') return `Informe o parâmetro "${String(first.params.missingProperty)}"`;
+    if (first.keyword === 'required')
+      return `Informe o parâmetro "${String(first.params.missingProperty)}"`;
     if (first.keyword === 'pattern') return `O parâmetro "${nome}" deve ser um número inteiro`;
     if (first.keyword === 'maxLength') return `O parâmetro "${nome}" é longo demais`;
     return `O parâmetro "${nome}" é inválido`;
@@ -60,16 +64,28 @@ function validationText(context: string | undefined, first: AjvError): string {
 
 export function describeError(error: unknown): { status: number; text: string } {
   if (error instanceof HttpError) return { status: error.statusCode, text: error.message };
-  const e = (error ?? {}) as { code?: string; statusCode?: number; validation?: AjvError[]; validationContext?: string };
+  const e = (error ?? {}) as {
+    code?: string;
+    statusCode?: number;
+    validation?: AjvError[];
+    validationContext?: string;
+  };
   if (Array.isArray(e.validation) && e.validation.length > 0) {
     return { status: 400, text: validationText(e.validationContext, e.validation[0]) };
   }
   switch (e.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, text: `O corpo da requisição excede o limite de ${BODY_LIMIT_BYTES / 1024 / 1024} MB` };
+      return {
+        status: 413,
+        text: `O corpo da requisição excede o limite de ${BODY_LIMIT_BYTES / 1024 / 1024} MB`,
+      };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_ERR_CTP_INVALID_TYPE':
       return { status: 415, text: 'Tipo de conteúdo não suportado: envie application/json' };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, text: 'Endereço da requisição inválido' };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, text: 'Endereço da requisição longo demais' };
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -77,7 +93,20 @@ export function describeError(error: unknown): { status: number; text: string } 
   }
   const status = e.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
-    return { status, text: status === 404 ? 'Recurso não encontrado' : 'Requisição inválida' };
+    return { status, text: status === 404 ? 'Recurso não encontrado' : REQUISICAO_INVALIDA };
   }
   return { status: 500, text: 'Erro interno do servidor. Tente novamente mais tarde' };
+}
+
+/** What Node's own refusals (before any route runs) answer: malformed HTTP, huge headers, slow requests. */
+export function clientErrorAnswer(code: string | undefined): { status: number; text: string } {
+  switch (code) {
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return { status: 408, text: 'A requisição demorou demais para chegar. Tente novamente' };
+    case 'HPE_HEADER_OVERFLOW':
+      // The path counts as part of the headers here, so an overlong address lands here too.
+      return { status: 431, text: 'Cabeçalhos ou endereço da requisição grandes demais' };
+    default:
+      return { status: 400, text: REQUISICAO_INVALIDA };
+  }
 }

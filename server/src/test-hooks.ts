@@ -2,9 +2,9 @@
 // the app sent, and make the next answers of a route misbehave. Installed only on request.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from './context.js';
+import { type AppContext, loadSeed } from './context.js';
 import { badRequest } from './errors.js';
-import { buildSeed } from './seed.js';
+import type { Limites } from './limites.js';
 
 export interface RequestRecord {
   method: string;
@@ -76,7 +76,11 @@ function normalizeRoute(route: string): string {
 /** A 200 answer means the request was handled: these kinds only spoil the body of the route's own answer. */
 const AFTER_HANDLING: ReadonlySet<FaultKind> = new Set(['malformed', 'body']);
 
-async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
   // Any kind may be delayed first; "delay" alone then answers normally.
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (AFTER_HANDLING.has(fault.kind)) {
@@ -90,8 +94,11 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       reply.code(fault.status);
       const body = fault.body ?? 'Erro simulado pelo servidor de demonstração';
       if (fault.bodyKind === 'empty') return void reply.removeHeader('content-type').send();
-      if (fault.bodyKind === 'json') return void reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
-      return void reply.type('text/plain; charset=utf-8').send(typeof body === 'string' ? body : JSON.stringify(body));
+      if (fault.bodyKind === 'json')
+        return void reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+      return void reply
+        .type('text/plain; charset=utf-8')
+        .send(typeof body === 'string' ? body : JSON.stringify(body));
     }
     case 'drop':
       // No answer at all: the client sees the connection close.
@@ -102,8 +109,31 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   }
 }
 
-export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefix: string, apiRoutes: Set<string>) {
+const positive = { type: 'integer', minimum: 1, maximum: 1_000_000_000 } as const;
+const limitsSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      falhasLoginPorUsuario: positive,
+      falhasLoginPorEndereco: positive,
+      falhasSenhaAtual: positive,
+      janelaFalhasSegundos: positive,
+      escritasPorMinuto: positive,
+      sessoesPorUsuario: positive,
+    },
+  },
+} as const;
+
+export function installTestHooks(
+  app: FastifyInstance,
+  ctx: AppContext,
+  apiPrefix: string,
+  apiRoutes: Set<string>,
+) {
   const log: RequestRecord[] = [];
+  // The limits the server started with, which a reset brings back.
+  const limitesIniciais: Limites = { ...ctx.limites };
   let faults: Fault[] = [];
 
   app.decorateRequest('testRecord', undefined);
@@ -117,7 +147,10 @@ export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefi
     const pattern = request.routeOptions.url;
     const record: RequestRecord = {
       method: request.method,
-      route: pattern && pattern.startsWith(apiPrefix) ? `${request.method} ${pattern.slice(apiPrefix.length)}` : null,
+      route:
+        pattern && pattern.startsWith(apiPrefix)
+          ? `${request.method} ${pattern.slice(apiPrefix.length)}`
+          : null,
       path: pathOnly.slice(apiPrefix.length + 1),
       query: { ...(request.query as Record<string, string>) },
       body: null,
@@ -148,8 +181,10 @@ export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefi
   });
 
   app.post('/__test/reset', async () => {
-    ctx.data = buildSeed();
+    loadSeed(ctx);
     ctx.tokens.clear();
+    ctx.limites = { ...limitesIniciais };
+    ctx.geracao += 1;
     log.length = 0;
     faults = [];
     return { ok: true };
@@ -177,6 +212,16 @@ export function installTestHooks(app: FastifyInstance, ctx: AppContext, apiPrefi
     faults.push(fault);
     return { ok: true, route, times: fault.remaining };
   });
+
+  // Until the next reset: a journey that shows throttling lowers the limits for itself.
+  app.post<{ Body: Partial<Limites> }>(
+    '/__test/limits',
+    { schema: limitsSchema },
+    async (request) => {
+      ctx.limites = { ...ctx.limites, ...request.body };
+      return ctx.limites;
+    },
+  );
 
   app.delete('/__test/faults', async () => {
     faults = [];

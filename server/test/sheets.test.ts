@@ -97,6 +97,12 @@ describe('grade sheet save', () => {
       403,
       'Acesso negado: esta disciplina não é lecionada por você',
     ],
+    [
+      'a class subject of a closed period',
+      (rows) => rows.map((r) => ({ ...r, idTurmaDisciplina: 20, idEtapa: 29 })),
+      403,
+      'Esta disciplina é de um período encerrado: não aceita mais lançamentos',
+    ],
     ['a row that is not an object', (rows) => [...rows, 7], 400, 'A linha 7 deve ser um objeto'],
     ['no list at all', () => null, 400, 'O corpo da requisição deve ser uma lista'],
   ])('refuses %s and stores nothing of the request', async (_case, change, status, text) => {
@@ -271,12 +277,33 @@ describe('roll call save', () => {
       (rows) => rows.map(({ data: _d, ...r }) => r),
       'Informe o campo "data" da linha 1',
     ],
+    [
+      'the last day of 9999',
+      (rows) => rows.map((r) => ({ ...r, data: '9999-12-31', idAula: undefined })),
+      'Data inválida na linha 1: use um ano entre 1900 e 2100',
+    ],
+    [
+      'a day of 1899',
+      (rows) => rows.map((r) => ({ ...r, data: '1899-03-06T08:00:00', idAula: undefined })),
+      'Data inválida na linha 1: use um ano entre 1900 e 2100',
+    ],
   ])('refuses %s and stores nothing of the request', async (_case, change, text) => {
     const { app, client, stamp } = await sheet();
     const before = (await storedData(app)).presencas;
     const res = await post(client, 'turma-disciplina/lancar-faltas', change(stamp([201, 203])));
     expect(res.statusCode).toBe(400);
     expect(res.body).toBe(text);
+    expect((await storedData(app)).presencas).toEqual(before);
+  });
+
+  it('refuses a class subject of a closed period with 403 and stores nothing', async () => {
+    const { app, client } = await sheet();
+    const before = (await storedData(app)).presencas;
+    const res = await post(client, 'turma-disciplina/lancar-faltas', [
+      { idAluno: 201, idTurmaDisciplina: 20, faltou: true, data: DATE, tipo: 'F' },
+    ]);
+    expect(res.statusCode).toBe(403);
+    expect(res.body).toBe('Esta disciplina é de um período encerrado: não aceita mais lançamentos');
     expect((await storedData(app)).presencas).toEqual(before);
   });
 

@@ -64,6 +64,9 @@ describe('password change', () => {
     ['a confirmation that differs', { senhaAtual: 'senha123', novaSenha: 'nova-senha', confirmarNovaSenha: 'nova-senhA' }, 'A nova senha e a confirmação não conferem'],
     ['a missing confirmation', { senhaAtual: 'senha123', novaSenha: 'nova-senha' }, 'A nova senha e a confirmação não conferem'],
     ['a new password of 5 characters', { senhaAtual: 'senha123', novaSenha: 'ab cd', confirmarNovaSenha: 'ab cd' }, 'A nova senha deve ter no mínimo 6 caracteres'],
+    ['a new password of six spaces', { senhaAtual: 'senha123', novaSenha: '      ', confirmarNovaSenha: '      ' }, 'A nova senha não pode ser formada só por espaços'],
+    ['a new password of tabs and line breaks', { senhaAtual: 'senha123', novaSenha: '\t\t\n\n  ', confirmarNovaSenha: '\t\t\n\n  ' }, 'A nova senha não pode ser formada só por espaços'],
+    ['a new password equal to the current one', { senhaAtual: 'senha123', novaSenha: 'senha123', confirmarNovaSenha: 'senha123' }, 'A nova senha deve ser diferente da senha atual'],
   ])('refuses %s with 400 and a text, and the old password still signs in', async (_case, body, text) => {
     const app = server();
     const client = await as(app, 'maria.silva');
@@ -107,6 +110,9 @@ describe('occurrences', () => {
     ['a null date, as after a previous add', { descricao: 'Briga no pátio', dataOcorrencia: null }, 'Informe a data da ocorrência'],
     ['a date that does not parse', { descricao: 'Briga no pátio', dataOcorrencia: '31/02/2026' }, 'Data da ocorrência inválida'],
     ['a description over 10,000 characters', { descricao: 'x'.repeat(10_001), dataOcorrencia: '2026-03-05' }, 'A descrição da ocorrência deve ter no máximo 10.000 caracteres'],
+    ['the year 0000', { descricao: 'Briga no pátio', dataOcorrencia: '0000-01-01' }, 'Data da ocorrência inválida: use um ano entre 1900 e 2100'],
+    ['the day before 1900', { descricao: 'Briga no pátio', dataOcorrencia: '1899-12-31T23:59:00' }, 'Data da ocorrência inválida: use um ano entre 1900 e 2100'],
+    ['the day after 2100', { descricao: 'Briga no pátio', dataOcorrencia: '2101-01-01' }, 'Data da ocorrência inválida: use um ano entre 1900 e 2100'],
   ])('refuses %s with 400 and stores nothing', async (_case, body, text) => {
     const app = server({ testHooks: true });
     const before = await stored(app);
@@ -128,6 +134,38 @@ describe('occurrences', () => {
     expect(res.statusCode).toBe(201);
     const last = (await stored(app)).at(-1);
     expect(last).toMatchObject({ descricao, dataOcorrencia: '2026-03-05T14:30:00', idProfessor: 6 });
+  });
+
+  it.each(['1900-01-01', '2100-12-31T23:59:59'])('stores a report dated %s, at the edge of the accepted years', async (dataOcorrencia) => {
+    const app = server({ testHooks: true });
+    const res = await post(await as(app, 'joao.prof'), 'ocorrencias', { descricao: 'Registro antigo', dataOcorrencia });
+    expect(res.statusCode).toBe(201);
+    expect((await stored(app)).at(-1)).toMatchObject({ dataOcorrencia });
+  });
+
+  it('numbers reports from a counter that goes on after the seed, one id each', async () => {
+    const app = server({ testHooks: true, limites: { escritasPorMinuto: 1000 } });
+    const client = await as(app, 'joao.prof');
+    const ids: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      ids.push((await post(client, 'ocorrencias', { descricao: `n ${i}`, dataOcorrencia: '2026-03-05' })).json().idOcorrencia);
+    }
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+  });
+
+  it('keeps at most 1,000 reports of a teacher and refuses the next with a text, storing nothing', async () => {
+    const app = server({ testHooks: true, limites: { escritasPorMinuto: 10_000 } });
+    const client = await as(app, 'carla.prof');
+    for (let i = 0; i < 1_000; i++) {
+      expect((await post(client, 'ocorrencias', { descricao: `n ${i}`, dataOcorrencia: '2026-03-05' })).statusCode).toBe(201);
+    }
+    const before = (await stored(app)).length;
+    const res = await post(client, 'ocorrencias', { descricao: 'mais uma', dataOcorrencia: '2026-03-05' });
+    expect(res.statusCode).toBe(409);
+    expect(res.body).toBe('O servidor de demonstração guarda no máximo 1.000 ocorrências por professor');
+    expect((await stored(app)).length).toBe(before);
+    // Another teacher's reports are not held back by it.
+    expect((await post(await as(app, 'joao.prof'), 'ocorrencias', { descricao: 'x', dataOcorrencia: '2026-03-05' })).statusCode).toBe(201);
   });
 
   it('is refused to a student', async () => {

@@ -53,10 +53,14 @@ export function decodeJpeg(fotoBase64: string): Buffer {
 }
 
 export default function pessoaRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Params: Params }>('/pessoa/:idPessoa', { schema: dadosPessoaisSchema }, async (request) => {
-    const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
-    return pessoa.dados;
-  });
+  app.get<{ Params: Params }>(
+    '/pessoa/:idPessoa',
+    { schema: dadosPessoaisSchema },
+    async (request) => {
+      const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+      return pessoa.dados;
+    },
+  );
 
   app.post<{ Params: Params; Body: { fotoBase64: string; idPessoa: number } }>(
     '/pessoa/:idPessoa/atualizar-foto',
@@ -73,24 +77,36 @@ export default function pessoaRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Params: Params; Body: { senhaAtual?: string; novaSenha?: string; confirmarNovaSenha?: string } }>(
-    '/pessoa/:idPessoa/atualizar-senha',
-    { schema: atualizarSenhaSchema },
-    async (request) => {
-      const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
-      const conta = ctx.data.usuarios.find((u) => u.idPessoa === pessoa.idPessoa);
-      if (!conta) throw badRequest('Esta pessoa não possui usuário de acesso');
-      const { senhaAtual, novaSenha, confirmarNovaSenha } = request.body;
+  app.post<{
+    Params: Params;
+    Body: { senhaAtual?: string; novaSenha?: string; confirmarNovaSenha?: string };
+  }>('/pessoa/:idPessoa/atualizar-senha', { schema: atualizarSenhaSchema }, async (request) => {
+    const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+    const conta = ctx.data.usuarios.find((u) => u.idPessoa === pessoa.idPessoa);
+    if (!conta) throw badRequest('Esta pessoa não possui usuário de acesso');
+    const { senhaAtual, novaSenha, confirmarNovaSenha } = request.body;
 
-      if (!senhaAtual) throw badRequest('Informe a senha atual');
-      if (!(await verifyPassword(senhaAtual, conta.senhaHash))) throw badRequest('Senha atual incorreta');
-      if (!novaSenha) throw badRequest('Informe a nova senha');
-      if (novaSenha !== confirmarNovaSenha) throw badRequest('A nova senha e a confirmação não conferem');
-      if ([...novaSenha].length < SENHA_MIN) throw badRequest(`A nova senha deve ter no mínimo ${SENHA_MIN} caracteres`);
-      if ([...novaSenha].length > SENHA_MAX) throw badRequest(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres`);
+    if (!senhaAtual) throw badRequest('Informe a senha atual');
+    const tentativa = await ctx.limitadores.tentarSenhaAtual(request);
+    if (!(await verifyPassword(senhaAtual, conta.senhaHash)))
+      throw badRequest('Senha atual incorreta');
+    await tentativa.devolver();
+    if (!novaSenha) throw badRequest('Informe a nova senha');
+    if (novaSenha.trim() === '')
+      throw badRequest('A nova senha não pode ser formada só por espaços');
+    if (novaSenha !== confirmarNovaSenha)
+      throw badRequest('A nova senha e a confirmação não conferem');
+    if ([...novaSenha].length < SENHA_MIN)
+      throw badRequest(`A nova senha deve ter no mínimo ${SENHA_MIN} caracteres`);
+    if ([...novaSenha].length > SENHA_MAX)
+      throw badRequest(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres`);
+    if (novaSenha.normalize('NFC') === senhaAtual.normalize('NFC')) {
+      throw badRequest('A nova senha deve ser diferente da senha atual');
+    }
 
-      conta.senhaHash = await hashPassword(novaSenha);
-      return { mensagem: 'Senha alterada com sucesso' };
-    },
-  );
+    conta.senhaHash = await hashPassword(novaSenha);
+    // Whoever knew the old password is signed out everywhere but here, where the app stays signed in.
+    ctx.tokens.revokeOthers(pessoa.idPessoa, request.token!);
+    return { mensagem: 'Senha alterada com sucesso' };
+  });
 }

@@ -23,11 +23,15 @@ export default function usuarioRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: autenticarSchema, config: { publico: true } },
     async (request) => {
       const { usuario, senha } = request.query;
-      const conta = ctx.data.usuarios.find((u) => u.usuario === usuario.normalize('NFC'));
+      const nome = usuario.normalize('NFC');
+      // Counted before the password is tried, so that parallel guesses cannot all slip through.
+      const tentativa = await ctx.limitadores.tentarLogin(request, nome);
+      const conta = ctx.data.usuarios.find((u) => u.usuario === nome);
       // Always hash, so a wrong user name and a wrong password take the same time.
       const ok = await verifyPassword(senha, conta?.senhaHash);
       const eu = ok && conta ? resolveIdentity(ctx.data, conta.idPessoa) : undefined;
       if (!eu) throw badRequest(CREDENCIAIS_INVALIDAS);
+      await tentativa.devolver();
 
       const token = ctx.tokens.issue(eu.pessoa.idPessoa);
       const comum = { nome: eu.pessoa.nome, foto: eu.pessoa.foto, email: eu.pessoa.dados.email };

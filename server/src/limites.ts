@@ -1,0 +1,130 @@
+// Throttling of guesses and of writes, on @fastify/rate-limit's counters. The limits are settings
+// (main.ts reads them from the environment) so that test suites can raise them; the defaults are
+// the safe ones.
+
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from './context.js';
+import { HttpError } from './errors.js';
+
+export interface Limites {
+  /** Failed sign-ins for one user name within the window. */
+  falhasLoginPorUsuario: number;
+  /** Failed sign-ins from one client address within the window, whatever the user name. */
+  falhasLoginPorEndereco: number;
+  /** Wrong current passwords on the password change, per user, within the window. */
+  falhasSenhaAtual: number;
+  janelaFalhasSegundos: number;
+  /** Writes (every POST) per user per minute. */
+  escritasPorMinuto: number;
+  /** Live sessions per user; a new sign-in beyond it ends the oldest one. */
+  sessoesPorUsuario: number;
+}
+
+export const LIMITES_PADRAO: Readonly<Limites> = {
+  falhasLoginPorUsuario: 5,
+  falhasLoginPorEndereco: 20,
+  falhasSenhaAtual: 5,
+  janelaFalhasSegundos: 300,
+  escritasPorMinuto: 60,
+  sessoesPorUsuario: 5,
+};
+
+export const MUITAS_TENTATIVAS = 'Muitas tentativas. Tente novamente em alguns minutos.';
+export const MUITAS_ESCRITAS =
+  'Muitas gravações em pouco tempo. Aguarde um minuto e tente novamente.';
+
+/** A 429 that tells the client when to come back. */
+export class MuitasRequisicoes extends HttpError {
+  constructor(
+    texto: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, texto);
+  }
+}
+
+export interface Limitadores {
+  /** Counts a sign-in attempt against the user name and the address; refused when either is spent. */
+  tentarLogin(request: FastifyRequest, usuario: string): Promise<Reserva>;
+  /** Counts a try of the current password of the signed-in user. */
+  tentarSenhaAtual(request: FastifyRequest): Promise<Reserva>;
+  /** Counts a write of the signed-in user. */
+  escrever(request: FastifyRequest): Promise<void>;
+}
+
+/** An attempt that turned out right gives its slots back, so only failures add up. */
+export interface Reserva {
+  devolver(): Promise<void>;
+}
+
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/** Nothing is limited by itself: each check of criarLimitadores is called where it belongs. */
+export function registrarLimites(app: FastifyInstance): void {
+  app.register(rateLimit, { global: false });
+}
+
+/** Needs registrarLimites to have run on an ancestor of `app`. */
+export function criarLimitadores(app: FastifyInstance, ctx: AppContext): Limitadores {
+  const janela = () => ctx.limites.janelaFalhasSegundos * 1000;
+  // The generation changes with a test reset, which starts every count afresh.
+  const chave = (tipo: string, valor: string | number) => `${ctx.geracao}:${tipo}:${valor}`;
+  const usuarioDe = new WeakMap<FastifyRequest, string>();
+  const idPessoa = (request: FastifyRequest) => request.identidade?.pessoa.idPessoa ?? 0;
+
+  const porUsuario = app.createRateLimit({
+    keyGenerator: (r) => chave('login', usuarioDe.get(r) ?? ''),
+    max: async () => ctx.limites.falhasLoginPorUsuario,
+    timeWindow: async () => janela(),
+  });
+  const porEndereco = app.createRateLimit({
+    keyGenerator: (r) => chave('endereco', normalizeIP(r.ip)),
+    max: async () => ctx.limites.falhasLoginPorEndereco,
+    timeWindow: async () => janela(),
+  });
+  const senhaAtual = app.createRateLimit({
+    keyGenerator: (r) => chave('senha', idPessoa(r)),
+    max: async () => ctx.limites.falhasSenhaAtual,
+    timeWindow: async () => janela(),
+  });
+  const escritas = app.createRateLimit({
+    keyGenerator: (r) => chave('escrita', idPessoa(r)),
+    max: async () => ctx.limites.escritasPorMinuto,
+    timeWindow: 60_000,
+  });
+
+  /** Takes a slot from each limiter in turn; a spent one gives back what was taken and refuses. */
+  async function reservar(
+    request: FastifyRequest,
+    limiters: Limiter[],
+    texto: string,
+  ): Promise<Reserva> {
+    const tomados: Limiter[] = [];
+    for (const limiter of limiters) {
+      const estado = await limiter(request);
+      if (estado.isAllowed) continue;
+      if (estado.isExceeded) {
+        await Promise.all(tomados.map((l) => l(request, { refund: true })));
+        await limiter(request, { refund: true });
+        throw new MuitasRequisicoes(texto, Math.max(1, estado.ttlInSeconds));
+      }
+      tomados.push(limiter);
+    }
+    return {
+      devolver: async () =>
+        void (await Promise.all(tomados.map((l) => l(request, { refund: true })))),
+    };
+  }
+
+  return {
+    tentarLogin(request, usuario) {
+      usuarioDe.set(request, usuario);
+      return reservar(request, [porUsuario, porEndereco], MUITAS_TENTATIVAS);
+    },
+    tentarSenhaAtual: (request) => reservar(request, [senhaAtual], MUITAS_TENTATIVAS),
+    async escrever(request) {
+      await reservar(request, [escritas], MUITAS_ESCRITAS);
+    },
+  };
+}
