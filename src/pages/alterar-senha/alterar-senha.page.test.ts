@@ -172,6 +172,29 @@ describe('AlterarSenhaPage', () => {
     expect(sessaoGravada()).toEqual(SESSAO);
   });
 
+  it('a credential store that refuses still completes the change: the toast, the dialog closes, no password remembered', async () => {
+    const { digitar, salvar, http, avisos, fechados, cofre, armazenamento } = await abrir();
+    cofre.recusa = new TypeError("Cannot read properties of undefined (reading 'generateKey')");
+    await digitar([
+      [ATUAL, 'senha123'],
+      [NOVA, 'nova1234'],
+      [CONFIRMAR, 'nova1234'],
+    ]);
+    await salvar();
+    http.expectOne(URL + 'pessoa/101/atualizar-senha').flush({ mensagem: 'ok' });
+    await assentar();
+    expect(avisos.registro.slice(1)).toEqual([
+      { tipo: 'escondido', texto: 'Salvando...' },
+      { tipo: 'toast', mensagem: 'Senha alterada com sucesso', posicao: 'top' },
+    ]);
+    expect(fechados).toEqual([1]);
+    expect(cofre.senha).toBeUndefined();
+    expect([...armazenamento.valores.values()].join()).not.toContain('nova1234');
+    expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({
+      usuario: 'maria.silva',
+    });
+  });
+
   it.each([
     [
       'the server refuses',
