@@ -1,8 +1,10 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
-import { PORTA_SERVIDOR } from '../playwright.config';
+import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
 
 export const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
 export const API = `${SERVIDOR}/DalvoriaApi/api/`;
+/** The app over plain HTTP from a name that is no secure context; the academic server stays where it is. */
+export const APP_SEM_HTTPS = `http://${NOME_SEM_HTTPS}:${PORTA_APP}/`;
 
 export const CONTAS = {
   aluna: { usuario: 'maria.silva', senha: 'senha123' },
@@ -40,7 +42,8 @@ export class Servidor {
     expect((await this.api.post(`${SERVIDOR}/__test/reset`)).ok()).toBe(true);
   }
   async recebidos(route?: string): Promise<Recebido[]> {
-    const url = `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
+    const url =
+      `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
     return (await this.api.get(url)).json();
   }
   async falhar(falha: Falhar): Promise<void> {
@@ -77,14 +80,23 @@ export const test = base.extend<{ servidor: Servidor; vigiaSegredos: void }>({
       context.on('page', vigiar);
       await usar();
       const recebidos = await servidor.recebidos();
-      const tokens = recebidos.map((r) => r.authorization?.replace(/^Bearer /, '')).filter((t): t is string => !!t);
+      const tokens = recebidos
+        .map((r) => r.authorization?.replace(/^Bearer /, ''))
+        .filter((t): t is string => !!t);
       const senhas = Object.values(CONTAS).map((c) => c.senha);
       for (const segredo of [...new Set([...tokens, ...senhas, 'Bearer ', 'dadosUsuario'])]) {
-        expect(console.filter((m) => m.includes(segredo)), `console shows "${segredo}"`).toEqual([]);
+        expect(
+          console.filter((m) => m.includes(segredo)),
+          `console shows "${segredo}"`,
+        ).toEqual([]);
       }
       for (const r of recebidos.filter((r) => r.route !== 'GET /usuario')) {
         const endereco = r.path + JSON.stringify(r.query);
-        expect(senhas.filter((senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha))).toEqual([]);
+        expect(
+          senhas.filter(
+            (senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha),
+          ),
+        ).toEqual([]);
       }
     },
     { auto: true },
@@ -122,7 +134,9 @@ export const testeSemErros = test.extend<{ animado: boolean; errosDaPagina: stri
 /** Opens the app and waits for its first screen. */
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first(),
+  ).toBeVisible();
 }
 
 /** Signs in through the login screen and waits for the home screen. */
@@ -142,6 +156,12 @@ export function telaAtiva(page: Page) {
 /** Opens an entry of the home screen's menu. */
 export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
+}
+
+/** The header's back control of the top screen, back to the home screen. */
+export async function voltarAoInicio(page: Page): Promise<void> {
+  await telaAtiva(page).locator('ion-back-button').click();
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
 }
 
 /** The alert on screen, its title, subtitle and message. */
@@ -166,7 +186,9 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
         const r = indexedDB.open(info.name!);
         r.onsuccess = () => ok(r.result);
         r.onerror = () => erro(r.error);
-      });
+      }).catch(() => undefined);
+      // An IndexedDB that refuses to open holds nothing to read.
+      if (!banco) continue;
       for (const loja of [...banco.objectStoreNames]) {
         const valores = await new Promise<unknown[]>((ok) => {
           const r = banco.transaction(loja).objectStore(loja).getAll();
@@ -261,4 +283,52 @@ export async function fotoDeTeste(
     { largura, altura, cores },
   );
   return Buffer.from(base64, 'base64');
+}
+
+/** A browser whose protected credential store refuses: where to open the app, and how the page is made so. */
+export interface CofreQueRecusa {
+  nome: string;
+  /** The address to open the app at; the usual one when absent. */
+  endereco?: string;
+  /** Whether the page is a secure context there (the browser decides, not the test). */
+  seguro: boolean;
+  preparar?(page: Page): Promise<void>;
+}
+
+export const COFRES_QUE_RECUSAM: CofreQueRecusa[] = [
+  {
+    nome: 'IndexedDB refused, as in a private window',
+    seguro: true,
+    preparar: (page) =>
+      page.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException(
+            'A mutation operation was attempted on a database that did not allow mutations.',
+            'InvalidStateError',
+          );
+        };
+      }),
+  },
+  // The browser itself withholds crypto.subtle and the service worker there.
+  {
+    nome: 'no WebCrypto, in a page served over plain HTTP',
+    endereco: APP_SEM_HTTPS,
+    seguro: false,
+  },
+];
+
+/** What a page withholds outside a secure context, as the page sees it. */
+export function contextoDaPagina(page: Page) {
+  return page.evaluate(() => ({
+    seguro: isSecureContext,
+    webCrypto: !!globalThis.crypto?.subtle,
+    serviceWorker: 'serviceWorker' in navigator,
+  }));
+}
+
+/** "Sair" in the options popover, back to the login screen. */
+export async function sair(page: Page): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
 }

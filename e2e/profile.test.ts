@@ -1,5 +1,18 @@
 import { Page } from '@playwright/test';
-import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, fotoDeTeste, telaAtiva, test } from './apoio';
+import {
+  COFRES_QUE_RECUSAM,
+  CONTAS,
+  abrirApp,
+  abrirMenu,
+  alerta,
+  armazenamentoDoNavegador,
+  entrar,
+  expect,
+  fotoDeTeste,
+  sair,
+  telaAtiva,
+  test,
+} from './apoio';
 
 const ROTA_FOTO = 'POST /pessoa/:idPessoa/atualizar-foto';
 const ROTA_SENHA = 'POST /pessoa/:idPessoa/atualizar-senha';
@@ -324,3 +337,39 @@ test.describe('change-password dialog', () => {
     });
   }
 });
+
+for (const cofre of COFRES_QUE_RECUSAM) {
+  test.describe(`a password change where the credential store refuses (${cofre.nome})`, () => {
+    if (cofre.endereco) test.use({ baseURL: cofre.endereco });
+
+    test('completes with its toast, and the next login form has the user name alone', async ({
+      page,
+      servidor,
+    }) => {
+      await cofre.preparar?.(page);
+      await entrar(page, CONTAS.aluna);
+      await abrirPerfil(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      const modal = page.locator('ion-modal');
+      await modal.getByLabel('Senha atual:', { exact: true }).fill(CONTAS.aluna.senha);
+      await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
+      await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-1');
+      await modal.getByRole('button', { name: 'Salvar' }).click();
+      expect(await toast(page, 'Senha alterada com sucesso')).toEqual({
+        posicao: 'top',
+        duracao: 3000,
+      });
+      await expect(modal).toHaveCount(0);
+      expect(await servidor.recebidos(ROTA_SENHA)).toHaveLength(1);
+      expect(await armazenamentoDoNavegador(page)).not.toContain('nova-senha-1');
+
+      await page.goBack();
+      await sair(page);
+      await expect(page.getByLabel('Usuário')).toHaveValue(CONTAS.aluna.usuario);
+      await expect(page.getByLabel('Senha')).toHaveValue('');
+      await page.getByLabel('Senha').fill('nova-senha-1');
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    });
+  });
+}

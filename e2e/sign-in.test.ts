@@ -1,13 +1,34 @@
-import { CONTAS, abrirApp, alerta, armazenamentoDoNavegador, entrar, expect, telaAtiva, test } from './apoio';
+import {
+  COFRES_QUE_RECUSAM,
+  contextoDaPagina,
+  sair,
+  CONTAS,
+  abrirApp,
+  alerta,
+  armazenamentoDoNavegador,
+  entrar,
+  expect,
+  telaAtiva,
+  test,
+} from './apoio';
 
 test.describe('sign-in and home screen', () => {
-  test('a student signs in and sees the greeting, photo, course link and the student menu', async ({ page }) => {
+  test('a student signs in and sees the greeting, photo, course link and the student menu', async ({
+    page,
+  }) => {
     await entrar(page, CONTAS.aluna);
     const tela = telaAtiva(page);
     await expect(tela.locator('.saudacao')).toHaveText(/Bem vindo, Maria/);
     await expect(tela.locator('ion-avatar img')).toHaveAttribute('src', /^data:image\//);
     await expect(tela.locator('a.curso')).not.toBeEmpty();
-    await expect(tela.locator('ion-item ion-label')).toHaveText(['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil']);
+    await expect(tela.locator('ion-item ion-label')).toHaveText([
+      'Meu curso',
+      'Cronograma',
+      'Notas',
+      'Faltas',
+      'Mensagens',
+      'Meu perfil',
+    ]);
   });
 
   test('a teacher signs in and sees the teacher menu without a course link', async ({ page }) => {
@@ -26,7 +47,9 @@ test.describe('sign-in and home screen', () => {
     await expect(page.locator('ion-popover ion-label')).toHaveText(['Sair']);
   });
 
-  test('idProfessor 0 shows the course link on the home screen but not in the options', async ({ page }) => {
+  test('idProfessor 0 shows the course link on the home screen but not in the options', async ({
+    page,
+  }) => {
     await entrar(page, CONTAS.alunoZero);
     await expect(telaAtiva(page).locator('a.curso')).toHaveCount(1);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
@@ -44,18 +67,32 @@ test.describe('sign-in and home screen', () => {
     await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue('errada');
   });
 
-  test('no answer from the server says so instead of blaming the password', async ({ page, servidor }) => {
+  test('no answer from the server says so instead of blaming the password', async ({
+    page,
+    servidor,
+  }) => {
     // Chromium retries a GET once when the connection drops: drop every try.
     await servidor.falhar({ route: 'GET /usuario', kind: 'drop', times: 5 });
     await abrirApp(page);
     await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
     await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
     await page.getByRole('button', { name: 'Autenticar' }).click();
-    await expect(alerta(page)).toContainText('Não foi possível conectar ao servidor. Verifique sua conexão.');
+    await expect(alerta(page)).toContainText(
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    );
   });
 
-  test('a 401 to the sign-in itself rebuilds the login screen and still shows the alert', async ({ page, servidor }) => {
-    await servidor.falhar({ route: 'GET /usuario', kind: 'status', status: 401, body: 'Acesso negado', bodyKind: 'json' });
+  test('a 401 to the sign-in itself rebuilds the login screen and still shows the alert', async ({
+    page,
+    servidor,
+  }) => {
+    await servidor.falhar({
+      route: 'GET /usuario',
+      kind: 'status',
+      status: 401,
+      body: 'Acesso negado',
+      bodyKind: 'json',
+    });
     await abrirApp(page);
     await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
     await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
@@ -64,21 +101,30 @@ test.describe('sign-in and home screen', () => {
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
-  test('sign-out returns to the login screen with the remembered login, and no password is stored in the clear', async ({ page }) => {
+  test('sign-out returns to the login screen with the remembered login, and no password is stored in the clear', async ({
+    page,
+  }) => {
     await entrar(page, CONTAS.aluna);
     expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
     await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(CONTAS.aluna.usuario);
-    await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(CONTAS.aluna.senha);
+    await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
+      CONTAS.aluna.usuario,
+    );
+    await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(
+      CONTAS.aluna.senha,
+    );
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     const guardado = await armazenamentoDoNavegador(page);
     expect(guardado).not.toContain('dadosUsuario=');
     expect(guardado).not.toContain(CONTAS.aluna.senha);
   });
 
-  test('opening the app again with a stored session starts on the home screen without asking the server', async ({ page, servidor }) => {
+  test('opening the app again with a stored session starts on the home screen without asking the server', async ({
+    page,
+    servidor,
+  }) => {
     await entrar(page, CONTAS.aluna);
     await servidor.reset();
     await page.goto('/notas');
@@ -86,10 +132,16 @@ test.describe('sign-in and home screen', () => {
     expect(await servidor.recebidos()).toEqual([]);
   });
 
-  test('credentials with spaces, reserved characters and accents reach the server unchanged', async ({ page, servidor }) => {
+  test('credentials with spaces, reserved characters and accents reach the server unchanged', async ({
+    page,
+    servidor,
+  }) => {
     await entrar(page, CONTAS.especial);
     const [autenticacao] = await servidor.recebidos('GET /usuario');
-    expect(autenticacao.query).toEqual({ usuario: CONTAS.especial.usuario, senha: CONTAS.especial.senha });
+    expect(autenticacao.query).toEqual({
+      usuario: CONTAS.especial.usuario,
+      senha: CONTAS.especial.senha,
+    });
     expect(autenticacao.authorization).toBeNull();
     expect(autenticacao.contentType).toBe('application/json; charset=utf-8');
   });
@@ -103,12 +155,15 @@ test.describe('sign-in and home screen', () => {
       test(caso, async ({ page }) => {
         const erros: string[] = [];
         page.on('pageerror', (e) => erros.push(e.message));
-        await page.addInitScript((v) => {
-          if (!sessionStorage.getItem('semeado')) {
-            for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-            sessionStorage.setItem('semeado', '1');
-          }
-        }, valores as Record<string, string>);
+        await page.addInitScript(
+          (v) => {
+            if (!sessionStorage.getItem('semeado')) {
+              for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+              sessionStorage.setItem('semeado', '1');
+            }
+          },
+          valores as Record<string, string>,
+        );
         await abrirApp(page);
         await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
         expect(erros).toEqual([]);
@@ -116,6 +171,32 @@ test.describe('sign-in and home screen', () => {
     }
   });
 });
+
+for (const cofre of COFRES_QUE_RECUSAM) {
+  test.describe(`a credential store that refuses (${cofre.nome})`, () => {
+    if (cofre.endereco) test.use({ baseURL: cofre.endereco });
+
+    test('the sign-in goes on, the user name alone is remembered, and the password is stored nowhere', async ({
+      page,
+    }) => {
+      await cofre.preparar?.(page);
+      await entrar(page, CONTAS.aluna);
+      expect((await contextoDaPagina(page)).seguro).toBe(cofre.seguro);
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+      expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
+      await sair(page);
+      await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
+        CONTAS.aluna.usuario,
+      );
+      await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue('');
+      expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
+      // The user types the password again and is in once more.
+      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    });
+  });
+}
 
 test.describe('back button', () => {
   test('on the home screen it asks before leaving, and "Cancelar" stays', async ({ page }) => {

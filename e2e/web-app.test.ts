@@ -1,40 +1,72 @@
-import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import {
+  APP_SEM_HTTPS,
+  CONTAS,
+  abrirApp,
+  abrirMenu,
+  alerta,
+  contextoDaPagina,
+  entrar,
+  escolher,
+  expect,
+  sair,
+  semCarregando,
+  telaAtiva,
+  test,
+  testeSemErros,
+  voltarAoInicio,
+} from './apoio';
 
 test.describe('installable web app', () => {
-  test('links a Portuguese manifest with standalone display and its icons', async ({ page, request }) => {
+  test('links a Portuguese manifest with standalone display and its icons', async ({
+    page,
+    request,
+  }) => {
     await abrirApp(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifesto = await (await request.get(new URL(href!, page.url()).href)).json();
-    expect(manifesto).toMatchObject({ lang: 'pt-BR', display: 'standalone', short_name: 'Dalvoria', theme_color: '#1f3a5f' });
-    expect(manifesto.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
-      '192x192 any',
-      '512x512 any',
-      '512x512 maskable',
-    ]);
-    for (const icone of manifesto.icons) expect((await request.get(new URL(icone.src, page.url()).href)).ok()).toBe(true);
+    expect(manifesto).toMatchObject({
+      lang: 'pt-BR',
+      display: 'standalone',
+      short_name: 'Dalvoria',
+      theme_color: '#1f3a5f',
+    });
+    expect(
+      manifesto.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`),
+    ).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icone of manifesto.icons)
+      expect((await request.get(new URL(icone.src, page.url()).href)).ok()).toBe(true);
   });
 
-  test('opens with no network and then says it cannot reach the server', async ({ page, context }) => {
+  test('opens with no network and then says it cannot reach the server', async ({
+    page,
+    context,
+  }) => {
     await abrirApp(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       // The first load is not controlled yet: wait until the worker has taken the page.
       if (!navigator.serviceWorker.controller) {
-        await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
+        await new Promise((ok) =>
+          navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }),
+        );
       }
     });
     // The worker prefetches the app shell in the background: wait until the page itself is cached.
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          for (const nome of await caches.keys()) {
-            if (!nome.includes(':assets:app:cache')) continue;
-            const chaves = (await (await caches.open(nome)).keys()).map((r) => new URL(r.url).pathname);
-            if (chaves.includes('/index.html') && chaves.some((c) => /^\/main-.*\.js$/.test(c))) return true;
-          }
-          return false;
-        }),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            for (const nome of await caches.keys()) {
+              if (!nome.includes(':assets:app:cache')) continue;
+              const chaves = (await (await caches.open(nome)).keys()).map(
+                (r) => new URL(r.url).pathname,
+              );
+              if (chaves.includes('/index.html') && chaves.some((c) => /^\/main-.*\.js$/.test(c)))
+                return true;
+            }
+            return false;
+          }),
         { timeout: 20_000 },
       )
       .toBe(true);
@@ -43,7 +75,9 @@ test.describe('installable web app', () => {
     await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
     await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
     await page.getByRole('button', { name: 'Autenticar' }).click();
-    await expect(alerta(page)).toContainText('Não foi possível conectar ao servidor. Verifique sua conexão.');
+    await expect(alerta(page)).toContainText(
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    );
   });
 
   test('never shows old grades when the server cannot be reached', async ({ page, context }) => {
@@ -54,14 +88,21 @@ test.describe('installable web app', () => {
     await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
     await context.setOffline(true);
     await abrirMenu(page, 'Notas');
-    await expect(alerta(page)).toContainText('Não foi possível conectar ao servidor. Verifique sua conexão.');
+    await expect(alerta(page)).toContainText(
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    );
     await expect(telaAtiva(page).locator('ion-item')).toHaveCount(0);
-    await expect(telaAtiva(page).getByText('Você ainda não possui nenhuma nota lançada')).toBeVisible();
+    await expect(
+      telaAtiva(page).getByText('Você ainda não possui nenhuma nota lançada'),
+    ).toBeVisible();
   });
 
   test('the page allows connections to the academic server alone', async ({ page }) => {
     const violacoes: string[] = [];
-    page.on('console', (m) => m.text().includes('Content Security Policy') && violacoes.push(m.text()));
+    page.on(
+      'console',
+      (m) => m.text().includes('Content Security Policy') && violacoes.push(m.text()),
+    );
     await entrar(page, CONTAS.aluna);
     expect(violacoes).toEqual([]);
     const bloqueado = await page.evaluate(() =>
@@ -74,3 +115,75 @@ test.describe('installable web app', () => {
     expect(violacoes.join('\n')).toContain('connect-src');
   });
 });
+
+/** Each menu entry of a role, and what its screen shows once its data are in. */
+const PASSEIOS = [
+  {
+    conta: CONTAS.aluna,
+    telas: [
+      ['Meu curso', 'ion-list ion-item'],
+      ['Cronograma', 'ion-list ion-item'],
+      ['Notas', 'ion-list ion-item'],
+      ['Faltas', 'ion-list ion-item'],
+      ['Mensagens', 'ion-list ion-item'],
+      ['Meu perfil', 'ion-list ion-item'],
+    ],
+  },
+  {
+    conta: CONTAS.professor,
+    telas: [
+      ['Meu Cronograma', 'ion-list ion-item'],
+      ['Lançar Notas', 'ion-select[label="Turma:"] ion-select-option'],
+      ['Lançar Faltas', 'ion-select[label="Turma:"] ion-select-option'],
+      ['Lançar Ocorrências', 'ion-textarea'],
+      ['Mensagens', 'ion-list ion-item'],
+      ['Meu perfil', 'ion-list ion-item'],
+    ],
+  },
+] as const;
+
+testeSemErros.describe(
+  'the web app over plain HTTP from a network address (no secure context)',
+  () => {
+    testeSemErros.use({ baseURL: APP_SEM_HTTPS });
+
+    for (const { conta, telas } of PASSEIOS) {
+      testeSemErros(
+        `${conta.usuario} signs in, reads every screen and signs out, with no service worker`,
+        async ({ page, servidor }) => {
+          await entrar(page, conta);
+          expect(await contextoDaPagina(page)).toEqual({
+            seguro: false,
+            webCrypto: false,
+            serviceWorker: false,
+          });
+          for (const [menu, pronto] of telas) {
+            await abrirMenu(page, menu);
+            await expect(telaAtiva(page).locator(pronto).first()).toBeAttached();
+            await semCarregando(page);
+            await expect(alerta(page)).toHaveCount(0);
+            await voltarAoInicio(page);
+          }
+          // A write too: the grade sheet of the teacher's first class, saved as it came.
+          if (conta === CONTAS.professor) {
+            await abrirMenu(page, 'Lançar Notas');
+            await escolher(page, 'Turma:', '1º Ano A - Informática');
+            await escolher(page, 'Disciplina:', 'Programação Web');
+            await escolher(page, 'Etapa:', '1º Bimestre');
+            await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+            await semCarregando(page);
+            await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+            await expect(
+              telaAtiva(page).getByRole('button', { name: 'Lançar notas' }),
+            ).toBeVisible();
+            expect(await servidor.recebidos('POST /turma-disciplina/lancar-notas')).toHaveLength(1);
+            await voltarAoInicio(page);
+          }
+          await sair(page);
+          await expect(page.getByLabel('Usuário')).toHaveValue(conta.usuario);
+          expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBeNull();
+        },
+      );
+    }
+  },
+);
