@@ -261,10 +261,14 @@ const TELAS: CasoTela[] = [
   {
     nome: 'Aviso de foto não salva',
     conta: CONTAS.aluna,
-    abrir: async (page) => {
+    abrir: async (page, servidor) => {
       await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await servidor.falhar({ route: 'POST /pessoa/:idPessoa/atualizar-foto', kind: 'status', status: 500 });
       await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-      await page.locator('pwa-camera .close').click();
+      const seletor = page.locator('pwa-camera input[type=file]').first();
+      await seletor.waitFor({ state: 'attached' });
+      await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await fotoDeTeste(page, 200, 200) });
+      await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
     },
   },

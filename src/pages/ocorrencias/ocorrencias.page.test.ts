@@ -88,7 +88,7 @@ describe('OcorrenciasPage', () => {
     ],
   ])('sends only the fields set so far, %s', async (_caso, preencher, corpo) => {
     // Late in the evening here, when it is already the next day in UTC.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
     vi.setSystemTime(new Date(2026, 2, 9, 23, 30));
     const aberta = await abrir();
     await preencher(aberta);
