@@ -13,6 +13,19 @@ export const CONTAS = {
   especial: { usuario: 'ana &=?#+ç', senha: 'a b&c=d?e#f+gç' },
 } as const;
 
+/** The home screen's menu of each role, top to bottom. */
+export const MENUS = {
+  aluna: ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'],
+  professor: [
+    'Meu Cronograma',
+    'Lançar Notas',
+    'Lançar Faltas',
+    'Lançar Ocorrências',
+    'Mensagens',
+    'Meu perfil',
+  ],
+} as const;
+
 /** One API request as the demo server received it. */
 export interface Recebido {
   method: string;
@@ -299,15 +312,16 @@ export const COFRES_QUE_RECUSAM: CofreQueRecusa[] = [
   {
     nome: 'IndexedDB refused, as in a private window',
     seguro: true,
-    preparar: (page) =>
-      page.addInitScript(() => {
+    preparar: async (page) => {
+      await page.addInitScript(() => {
         IDBFactory.prototype.open = () => {
           throw new DOMException(
             'A mutation operation was attempted on a database that did not allow mutations.',
             'InvalidStateError',
           );
         };
-      }),
+      });
+    },
   },
   // The browser itself withholds crypto.subtle and the service worker there.
   {

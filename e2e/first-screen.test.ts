@@ -1,5 +1,15 @@
 import { APIRequestContext } from '@playwright/test';
-import { API, CONTAS, abrirApp, entrar, expect, semCarregando, telaAtiva, test } from './apoio';
+import {
+  API,
+  CONTAS,
+  MENUS,
+  abrirApp,
+  entrar,
+  expect,
+  semCarregando,
+  telaAtiva,
+  test,
+} from './apoio';
 
 /** The session record the demo server gives `conta` at sign-in. */
 async function sessaoDe(request: APIRequestContext, conta: { usuario: string; senha: string }) {
@@ -31,20 +41,13 @@ test.describe('the first screen painted by the page itself', () => {
       {
         quem: 'a student',
         conta: CONTAS.aluna,
-        menu: ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'],
+        menu: MENUS.aluna,
         curso: true,
       },
       {
         quem: 'a teacher',
         conta: CONTAS.professor,
-        menu: [
-          'Meu Cronograma',
-          'Lançar Notas',
-          'Lançar Faltas',
-          'Lançar Ocorrências',
-          'Mensagens',
-          'Meu perfil',
-        ],
+        menu: MENUS.professor,
         curso: false,
       },
     ]) {
@@ -63,7 +66,7 @@ test.describe('the first screen painted by the page itself', () => {
         await expect(casca.locator('.casca-saudacao')).toHaveText(`Bem vindo, ${sessao.nome}`);
         await expect(casca.locator('.casca-curso')).toHaveCount(curso ? 1 : 0);
         if (curso) await expect(casca.locator('.casca-curso')).toHaveText(sessao.curso);
-        await expect(casca.locator('.casca-item')).toHaveText(menu);
+        await expect(casca.locator('.casca-item')).toHaveText([...menu]);
       });
     }
 

@@ -3,6 +3,7 @@ import {
   contextoDaPagina,
   sair,
   CONTAS,
+  MENUS,
   abrirApp,
   alerta,
   armazenamentoDoNavegador,
@@ -21,27 +22,13 @@ test.describe('sign-in and home screen', () => {
     await expect(tela.locator('.saudacao')).toHaveText(/Bem vindo, Maria/);
     await expect(tela.locator('ion-avatar img')).toHaveAttribute('src', /^data:image\//);
     await expect(tela.locator('a.curso')).not.toBeEmpty();
-    await expect(tela.locator('ion-item ion-label')).toHaveText([
-      'Meu curso',
-      'Cronograma',
-      'Notas',
-      'Faltas',
-      'Mensagens',
-      'Meu perfil',
-    ]);
+    await expect(tela.locator('ion-item ion-label')).toHaveText([...MENUS.aluna]);
   });
 
   test('a teacher signs in and sees the teacher menu without a course link', async ({ page }) => {
     await entrar(page, CONTAS.professor);
     const tela = telaAtiva(page);
-    await expect(tela.locator('ion-item ion-label')).toHaveText([
-      'Meu Cronograma',
-      'Lançar Notas',
-      'Lançar Faltas',
-      'Lançar Ocorrências',
-      'Mensagens',
-      'Meu perfil',
-    ]);
+    await expect(tela.locator('ion-item ion-label')).toHaveText([...MENUS.professor]);
     await expect(tela.locator('a.curso')).toHaveCount(0);
     await tela.getByRole('button', { name: 'Mais opções' }).click();
     await expect(page.locator('ion-popover ion-label')).toHaveText(['Sair']);
