@@ -1,10 +1,14 @@
 import { tirarCascaNaPrimeiraTela } from './casca';
 
 describe('tirarCascaNaPrimeiraTela', () => {
-  beforeEach(() =>
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0))),
-  );
+  // Frames come at once here, and the time limit only when the test moves the clock.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (f(0), 0));
+  });
   afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     document.body.innerHTML = '';
   });
@@ -29,10 +33,7 @@ describe('tirarCascaNaPrimeiraTela', () => {
     return { tela, tocados };
   }
 
-  const entrou = async (tela: Element) => {
-    tela.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    await new Promise((r) => setTimeout(r, 10));
-  };
+  const entrou = (tela: Element) => tela.dispatchEvent(new CustomEvent('ionViewDidEnter'));
 
   const MENU = ['Meu curso', 'Notas', 'Faltas', 'perfil', 'opcoes'];
 
@@ -47,21 +48,21 @@ describe('tirarCascaNaPrimeiraTela', () => {
     ],
     ['nothing', null, MENU, []],
     ['a row the screen on show does not have (the login screen came up)', 'Notas', [], []],
-  ])('repeats a tap on %s once the screen has entered', async (_caso, toque, marcas, esperado) => {
+  ])('repeats a tap on %s once the screen has entered', (_caso, toque, marcas, esperado) => {
     const { tela, tocados } = montar(toque, marcas);
     tirarCascaNaPrimeiraTela(document);
     expect(tocados).toEqual([]);
-    await entrou(tela);
+    entrou(tela);
     expect(document.getElementById('casca')).toBeNull();
     expect(tocados).toEqual(esperado);
   });
 
-  it('repeats it once, however often screens enter after', async () => {
+  it('repeats it once, however often screens enter after, and not again at the time limit', () => {
     const { tela, tocados } = montar('Notas', MENU);
     tirarCascaNaPrimeiraTela(document, 50);
-    await entrou(tela);
-    await entrou(tela);
-    await new Promise((r) => setTimeout(r, 80));
+    entrou(tela);
+    entrou(tela);
+    vi.advanceTimersByTime(100);
     expect(tocados).toEqual(['Notas']);
   });
 });

@@ -37,8 +37,9 @@ describe('OcorrenciasPage', () => {
     const escolherDia = async (valor: string | undefined) => {
       (raiz.querySelector('ion-item.data') as HTMLElement).click();
       await assentar(fixture);
-      document
-        .querySelector('ion-modal ion-datetime')!
+      // The dialogs of earlier tests may still be fading out in the page: this screen's is the last.
+      [...document.querySelectorAll('ion-modal ion-datetime')]
+        .at(-1)!
         .dispatchEvent(new CustomEvent('ionChange', { detail: { value: valor } }));
       await assentar(fixture);
     };
