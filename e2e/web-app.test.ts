@@ -164,6 +164,19 @@ testeSemErros.describe(
             await expect(alerta(page)).toHaveCount(0);
             await voltarAoInicio(page);
           }
+          // The dialogs and the screen not in the menu: a message opened, the course choice.
+          if (conta === CONTAS.aluna) {
+            await abrirMenu(page, 'Mensagens');
+            await telaAtiva(page).locator('ion-list ion-item').first().click();
+            await expect(page.locator('ion-modal ion-card')).toBeVisible();
+            await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+            await expect(page.locator('ion-modal')).toHaveCount(0);
+            await voltarAoInicio(page);
+            await telaAtiva(page).locator('a.curso').click();
+            await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
+            await semCarregando(page);
+            await voltarAoInicio(page);
+          }
           // A write too: the grade sheet of the teacher's first class, saved as it came.
           if (conta === CONTAS.professor) {
             await abrirMenu(page, 'Lançar Notas');
