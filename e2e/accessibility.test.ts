@@ -26,7 +26,10 @@ async function semViolacoesGraves(page: Page, onde: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const graves = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' >> ') + ' ' + (n.failureSummary ?? '')).join('\n    ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' >> ') + ' ' + (n.failureSummary ?? '')).join('\n    ')}`,
+    );
   expect(graves, `axe em ${onde}`).toEqual([]);
   // axe reads the colour of a shadow button's text from its host, not from the native button that
   // paints it: those texts are measured here.
@@ -36,32 +39,125 @@ async function semViolacoesGraves(page: Page, onde: string): Promise<void> {
 }
 
 /** Text colour against the painted background of every visible ion-button, as a contrast ratio. */
-async function contrasteDosBotoes(page: Page): Promise<{ texto: string; razao: number }[]> {
-  const cores = await page.evaluate(() => {
+function contrasteDosBotoes(page: Page): Promise<{ texto: string; razao: number }[]> {
+  return contrasteDosTextos(page, 'botoes');
+}
+
+/**
+ * The contrast of texts that axe leaves out: the labels of shadow buttons (read from the native button
+ * that paints them), or the values and labels of disabled fields, which axe skips as disabled. A field's
+ * faded look is an opacity on the field: the text is blended with what lies behind it.
+ */
+async function contrasteDosTextos(
+  page: Page,
+  alvos: 'botoes' | 'camposDesativados',
+): Promise<{ texto: string; razao: number }[]> {
+  const cores = await page.evaluate((alvos) => {
     const ler = (cor: string) => (cor.match(/[\d.]+/g) ?? []).map(Number);
+    const acima = (el: Element) =>
+      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
     /** The background under an element: its own and its ancestors' layers, blended up to an opaque one. */
     const fundo = (el: Element | null): number[] => {
       const camadas: number[][] = [];
-      for (let atual = el; atual; ) {
+      for (let atual = el; atual;) {
         // A toolbar paints its colour on a layer of its shadow DOM, behind its slots.
-        const camada = atual.tagName === 'ION-TOOLBAR' ? atual.shadowRoot?.querySelector('.toolbar-background') : null;
+        const camada =
+          atual.tagName === 'ION-TOOLBAR'
+            ? atual.shadowRoot?.querySelector('.toolbar-background')
+            : null;
         const [r, g, b, a = 1] = ler(getComputedStyle(camada ?? atual).backgroundColor);
         if (a > 0) camadas.push([r, g, b, a]);
         if (a === 1) break;
-        atual = atual.parentElement ?? ((atual.getRootNode() as ShadowRoot).host || null);
+        atual = acima(atual);
       }
       let cor = [255, 255, 255];
-      for (const [r, g, b, a] of camadas.reverse()) cor = [r * a + cor[0] * (1 - a), g * a + cor[1] * (1 - a), b * a + cor[2] * (1 - a)];
+      for (const [r, g, b, a] of camadas.reverse())
+        cor = [r * a + cor[0] * (1 - a), g * a + cor[1] * (1 - a), b * a + cor[2] * (1 - a)];
       return cor;
     };
-    return [...document.querySelectorAll('ion-button')]
-      .filter((b) => b.checkVisibility() && (b.textContent ?? '').trim())
-      .map((b) => {
-        const nativo = b.shadowRoot!.querySelector('.button-native')!;
-        return { texto: b.textContent!.trim(), cor: ler(getComputedStyle(nativo).color).slice(0, 3), fundo: fundo(nativo) };
+    const opacidade = (el: Element) => {
+      let total = 1;
+      for (let atual: Element | null = el; atual; atual = acima(atual))
+        total *= Number(getComputedStyle(atual).opacity);
+      return total;
+    };
+    /** The colour the text is painted in, over its background. */
+    const pintada = (el: Element, desbotar: boolean) => {
+      const [r, g, b, a = 1] = ler(getComputedStyle(el).color);
+      const atras = fundo(el);
+      const alfa = a * (desbotar ? opacidade(el) : 1);
+      return { cor: [r, g, b].map((c, i) => c * alfa + atras[i] * (1 - alfa)), fundo: atras };
+    };
+    if (alvos === 'botoes')
+      return [...document.querySelectorAll('ion-button')]
+        .filter((b) => b.checkVisibility() && (b.textContent ?? '').trim())
+        .map((b) => ({
+          texto: b.textContent!.trim(),
+          ...pintada(b.shadowRoot!.querySelector('.button-native')!, false),
+        }));
+    return [...document.querySelectorAll('ion-input.input-disabled')]
+      .filter((c) => c.checkVisibility())
+      .flatMap((c) => {
+        const valor = c.querySelector('input')!;
+        const rotulo = c.querySelector('.label-text');
+        return [
+          { texto: `valor de "${rotulo?.textContent}": ${valor.value}`, ...pintada(valor, true) },
+          ...(rotulo
+            ? [{ texto: `rótulo "${rotulo.textContent}"`, ...pintada(rotulo, true) }]
+            : []),
+        ];
       });
-  });
+  }, alvos);
   return cores.map((c) => ({ texto: c.texto, razao: contraste(c.cor, c.fundo) }));
+}
+
+/**
+ * Every label of the fields on show that overlaps the value beside or below it: a field's own label
+ * and its typed value, a row's label and the value at its end (the date rows), a grade row's name and
+ * its grade. Only fields that hold a value count.
+ */
+function rotulosSobreValores(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const caixa = (el: Element | null | undefined) => el?.getBoundingClientRect();
+    const sobrepoe = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const pares: [string, Element | null | undefined, Element | null | undefined, string][] = [];
+    for (const campo of document.querySelectorAll('ion-input, ion-textarea, ion-select')) {
+      const raiz = campo.shadowRoot ?? campo;
+      const rotulo = raiz.querySelector('.label-text') ?? campo.querySelector('.label-text');
+      const nativo =
+        campo.querySelector<HTMLInputElement>('input, textarea') ??
+        raiz.querySelector<HTMLTextAreaElement>('textarea');
+      const valor = nativo ?? raiz.querySelector('.select-text');
+      const texto = nativo ? nativo.value : (valor?.textContent ?? '');
+      pares.push([campo.tagName.toLowerCase(), rotulo, valor, texto]);
+      // A grade row: the student's name beside the grade.
+      const linha = campo.closest('ion-item');
+      if (campo.tagName === 'ION-INPUT' && !rotulo && linha)
+        pares.push(['linha', linha.querySelector('ion-label'), valor, texto]);
+    }
+    for (const linha of document.querySelectorAll('ion-item')) {
+      const nota = linha.querySelector(':scope > ion-note');
+      if (nota)
+        pares.push([
+          'linha',
+          linha.querySelector(':scope > ion-label'),
+          nota,
+          nota.textContent ?? '',
+        ]);
+    }
+    return pares
+      .filter(
+        ([, rotulo, valor, texto]) =>
+          rotulo && valor && texto.trim() && rotulo.checkVisibility() && valor.checkVisibility(),
+      )
+      .filter(([, rotulo, valor]) => sobrepoe(caixa(rotulo)!, caixa(valor)!))
+      .map(
+        ([tipo, rotulo, , texto]) =>
+          `${tipo} "${rotulo!.textContent!.trim()}" sobre "${texto.trim()}"`,
+      );
+  });
 }
 
 /** Finite animations (transitions, overlays entering) are over; spinners keep turning. */
@@ -69,7 +165,9 @@ async function animacoesTerminadas(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
 }
 
@@ -101,12 +199,22 @@ async function piorContrasteDoBanner(page: Page): Promise<number> {
   const caixas = await textos.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
-      return { x: r.x, y: r.y, largura: r.width, altura: r.height, cor: getComputedStyle(el).color };
+      return {
+        x: r.x,
+        y: r.y,
+        largura: r.width,
+        altura: r.height,
+        cor: getComputedStyle(el).color,
+      };
     }),
   );
-  await textos.evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')));
+  await textos.evaluateAll((els) =>
+    els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')),
+  );
   const foto = await banner.screenshot({ animations: 'disabled' });
-  await textos.evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = '')));
+  await textos.evaluateAll((els) =>
+    els.forEach((el) => ((el as HTMLElement).style.visibility = '')),
+  );
   const fundos = await page.evaluate(
     async ({ png, caixas, origem }) => {
       const img = new Image();
@@ -138,7 +246,11 @@ async function piorContrasteDoBanner(page: Page): Promise<number> {
         return melhor;
       });
     },
-    { png: foto.toString('base64'), caixas, origem: { x: caixaBanner.x, y: caixaBanner.y, largura: caixaBanner.width } },
+    {
+      png: foto.toString('base64'),
+      caixas,
+      origem: { x: caixaBanner.x, y: caixaBanner.y, largura: caixaBanner.width },
+    },
   );
   return Math.min(...caixas.map((c, i) => contraste(rgb(c.cor), fundos[i])));
 }
@@ -195,9 +307,21 @@ const vazia = (titulo: string, rota: string) => async (page: Page, servidor: Ser
 
 const TELAS: CasoTela[] = [
   { nome: 'Meu curso', conta: CONTAS.aluna, abrir: aberta('Meu curso', 'ion-list ion-item') },
-  { nome: 'Meu curso sem matrículas', conta: CONTAS.aluna, abrir: vazia('Meu curso', 'GET /aluno/matricula') },
-  { nome: 'Cronograma da aluna', conta: CONTAS.aluna, abrir: aberta('Cronograma', 'ion-list ion-item') },
-  { nome: 'Cronograma do professor', conta: CONTAS.professor, abrir: aberta('Meu Cronograma', 'ion-list ion-item') },
+  {
+    nome: 'Meu curso sem matrículas',
+    conta: CONTAS.aluna,
+    abrir: vazia('Meu curso', 'GET /aluno/matricula'),
+  },
+  {
+    nome: 'Cronograma da aluna',
+    conta: CONTAS.aluna,
+    abrir: aberta('Cronograma', 'ion-list ion-item'),
+  },
+  {
+    nome: 'Cronograma do professor',
+    conta: CONTAS.professor,
+    abrir: aberta('Meu Cronograma', 'ion-list ion-item'),
+  },
   { nome: 'Notas', conta: CONTAS.aluna, abrir: aberta('Notas', 'ion-list ion-item') },
   { nome: 'Notas sem notas', conta: CONTAS.aluna, abrir: vazia('Notas', 'GET /etapa/notas') },
   { nome: 'Faltas', conta: CONTAS.aluna, abrir: aberta('Faltas', 'ion-list ion-item') },
@@ -213,7 +337,11 @@ const TELAS: CasoTela[] = [
     },
   },
   { nome: 'Mensagens', conta: CONTAS.aluna, abrir: aberta('Mensagens', 'ion-list ion-item') },
-  { nome: 'Mensagens sem mensagens', conta: CONTAS.aluna, abrir: vazia('Mensagens', 'GET /mensagem') },
+  {
+    nome: 'Mensagens sem mensagens',
+    conta: CONTAS.aluna,
+    abrir: vazia('Mensagens', 'GET /mensagem'),
+  },
   {
     nome: 'Mensagem aberta',
     conta: CONTAS.aluna,
@@ -254,17 +382,33 @@ const TELAS: CasoTela[] = [
       await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
       const seletor = page.locator('pwa-camera input[type=file]').first();
       await seletor.waitFor({ state: 'attached' });
-      await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await fotoDeTeste(page, 200, 200) });
+      await seletor.setInputFiles({
+        name: 'foto.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await fotoDeTeste(page, 200, 200),
+      });
       await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
     },
   },
   {
     nome: 'Aviso de foto não salva',
     conta: CONTAS.aluna,
-    abrir: async (page) => {
+    abrir: async (page, servidor) => {
       await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await servidor.falhar({
+        route: 'POST /pessoa/:idPessoa/atualizar-foto',
+        kind: 'status',
+        status: 500,
+      });
       await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-      await page.locator('pwa-camera .close').click();
+      const seletor = page.locator('pwa-camera input[type=file]').first();
+      await seletor.waitFor({ state: 'attached' });
+      await seletor.setInputFiles({
+        name: 'foto.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await fotoDeTeste(page, 200, 200),
+      });
+      await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
     },
   },
@@ -305,7 +449,11 @@ const TELAS: CasoTela[] = [
       await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
       await expect(telaAtiva(page).locator('ion-item.aluno').first()).toBeVisible();
       await semCarregando(page);
-      await servidor.falhar({ route: 'POST /turma-disciplina/lancar-notas', kind: 'status', status: 500 });
+      await servidor.falhar({
+        route: 'POST /turma-disciplina/lancar-notas',
+        kind: 'status',
+        status: 500,
+      });
       await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
       await semCarregando(page);
@@ -330,7 +478,11 @@ const TELAS: CasoTela[] = [
       await semCarregando(page);
     },
   },
-  { nome: 'Ocorrência', conta: CONTAS.professor, abrir: aberta('Lançar Ocorrências', 'ion-textarea') },
+  {
+    nome: 'Ocorrência',
+    conta: CONTAS.professor,
+    abrir: aberta('Lançar Ocorrências', 'ion-textarea'),
+  },
   {
     nome: 'Calendário da ocorrência',
     conta: CONTAS.professor,
@@ -345,7 +497,10 @@ for (const esquema of ['light', 'dark'] as const) {
   test.describe(`accessibility in ${esquema} mode`, () => {
     test.use({ colorScheme: esquema });
 
-    test('login screen, its loading indicator and its failure alert', async ({ page, servidor }) => {
+    test('login screen, its loading indicator and its failure alert', async ({
+      page,
+      servidor,
+    }) => {
       await abrirApp(page);
       await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
       await semViolacoesGraves(page, 'login');
@@ -397,16 +552,103 @@ for (const esquema of ['light', 'dark'] as const) {
       await semViolacoesGraves(page, 'alerta de falha');
     });
 
+    test('the profile values stay in disabled fields and read at 4.5:1 or more', async ({
+      page,
+    }) => {
+      await entrar(page, CONTAS.aluna);
+      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await animacoesTerminadas(page);
+      const campos = telaAtiva(page).locator('ion-input input');
+      await expect(campos).toHaveCount(13);
+      for (const campo of await campos.all()) {
+        await expect(campo).toBeDisabled();
+        await expect(campo).not.toHaveValue('');
+      }
+      // Label and value of each of the thirteen fields.
+      const textos = await contrasteDosTextos(page, 'camposDesativados');
+      expect(textos).toHaveLength(26);
+      for (const texto of textos)
+        expect(texto.razao, `contraste do ${texto.texto}`).toBeGreaterThanOrEqual(4.5);
+    });
+
     for (const caso of TELAS) {
       test(`${caso.nome}`, async ({ page, servidor }) => {
         await entrar(page, caso.conta);
         await caso.abrir(page, servidor);
         // The back control of every pushed screen is named in Portuguese.
         const voltar = telaAtiva(page).locator('ion-back-button');
-        const sobreposto = await page.locator('ion-modal, ion-alert, ion-popover, ion-toast, pwa-camera-modal').count();
-        if ((await voltar.count()) && !sobreposto) await expect(voltar.getByRole('button')).toHaveAccessibleName('Voltar');
+        const sobreposto = await page
+          .locator('ion-modal, ion-alert, ion-popover, ion-toast, pwa-camera-modal')
+          .count();
+        if ((await voltar.count()) && !sobreposto)
+          await expect(voltar.getByRole('button')).toHaveAccessibleName('Voltar');
         await semViolacoesGraves(page, caso.nome);
       });
     }
   });
 }
+
+/** The screens of TELAS that have fields, and what a user types there once it is open. */
+const TELAS_COM_CAMPOS: { nome: string; preencher?: (page: Page) => Promise<void> }[] = [
+  { nome: 'Meu perfil' },
+  {
+    nome: 'Alterar senha',
+    preencher: async (page) => {
+      const modal = page.locator('ion-modal');
+      for (const rotulo of ['Senha atual:', 'Nova senha:', 'Confirmar nova senha:'])
+        await modal.getByLabel(rotulo, { exact: true }).fill('uma-senha-longa');
+    },
+  },
+  { nome: 'Lançar notas' },
+  {
+    nome: 'Folha de notas',
+    preencher: (page) => telaAtiva(page).locator('ion-item.aluno input').first().fill('10'),
+  },
+  { nome: 'Lançar faltas' },
+  {
+    nome: 'Ocorrência',
+    preencher: async (page) => {
+      await telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }).fill('Chegou atrasado.');
+      await abrirCalendario(page, 'Data da ocorrência:');
+      await page
+        .locator('ion-modal ion-datetime')
+        .getByRole('button', { name: 'Confirmar' })
+        .click();
+      await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+      await expect(telaAtiva(page).locator('ion-item.data ion-note')).not.toBeEmpty();
+    },
+  },
+];
+
+test.describe('at 200 % text size (the root font size)', () => {
+  /** The phone's font setting, as the browser has it: every rem of the app doubles. */
+  async function dobrarTexto(page: Page): Promise<void> {
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+      '32px',
+    );
+  }
+
+  test('login: no field label overlaps a value', async ({ page }) => {
+    await abrirApp(page);
+    await dobrarTexto(page);
+    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+    // One field with the focus, one without: both floated labels.
+    await page.getByRole('textbox', { name: 'Usuário', exact: true }).focus();
+    await animacoesTerminadas(page);
+    expect(await rotulosSobreValores(page)).toEqual([]);
+  });
+
+  for (const { nome, preencher } of TELAS_COM_CAMPOS) {
+    test(`${nome}: no field label overlaps a value`, async ({ page, servidor }) => {
+      const caso = TELAS.find((t) => t.nome === nome)!;
+      await entrar(page, caso.conta);
+      await dobrarTexto(page);
+      await caso.abrir(page, servidor);
+      await preencher?.(page);
+      await animacoesTerminadas(page);
+      expect(await rotulosSobreValores(page)).toEqual([]);
+    });
+  }
+});

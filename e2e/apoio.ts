@@ -1,14 +1,29 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
-import { PORTA_SERVIDOR } from '../playwright.config';
+import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
 
 export const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
 export const API = `${SERVIDOR}/DalvoriaApi/api/`;
+/** The app over plain HTTP from a name that is no secure context; the academic server stays where it is. */
+export const APP_SEM_HTTPS = `http://${NOME_SEM_HTTPS}:${PORTA_APP}/`;
 
 export const CONTAS = {
   aluna: { usuario: 'maria.silva', senha: 'senha123' },
   professor: { usuario: 'joao.prof', senha: 'senha123' },
   alunoZero: { usuario: 'zero.aluno', senha: 'senha123' },
   especial: { usuario: 'ana &=?#+ç', senha: 'a b&c=d?e#f+gç' },
+} as const;
+
+/** The home screen's menu of each role, top to bottom. */
+export const MENUS = {
+  aluna: ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'],
+  professor: [
+    'Meu Cronograma',
+    'Lançar Notas',
+    'Lançar Faltas',
+    'Lançar Ocorrências',
+    'Mensagens',
+    'Meu perfil',
+  ],
 } as const;
 
 /** One API request as the demo server received it. */
@@ -182,6 +197,12 @@ export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await expect(telaAtiva(page).locator('ion-title')).toHaveText(TITULO_DA_TELA[titulo]);
 }
 
+/** The header's back control of the top screen, back to the home screen. */
+export async function voltarAoInicio(page: Page): Promise<void> {
+  await telaAtiva(page).locator('ion-back-button').click();
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
 /** The alert on screen, its title, subtitle and message. */
 export function alerta(page: Page) {
   return page.locator('ion-alert');
@@ -204,7 +225,9 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
         const r = indexedDB.open(info.name!);
         r.onsuccess = () => ok(r.result);
         r.onerror = () => erro(r.error);
-      });
+      }).catch(() => undefined);
+      // An IndexedDB that refuses to open holds nothing to read.
+      if (!banco) continue;
       for (const loja of [...banco.objectStoreNames]) {
         const valores = await new Promise<unknown[]>((ok) => {
           const r = banco.transaction(loja).objectStore(loja).getAll();
@@ -299,4 +322,53 @@ export async function fotoDeTeste(
     { largura, altura, cores },
   );
   return Buffer.from(base64, 'base64');
+}
+
+/** A browser whose protected credential store refuses: where to open the app, and how the page is made so. */
+export interface CofreQueRecusa {
+  nome: string;
+  /** The address to open the app at; the usual one when absent. */
+  endereco?: string;
+  /** Whether the page is a secure context there (the browser decides, not the test). */
+  seguro: boolean;
+  preparar?(page: Page): Promise<void>;
+}
+
+export const COFRES_QUE_RECUSAM: CofreQueRecusa[] = [
+  {
+    nome: 'IndexedDB refused, as in a private window',
+    seguro: true,
+    preparar: async (page) => {
+      await page.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException(
+            'A mutation operation was attempted on a database that did not allow mutations.',
+            'InvalidStateError',
+          );
+        };
+      });
+    },
+  },
+  // The browser itself withholds crypto.subtle and the service worker there.
+  {
+    nome: 'no WebCrypto, in a page served over plain HTTP',
+    endereco: APP_SEM_HTTPS,
+    seguro: false,
+  },
+];
+
+/** What a page withholds outside a secure context, as the page sees it. */
+export function contextoDaPagina(page: Page) {
+  return page.evaluate(() => ({
+    seguro: isSecureContext,
+    webCrypto: !!globalThis.crypto?.subtle,
+    serviceWorker: 'serviceWorker' in navigator,
+  }));
+}
+
+/** "Sair" in the options popover, back to the login screen. */
+export async function sair(page: Page): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
 }

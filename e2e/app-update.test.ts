@@ -4,13 +4,13 @@ import { once } from 'node:events';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { BrowserContext, Page } from '@playwright/test';
-import { PORTA_APP } from '../playwright.config';
+import { PORTA_ATUALIZACAO } from '../playwright.config';
 import { expect, test } from './apoio';
 
 // Two builds of the app, one after the other, served on one origin of their own.
 const RAIZ = resolve(__dirname, '..');
 const BUILD = process.env.E2E_DIST || 'dist/e2e';
-const PORTA = Number(process.env.E2E_PORTA_ATUALIZACAO || PORTA_APP + 1);
+const PORTA = PORTA_ATUALIZACAO;
 const ENDERECO = `http://127.0.0.1:${PORTA}/`;
 const PASTAS = [1, 2].map((n) => join(RAIZ, 'dist', `${basename(BUILD)}-versao-${n}`));
 // Harmless to the page's policy, and readable from the page: what tells the new build apart.

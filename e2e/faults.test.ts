@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  voltarAoInicio,
   API,
   CONTAS,
   Falhar,
@@ -85,11 +86,6 @@ function toast(page: Page, texto: string): Locator {
   return page
     .locator('ion-toast')
     .filter({ has: page.locator('.toast-message', { hasText: texto }) });
-}
-
-async function voltarAoInicio(page: Page): Promise<void> {
-  await telaAtiva(page).locator('ion-back-button').click();
-  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
 }
 
 function linhas(page: Page): Locator {

@@ -1,9 +1,21 @@
 import { APIRequestContext } from '@playwright/test';
-import { API, CONTAS, abrirApp, expect, telaAtiva, test } from './apoio';
+import {
+  API,
+  CONTAS,
+  MENUS,
+  abrirApp,
+  entrar,
+  expect,
+  semCarregando,
+  telaAtiva,
+  test,
+} from './apoio';
 
 /** The session record the demo server gives `conta` at sign-in. */
 async function sessaoDe(request: APIRequestContext, conta: { usuario: string; senha: string }) {
-  const resposta = await request.get(`${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`);
+  const resposta = await request.get(
+    `${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`,
+  );
   expect(resposta.ok()).toBe(true);
   return resposta.json();
 }
@@ -29,26 +41,32 @@ test.describe('the first screen painted by the page itself', () => {
       {
         quem: 'a student',
         conta: CONTAS.aluna,
-        menu: ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'],
+        menu: MENUS.aluna,
         curso: true,
       },
       {
         quem: 'a teacher',
         conta: CONTAS.professor,
-        menu: ['Meu Cronograma', 'Lançar Notas', 'Lançar Faltas', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil'],
+        menu: MENUS.professor,
         curso: false,
       },
     ]) {
-      test(`a stored session of ${quem} paints the home screen with its name and menu`, async ({ page, request }) => {
+      test(`a stored session of ${quem} paints the home screen with its name and menu`, async ({
+        page,
+        request,
+      }) => {
         const sessao = await sessaoDe(request, conta);
-        await page.addInitScript((dados) => localStorage.setItem('dadosUsuario', dados), JSON.stringify(sessao));
+        await page.addInitScript(
+          (dados) => localStorage.setItem('dadosUsuario', dados),
+          JSON.stringify(sessao),
+        );
         await page.goto('/');
         const casca = page.locator('#casca .casca-inicio');
         await expect(casca).toBeVisible();
         await expect(casca.locator('.casca-saudacao')).toHaveText(`Bem vindo, ${sessao.nome}`);
         await expect(casca.locator('.casca-curso')).toHaveCount(curso ? 1 : 0);
         if (curso) await expect(casca.locator('.casca-curso')).toHaveText(sessao.curso);
-        await expect(casca.locator('.casca-item')).toHaveText(menu);
+        await expect(casca.locator('.casca-item')).toHaveText([...menu]);
       });
     }
 
@@ -59,7 +77,9 @@ test.describe('the first screen painted by the page itself', () => {
     });
   });
 
-  test('no code is fetched before the first paint, and the picture goes once the app shows its screen', async ({ page }) => {
+  test('no code is fetched before the first paint, and the picture goes once the app shows its screen', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const pintura = new Promise<number>((pronto) =>
         new PerformanceObserver((lista) => {
@@ -81,7 +101,53 @@ test.describe('the first screen painted by the page itself', () => {
     expect(codigo.length).toBeGreaterThan(0);
     expect(Math.min(...codigo)).toBeGreaterThanOrEqual(pintura);
     // The app's own screen answers: the login form takes what is typed.
-    await telaAtiva(page).getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
-    await expect(telaAtiva(page).getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(CONTAS.aluna.usuario);
+    await telaAtiva(page)
+      .getByRole('textbox', { name: 'Usuário', exact: true })
+      .fill(CONTAS.aluna.usuario);
+    await expect(
+      telaAtiva(page).getByRole('textbox', { name: 'Usuário', exact: true }),
+    ).toHaveValue(CONTAS.aluna.usuario);
+  });
+
+  test.describe('a tap on the painted home screen before the code has run', () => {
+    // Served from the network alone, so that the test can hold the code back.
+    test.use({ serviceWorkers: 'block' });
+
+    for (const { caso, toques, titulo, rota } of [
+      { caso: 'a tap on "Notas"', toques: ['Notas'], titulo: 'Notas', rota: 'GET /etapa/notas' },
+      {
+        caso: 'impatient taps on "Notas", then "Faltas"',
+        toques: ['Notas', 'Notas', 'Faltas'],
+        titulo: 'Notas',
+        rota: 'GET /etapa/notas',
+      },
+    ]) {
+      test(`${caso} opens that screen once the app is up, exactly once`, async ({
+        page,
+        servidor,
+      }) => {
+        await entrar(page, CONTAS.aluna);
+        let liberar!: () => void;
+        const liberado = new Promise<void>((pronto) => (liberar = pronto));
+        await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (pedido) => {
+          await liberado;
+          await pedido.continue();
+        });
+        const antes = (await servidor.recebidos()).length;
+        await page.reload({ waitUntil: 'commit' });
+        const casca = page.locator('#casca .casca-inicio');
+        await expect(casca).toBeVisible();
+        for (const toque of toques) await casca.locator('.casca-item', { hasText: toque }).tap();
+        liberar();
+        await expect(telaAtiva(page).locator('ion-title')).toHaveText(titulo);
+        await semCarregando(page);
+        await expect(page.locator('#casca')).toHaveCount(0);
+        // The home screen below it, and the one screen the tap opened: nothing opened twice.
+        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+        expect((await servidor.recebidos()).slice(antes).map((r) => r.route)).toEqual([rota]);
+        await telaAtiva(page).locator('ion-back-button').click();
+        await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+      });
+    }
   });
 });

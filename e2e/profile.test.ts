@@ -1,5 +1,18 @@
 import { Page } from '@playwright/test';
-import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, fotoDeTeste, telaAtiva, test } from './apoio';
+import {
+  COFRES_QUE_RECUSAM,
+  CONTAS,
+  abrirApp,
+  abrirMenu,
+  alerta,
+  armazenamentoDoNavegador,
+  entrar,
+  expect,
+  fotoDeTeste,
+  sair,
+  telaAtiva,
+  test,
+} from './apoio';
 
 const ROTA_FOTO = 'POST /pessoa/:idPessoa/atualizar-foto';
 const ROTA_SENHA = 'POST /pessoa/:idPessoa/atualizar-senha';
@@ -149,35 +162,56 @@ test.describe('profile screen', () => {
     await expect(telaAtiva(page).locator('ion-avatar img')).toHaveAttribute('src', fotoNova);
   });
 
-  test('a cancelled crop sends nothing and tells the photo was not saved', async ({
-    page,
-    servidor,
-  }) => {
+  /** Does `passo`, and no toast comes up in the 3 s that follow. */
+  async function semAviso(page: Page, passo: () => Promise<void>): Promise<void> {
+    const aviso = page
+      .waitForSelector('ion-toast', { state: 'attached', timeout: 3000 })
+      .then((t) => t.textContent());
+    await passo();
+    expect(await aviso.catch(() => null)).toBeNull();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+
+  test('a cancelled crop shows nothing and sends nothing', async ({ page, servidor }) => {
     await entrar(page, CONTAS.aluna);
     await abrirPerfil(page);
     const foto = await telaAtiva(page).locator('.cabecalho img').getAttribute('src');
     await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
-    await page.locator('recorte-dialogo').getByRole('button', { name: 'Cancelar' }).click();
-    expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
-      posicao: 'bottom',
-      duracao: 3000,
-    });
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await semAviso(page, () =>
+      page.locator('recorte-dialogo').getByRole('button', { name: 'Cancelar' }).click(),
+    );
+    await expect(page.locator('recorte-dialogo')).toHaveCount(0);
     expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
     await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute('src', foto!);
+    // And the next try works as before.
+    await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300));
+    await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
+    expect(await toast(page, 'Imagem capturada com sucesso')).toEqual({
+      posicao: 'top',
+      duracao: 3000,
+    });
   });
 
-  test('closing the camera screen shows the camera error at the bottom', async ({
+  test('closing the camera screen shows nothing and sends nothing', async ({ page, servidor }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirPerfil(page);
+    await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+    await semAviso(page, () => page.locator('pwa-camera .close').click());
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+    expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
+  });
+
+  test('a file the crop cannot open is a real failure: the toast says the photo was not saved', async ({
     page,
     servidor,
   }) => {
     await entrar(page, CONTAS.aluna);
     await abrirPerfil(page);
-    await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-    await page.locator('pwa-camera .close').click();
-    expect(
-      await toast(page, 'Não foi possível capturar a imagem. Erro: User cancelled photos app'),
-    ).toEqual({ posicao: 'bottom', duracao: 3000 });
+    await capturarPeloSeletor(page, Buffer.from('isto não é uma imagem'));
+    expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
+      posicao: 'bottom',
+      duracao: 3000,
+    });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
   });
@@ -324,3 +358,39 @@ test.describe('change-password dialog', () => {
     });
   }
 });
+
+for (const cofre of COFRES_QUE_RECUSAM) {
+  test.describe(`a password change where the credential store refuses (${cofre.nome})`, () => {
+    if (cofre.endereco) test.use({ baseURL: cofre.endereco });
+
+    test('completes with its toast, and the next login form has the user name alone', async ({
+      page,
+      servidor,
+    }) => {
+      await cofre.preparar?.(page);
+      await entrar(page, CONTAS.aluna);
+      await abrirPerfil(page);
+      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      const modal = page.locator('ion-modal');
+      await modal.getByLabel('Senha atual:', { exact: true }).fill(CONTAS.aluna.senha);
+      await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
+      await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-1');
+      await modal.getByRole('button', { name: 'Salvar' }).click();
+      expect(await toast(page, 'Senha alterada com sucesso')).toEqual({
+        posicao: 'top',
+        duracao: 3000,
+      });
+      await expect(modal).toHaveCount(0);
+      expect(await servidor.recebidos(ROTA_SENHA)).toHaveLength(1);
+      expect(await armazenamentoDoNavegador(page)).not.toContain('nova-senha-1');
+
+      await page.goBack();
+      await sair(page);
+      await expect(page.getByLabel('Usuário')).toHaveValue(CONTAS.aluna.usuario);
+      await expect(page.getByLabel('Senha')).toHaveValue('');
+      await page.getByLabel('Senha').fill('nova-senha-1');
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    });
+  });
+}

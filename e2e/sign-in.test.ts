@@ -1,5 +1,9 @@
 import {
+  COFRES_QUE_RECUSAM,
+  contextoDaPagina,
+  sair,
   CONTAS,
+  MENUS,
   abrirApp,
   alerta,
   armazenamentoDoNavegador,
@@ -18,27 +22,13 @@ test.describe('sign-in and home screen', () => {
     await expect(tela.locator('.saudacao')).toHaveText(/Bem vindo, Maria/);
     await expect(tela.locator('ion-avatar img')).toHaveAttribute('src', /^data:image\//);
     await expect(tela.locator('a.curso')).not.toBeEmpty();
-    await expect(tela.locator('ion-item ion-label')).toHaveText([
-      'Meu curso',
-      'Cronograma',
-      'Notas',
-      'Faltas',
-      'Mensagens',
-      'Meu perfil',
-    ]);
+    await expect(tela.locator('ion-item ion-label')).toHaveText([...MENUS.aluna]);
   });
 
   test('a teacher signs in and sees the teacher menu without a course link', async ({ page }) => {
     await entrar(page, CONTAS.professor);
     const tela = telaAtiva(page);
-    await expect(tela.locator('ion-item ion-label')).toHaveText([
-      'Meu Cronograma',
-      'Lançar Notas',
-      'Lançar Faltas',
-      'Lançar Ocorrências',
-      'Mensagens',
-      'Meu perfil',
-    ]);
+    await expect(tela.locator('ion-item ion-label')).toHaveText([...MENUS.professor]);
     await expect(tela.locator('a.curso')).toHaveCount(0);
     await tela.getByRole('button', { name: 'Mais opções' }).click();
     await expect(page.locator('ion-popover ion-label')).toHaveText(['Sair']);
@@ -168,6 +158,32 @@ test.describe('sign-in and home screen', () => {
     }
   });
 });
+
+for (const cofre of COFRES_QUE_RECUSAM) {
+  test.describe(`a credential store that refuses (${cofre.nome})`, () => {
+    if (cofre.endereco) test.use({ baseURL: cofre.endereco });
+
+    test('the sign-in goes on, the user name alone is remembered, and the password is stored nowhere', async ({
+      page,
+    }) => {
+      await cofre.preparar?.(page);
+      await entrar(page, CONTAS.aluna);
+      expect((await contextoDaPagina(page)).seguro).toBe(cofre.seguro);
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+      expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
+      await sair(page);
+      await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
+        CONTAS.aluna.usuario,
+      );
+      await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue('');
+      expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
+      // The user types the password again and is in once more.
+      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    });
+  });
+}
 
 test.describe('back button', () => {
   test('on the home screen it asks before leaving, and "Cancelar" stays', async ({ page }) => {

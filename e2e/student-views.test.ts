@@ -159,12 +159,12 @@ test.describe('student views of the active course', () => {
       '02/02/2026 - Segunda-feira',
       'Horário: 07:30 - 09:10',
     ]);
-    // Without a date the line starts with " - "; without an end time "Horário: " keeps its start and " - ".
+    // A missing date or end time takes its separator along.
     await expect(itens.filter({ hasText: 'Terça-feira' }).locator('h3')).toHaveText(
-      /^ - Terça-feira$/,
+      /^Terça-feira$/,
     );
     await expect(itens.filter({ hasText: 'Projeto Integrador' }).locator('p')).toHaveText(
-      'Horário: 13:30 - ',
+      /^Horário: 13:30$/,
     );
     expect(
       await linhasOcupadas(tela.locator('h2', { hasText: 'Projeto Integrador' })),
@@ -197,6 +197,68 @@ test.describe('schedule by role', () => {
       tela.locator('ion-list ion-item', { hasText: 'Gestão de Pessoas' }).locator('h3'),
     ).toHaveText('05/02/2026 - Quinta-feira');
   });
+
+  for (const [conta, menu, rota] of [
+    [CONTAS.aluna, 'Cronograma', 'GET /turma-disciplina-horario/:idAlunoCurso'],
+    [CONTAS.professor, 'Meu Cronograma', 'GET /turma-disciplina-horario/professor/:idProfessor'],
+  ] as const) {
+    test(`"${menu}" rows that lack a date, weekday or time show no dangling separator`, async ({
+      page,
+      servidor,
+    }) => {
+      await entrar(page, conta);
+      await servidor.falhar({
+        route: rota,
+        kind: 'body',
+        body: [
+          {
+            disciplina: 'Sem data',
+            diaSemanaExtenso: 'Terça-feira',
+            horarioInicio: '13:30',
+            horarioFim: '15:10',
+          },
+          {
+            disciplina: 'Sem dia',
+            dataInicial: '2026-03-10',
+            horarioInicio: '07:30',
+            horarioFim: '09:10',
+          },
+          {
+            disciplina: 'Sem fim',
+            dataInicial: '2026-03-10',
+            diaSemanaExtenso: 'Terça-feira',
+            horarioInicio: '13:30',
+          },
+          {
+            disciplina: 'Sem início',
+            dataInicial: '2026-03-10',
+            diaSemanaExtenso: 'Terça-feira',
+            horarioFim: '17:00',
+          },
+          {
+            disciplina: 'Nada',
+            dataInicial: null,
+            diaSemanaExtenso: null,
+            horarioInicio: null,
+            horarioFim: null,
+          },
+        ],
+      });
+      await abrirMenu(page, menu);
+      const linhas = telaAtiva(page).locator('ion-list ion-item');
+      await expect(linhas).toHaveCount(5);
+      const vistas = await linhas.evaluateAll((itens) =>
+        itens.map((item) => [...item.querySelectorAll('h3, p')].map((e) => e.textContent)),
+      );
+      expect(vistas).toEqual([
+        ['Terça-feira', 'Horário: 13:30 - 15:10'],
+        ['10/03/2026', 'Horário: 07:30 - 09:10'],
+        ['10/03/2026 - Terça-feira', 'Horário: 13:30'],
+        ['10/03/2026 - Terça-feira', 'Horário: 17:00'],
+        ['', 'Horário: '],
+      ]);
+    });
+  }
 
   test("idProfessor 0 asks for the student's schedule and shows the empty card", async ({
     page,

@@ -381,6 +381,35 @@ test.describe('occurrences', () => {
     ]);
   });
 
+  test('"Confirmar" without tapping a day picks the day the calendar marks, today', async ({
+    page,
+    servidor,
+  }) => {
+    // Late on the ninth in São Paulo, already the tenth in UTC.
+    await page.clock.setFixedTime(new Date('2026-03-09T22:30:00-03:00'));
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Ocorrências');
+    const tela = telaAtiva(page);
+    const data = tela.locator('ion-item.data');
+    await tela.getByRole('textbox', { name: 'Ocorrência' }).fill('Chegou atrasado.');
+    await data.click();
+    const seletor = page.locator('ion-modal ion-datetime');
+    await expect(seletor).toHaveClass(/datetime-ready/);
+    await expect(
+      seletor.locator('button.calendar-day-today[data-year="2026"][data-month="3"][data-day="9"]'),
+    ).toBeVisible();
+    await seletor.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(seletor).toHaveCount(0);
+    await expect(data.locator('ion-note')).toHaveText('09/03/2026');
+    await tela.getByRole('button', { name: 'Adicionar ocorrência' }).click();
+    await expect(alerta(page)).toContainText('Ocorrência adicionada');
+    const [pedido] = await servidor.recebidos('POST /ocorrencias');
+    expect(pedido.body).toEqual({
+      descricao: 'Chegou atrasado.',
+      dataOcorrencia: '2026-03-09T00:00:00',
+    });
+  });
+
   test('a text without a date is sent alone and the refusal keeps the text', async ({
     page,
     servidor,

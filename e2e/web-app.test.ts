@@ -1,4 +1,20 @@
-import { CONTAS, abrirApp, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import {
+  APP_SEM_HTTPS,
+  CONTAS,
+  abrirApp,
+  abrirMenu,
+  alerta,
+  contextoDaPagina,
+  entrar,
+  escolher,
+  expect,
+  sair,
+  semCarregando,
+  telaAtiva,
+  test,
+  testeSemErros,
+  voltarAoInicio,
+} from './apoio';
 
 test.describe('installable web app', () => {
   test('links a Portuguese manifest with standalone display and its icons', async ({
@@ -100,3 +116,88 @@ test.describe('installable web app', () => {
     expect(violacoes.join('\n')).toContain('connect-src');
   });
 });
+
+/** Each menu entry of a role, and what its screen shows once its data are in. */
+const PASSEIOS = [
+  {
+    conta: CONTAS.aluna,
+    telas: [
+      ['Meu curso', 'ion-list ion-item'],
+      ['Cronograma', 'ion-list ion-item'],
+      ['Notas', 'ion-list ion-item'],
+      ['Faltas', 'ion-list ion-item'],
+      ['Mensagens', 'ion-list ion-item'],
+      ['Meu perfil', 'ion-list ion-item'],
+    ],
+  },
+  {
+    conta: CONTAS.professor,
+    telas: [
+      ['Meu Cronograma', 'ion-list ion-item'],
+      ['Lançar Notas', 'ion-select[label="Turma:"] ion-select-option'],
+      ['Lançar Faltas', 'ion-select[label="Turma:"] ion-select-option'],
+      ['Lançar Ocorrências', 'ion-textarea'],
+      ['Mensagens', 'ion-list ion-item'],
+      ['Meu perfil', 'ion-list ion-item'],
+    ],
+  },
+] as const;
+
+testeSemErros.describe(
+  'the web app over plain HTTP from a network address (no secure context)',
+  () => {
+    testeSemErros.use({ baseURL: APP_SEM_HTTPS });
+
+    for (const { conta, telas } of PASSEIOS) {
+      testeSemErros(
+        `${conta.usuario} signs in, reads every screen and signs out, with no service worker`,
+        async ({ page, servidor }) => {
+          await entrar(page, conta);
+          expect(await contextoDaPagina(page)).toEqual({
+            seguro: false,
+            webCrypto: false,
+            serviceWorker: false,
+          });
+          for (const [menu, pronto] of telas) {
+            await abrirMenu(page, menu);
+            await expect(telaAtiva(page).locator(pronto).first()).toBeAttached();
+            await semCarregando(page);
+            await expect(alerta(page)).toHaveCount(0);
+            await voltarAoInicio(page);
+          }
+          // The dialogs and the screen not in the menu: a message opened, the course choice.
+          if (conta === CONTAS.aluna) {
+            await abrirMenu(page, 'Mensagens');
+            await telaAtiva(page).locator('ion-list ion-item').first().click();
+            await expect(page.locator('ion-modal ion-card')).toBeVisible();
+            await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+            await expect(page.locator('ion-modal')).toHaveCount(0);
+            await voltarAoInicio(page);
+            await telaAtiva(page).locator('a.curso').click();
+            await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
+            await semCarregando(page);
+            await voltarAoInicio(page);
+          }
+          // A write too: the grade sheet of the teacher's first class, saved as it came.
+          if (conta === CONTAS.professor) {
+            await abrirMenu(page, 'Lançar Notas');
+            await escolher(page, 'Turma:', '1º Ano A - Informática');
+            await escolher(page, 'Disciplina:', 'Programação Web');
+            await escolher(page, 'Etapa:', '1º Bimestre');
+            await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+            await semCarregando(page);
+            await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+            await expect(
+              telaAtiva(page).getByRole('button', { name: 'Lançar notas' }),
+            ).toBeVisible();
+            expect(await servidor.recebidos('POST /turma-disciplina/lancar-notas')).toHaveLength(1);
+            await voltarAoInicio(page);
+          }
+          await sair(page);
+          await expect(page.getByLabel('Usuário')).toHaveValue(conta.usuario);
+          expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBeNull();
+        },
+      );
+    }
+  },
+);

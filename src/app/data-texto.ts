@@ -27,6 +27,12 @@ function diasNoMes(ano: number, mes: number): number {
   return new Date(Date.UTC(ano, mes, 0)).getUTCDate();
 }
 
+/** Today's date in the phone's zone as YYYY-MM-DD, the day its calendars mark as today. */
+export function diaDeHoje(agora = new Date()): string {
+  const doisDigitos = (n: number) => String(n).padStart(2, '0');
+  return `${agora.getFullYear()}-${doisDigitos(agora.getMonth() + 1)}-${doisDigitos(agora.getDate())}`;
+}
+
 /** `{{ falta.data | dataCurta }}` */
 @Pipe({ name: 'dataCurta' })
 export class DataCurtaPipe implements PipeTransform {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CanceladoPeloUsuario } from './cancelado';
 import { acompanharCameraWeb } from './camera-web-acessivel';
 
 /** The capture settings of the profile photo. */
@@ -14,7 +15,10 @@ export interface OpcoesCaptura {
   corrigirOrientacao: boolean;
 }
 
-/** The phone's camera. Rejects with the camera's error when nothing was captured. */
+/**
+ * The phone's camera. Rejects with CanceladoPeloUsuario when the user closed it, and otherwise with
+ * an error whose message is a short Portuguese reason.
+ */
 @Injectable({ providedIn: 'root', useFactory: () => new CameraCapacitor() })
 export abstract class Camera {
   /** The Base64 text or the file location, as `opcoes.resultado` asks. */
@@ -29,7 +33,13 @@ export abstract class Camera {
 export class CameraCapacitor extends Camera {
   private elementosWeb?: Promise<void>;
 
-  async capturar(opcoes: OpcoesCaptura): Promise<string> {
+  capturar(opcoes: OpcoesCaptura): Promise<string> {
+    return this.capturarComPlugin(opcoes).catch((erro: unknown) => {
+      throw erroDaCamera(erro);
+    });
+  }
+
+  private async capturarComPlugin(opcoes: OpcoesCaptura): Promise<string> {
     if (!Capacitor.isNativePlatform()) await this.definirElementosWeb();
     const { Camera: plugin, CameraResultType, CameraSource } = await import('@capacitor/camera');
     // getPhoto is the call that answers Base64 on the phone; it only takes still JPEG pictures there.
@@ -55,4 +65,35 @@ export class CameraCapacitor extends Camera {
     });
     return this.elementosWeb;
   }
+}
+
+// The plugin's cancels, on the phone (codes) and in the browser (its text).
+const CANCELAMENTOS = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0020']);
+const TEXTOS_DE_CANCELAMENTO = /^(User cancelled photos app|No files? selected)$/i;
+
+/** The plugin's English texts and codes, as reasons a user can read. */
+const MOTIVOS: [codigos: string[], texto: RegExp, motivo: string][] = [
+  [['OS-PLUG-CAMR-0003'], /denied access to camera/i, 'sem permissão para usar a câmera'],
+  [['OS-PLUG-CAMR-0005'], /denied access to photos/i, 'sem permissão para acessar as fotos'],
+  [
+    ['OS-PLUG-CAMR-0007'],
+    /camera (is )?not available|doesn't have a camera|no camera/i,
+    'nenhuma câmera disponível',
+  ],
+];
+
+/** What the plugin's rejection means to the user: a cancel, or a failure with a Portuguese reason. */
+export function erroDaCamera(erro: unknown): Error {
+  const { message = '', code = '' } =
+    typeof erro === 'string'
+      ? { message: erro }
+      : ((erro ?? {}) as { message?: unknown; code?: unknown });
+  const texto = typeof message === 'string' ? message.trim() : '';
+  const codigo = typeof code === 'string' ? code : '';
+  if (CANCELAMENTOS.has(codigo) || TEXTOS_DE_CANCELAMENTO.test(texto))
+    return new CanceladoPeloUsuario('Câmera');
+  const conhecido = MOTIVOS.find(
+    ([codigos, padrao]) => codigos.includes(codigo) || padrao.test(texto),
+  );
+  return new Error(conhecido?.[2] ?? 'a câmera não entregou a foto');
 }

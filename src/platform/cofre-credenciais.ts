@@ -9,7 +9,10 @@ import { Capacitor } from '@capacitor/core';
 export abstract class CofreCredenciais {
   /** The stored password; undefined when there is none or it cannot be opened. */
   abstract obter(): Promise<string | undefined>;
+  /** Rejects when the store refuses (no IndexedDB, no WebCrypto, a failing Keychain or Keystore). */
   abstract gravar(senha: string): Promise<void>;
+  /** Forgets the stored password; best effort, never rejects. */
+  abstract apagar(): Promise<void>;
 }
 
 const ENTRADA = 'senhaUsuarioLocal';
@@ -27,6 +30,14 @@ export class CofreNativo extends CofreCredenciais {
   async gravar(senha: string): Promise<void> {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.setItem(ENTRADA, senha);
+  }
+  async apagar(): Promise<void> {
+    try {
+      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+      await SecureStorage.removeItem(ENTRADA);
+    } catch {
+      // Nothing stored, or a store that cannot be reached: there is nothing to forget.
+    }
   }
 }
 
@@ -46,7 +57,11 @@ export class CofreWeb extends CofreCredenciais {
       const chave = await this.chave(false);
       if (!chave) return undefined;
       const bytes = Uint8Array.from(atob(selado), (c) => c.charCodeAt(0));
-      const aberto = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, chave, bytes.slice(12));
+      const aberto = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        chave,
+        bytes.slice(12),
+      );
       return new TextDecoder().decode(aberto);
     } catch {
       return undefined;
@@ -66,13 +81,29 @@ export class CofreWeb extends CofreCredenciais {
     localStorage.setItem(CofreWeb.CHAVE_SELADA, btoa(String.fromCharCode(...tudo)));
   }
 
+  /** The sealed bytes are useless without the key, but a forgotten password leaves nothing behind. */
+  async apagar(): Promise<void> {
+    try {
+      localStorage.removeItem(CofreWeb.CHAVE_SELADA);
+    } catch {
+      // A storage that refuses holds nothing of ours.
+    }
+  }
+
   private async chave(criar: boolean): Promise<CryptoKey | undefined> {
     const banco = await abrirBanco(CofreWeb.BANCO);
     try {
-      const existente = await pedido<CryptoKey | undefined>(banco.transaction('chaves').objectStore('chaves').get('senha'));
+      const existente = await pedido<CryptoKey | undefined>(
+        banco.transaction('chaves').objectStore('chaves').get('senha'),
+      );
       if (existente || !criar) return existente;
-      const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await pedido(banco.transaction('chaves', 'readwrite').objectStore('chaves').put(nova, 'senha'));
+      const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await pedido(
+        banco.transaction('chaves', 'readwrite').objectStore('chaves').put(nova, 'senha'),
+      );
       return nova;
     } finally {
       banco.close();

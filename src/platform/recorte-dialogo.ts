@@ -68,6 +68,7 @@ const MODELO =
 })
 export class RecorteDialogo implements OnDestroy {
   static readonly CONFIRMADO = 'confirmar';
+  static readonly FALHOU = 'erro';
 
   private readonly modalCtrl = inject(ModalController);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
@@ -94,7 +95,7 @@ export class RecorteDialogo implements OnDestroy {
     try {
       await this.cropper.getCropperImage()!.$ready();
     } catch {
-      await this.modalCtrl.dismiss(undefined, 'erro');
+      await this.modalCtrl.dismiss(undefined, RecorteDialogo.FALHOU);
       return;
     }
     await new Promise((r) => requestAnimationFrame(r));
@@ -141,7 +142,7 @@ export class RecorteDialogo implements OnDestroy {
       if (!jpeg.startsWith('data:image/jpeg;base64,')) throw new Error('Recorte vazio');
       await this.modalCtrl.dismiss(jpeg, RecorteDialogo.CONFIRMADO);
     } catch {
-      await this.modalCtrl.dismiss(undefined, 'erro');
+      await this.modalCtrl.dismiss(undefined, RecorteDialogo.FALHOU);
     }
   }
 

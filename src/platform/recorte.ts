@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CanceladoPeloUsuario } from './cancelado';
 
 /** The crop settings: JPEG quality from 0 to 1 and the size of the result in pixels. */
 export interface OpcoesRecorte {
@@ -8,7 +9,7 @@ export interface OpcoesRecorte {
   targetHeight: number;
 }
 
-/** Lets the user crop a picture. Rejects when the crop is cancelled or fails. */
+/** Lets the user crop a picture. Rejects with CanceladoPeloUsuario when cancelled, and when it fails. */
 @Injectable({ providedIn: 'root', useFactory: () => new RecorteEmDialogo() })
 export abstract class Recorte {
   /** The location of the cropped JPEG: a file path or URL, or a data URL. */
@@ -31,8 +32,11 @@ export class RecorteEmDialogo extends Recorte {
     modal.style.zIndex = String(acimaDosSobrepostos(modal));
     await modal.present();
     const { data, role } = await modal.onDidDismiss<string>();
-    if (role !== RecorteDialogo.CONFIRMADO || !data) throw new Error('Recorte cancelado');
-    return data;
+    if (role === RecorteDialogo.CONFIRMADO && data) return data;
+    if (role === RecorteDialogo.CONFIRMADO || role === RecorteDialogo.FALHOU)
+      throw new Error('Recorte falhou');
+    // "Cancelar", the back button, or a sign-out closing every dialog: the user left it.
+    throw new CanceladoPeloUsuario('Recorte');
   }
 }
 

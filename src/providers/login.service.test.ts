@@ -5,7 +5,8 @@ import { LoginService } from './login.service';
 describe('LoginService', () => {
   function montar(guardado: Record<string, string> = {}) {
     const ambiente = configurarAmbiente();
-    for (const [chave, valor] of Object.entries(guardado)) ambiente.armazenamento.gravar(chave, valor);
+    for (const [chave, valor] of Object.entries(guardado))
+      ambiente.armazenamento.gravar(chave, valor);
     return { ...ambiente, servico: TestBed.inject(LoginService) };
   }
 
@@ -52,13 +53,61 @@ describe('LoginService', () => {
   });
 
   it.each([
-    ['user name and password', { usuario: 'maria', senha: 'antiga' }, { usuario: 'maria', senha: 'antiga' }],
+    [
+      'user name and password',
+      { usuario: 'maria', senha: 'antiga' },
+      { usuario: 'maria', senha: 'antiga' },
+    ],
     ['a password alone', { senha: 'antiga' }, { usuario: undefined, senha: 'antiga' }],
-  ])('moves a remembered login in plain form (%s) into the protected store', async (_caso, plano, esperado) => {
-    const { servico, armazenamento, cofre } = montar({ dadosUsuarioLocal: JSON.stringify(plano) });
-    expect(await servico.obterUsuarioLocal()).toEqual(esperado);
-    expect(cofre.senha).toBe('antiga');
-    expect(armazenamento.obter('dadosUsuarioLocal')).not.toContain('antiga');
-    expect(await servico.obterUsuarioLocal()).toEqual(esperado);
+  ])(
+    'moves a remembered login in plain form (%s) into the protected store',
+    async (_caso, plano, esperado) => {
+      const { servico, armazenamento, cofre } = montar({
+        dadosUsuarioLocal: JSON.stringify(plano),
+      });
+      expect(await servico.obterUsuarioLocal()).toEqual(esperado);
+      expect(cofre.senha).toBe('antiga');
+      expect(armazenamento.obter('dadosUsuarioLocal')).not.toContain('antiga');
+      expect(await servico.obterUsuarioLocal()).toEqual(esperado);
+    },
+  );
+
+  describe('with a credential store that refuses', () => {
+    const RECUSAS: [string, unknown][] = [
+      [
+        'IndexedDB refused',
+        new DOMException('A mutation operation was attempted', 'InvalidStateError'),
+      ],
+      [
+        'no WebCrypto outside a secure context',
+        new TypeError("Cannot read properties of undefined (reading 'generateKey')"),
+      ],
+      ['a failing Keychain call', 'errSecInteractionNotAllowed'],
+    ];
+
+    it.each(RECUSAS)(
+      '(%s) remembers the user name alone, and no older password stands in',
+      async (_caso, recusa) => {
+        const { servico, armazenamento, cofre } = montar();
+        await servico.setarUsuarioLocal({ usuario: 'maria', senha: 'antiga' });
+        cofre.recusa = recusa as Error;
+        await expect(
+          servico.setarUsuarioLocal({ usuario: 'ana', senha: 'segredo' }),
+        ).resolves.toBeUndefined();
+        expect(cofre.senha).toBeUndefined();
+        expect([...armazenamento.valores.values()].join()).not.toContain('segredo');
+        expect(await servico.obterUsuarioLocal()).toEqual({ usuario: 'ana', senha: undefined });
+      },
+    );
+
+    it('still takes a plain password out of the key-value storage, filling the form once', async () => {
+      const { servico, armazenamento, cofre } = montar({
+        dadosUsuarioLocal: JSON.stringify({ usuario: 'maria', senha: 'antiga' }),
+      });
+      cofre.recusa = new Error('Keystore indisponível');
+      expect(await servico.obterUsuarioLocal()).toEqual({ usuario: 'maria', senha: 'antiga' });
+      expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({ usuario: 'maria' });
+      expect(await servico.obterUsuarioLocal()).toEqual({ usuario: 'maria', senha: undefined });
+    });
   });
 });

@@ -31,22 +31,36 @@ export class LoginService {
     const lido = lerObjeto(this.armazenamento.obter(DADOS_USUARIO_LOCAL));
     const usuario = typeof lido['usuario'] === 'string' ? lido['usuario'] : undefined;
     if ('senha' in lido) {
-      // An older install kept the password in plain form: move it into the protected store.
+      // An older install kept the password in plain form: move it into the protected store. The
+      // plain copy goes first, so that a store that refuses leaves it nowhere.
       const senha = typeof lido['senha'] === 'string' ? lido['senha'] : undefined;
-      if (senha !== undefined) await this.cofre.gravar(senha);
       this.gravarUsuario(usuario);
+      if (senha !== undefined) await this.guardarSenha(senha);
       return { usuario, senha };
     }
-    return { usuario, senha: await this.cofre.obter() };
+    return { usuario, senha: await this.cofre.obter().catch(() => undefined) };
   }
 
+  /** Never fails: without a store that takes it, the password is simply not remembered. */
   async setarUsuarioLocal(local: UsuarioLocal): Promise<void> {
     this.gravarUsuario(local.usuario);
-    await this.cofre.gravar(local.senha ?? '');
+    await this.guardarSenha(local.senha ?? '');
+  }
+
+  private async guardarSenha(senha: string): Promise<void> {
+    try {
+      await this.cofre.gravar(senha);
+    } catch {
+      // An older password must not stand in for this one.
+      await this.cofre.apagar();
+    }
   }
 
   private gravarUsuario(usuario: string | undefined): void {
-    this.armazenamento.gravar(DADOS_USUARIO_LOCAL, JSON.stringify(usuario === undefined ? {} : { usuario }));
+    this.armazenamento.gravar(
+      DADOS_USUARIO_LOCAL,
+      JSON.stringify(usuario === undefined ? {} : { usuario }),
+    );
   }
 }
 
@@ -55,7 +69,9 @@ function lerObjeto(texto: string | null): Record<string, unknown> {
   if (!texto) return {};
   try {
     const valor: unknown = JSON.parse(texto);
-    return valor && typeof valor === 'object' && !Array.isArray(valor) ? (valor as Record<string, unknown>) : {};
+    return valor && typeof valor === 'object' && !Array.isArray(valor)
+      ? (valor as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }

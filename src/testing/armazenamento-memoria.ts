@@ -15,13 +15,19 @@ export class ArmazenamentoMemoria extends Armazenamento {
   }
 }
 
-/** Credential store held in memory, for tests. */
+/** Credential store held in memory, for tests; `recusa` makes it refuse as a browser or phone may. */
 export class CofreMemoria extends CofreCredenciais {
   senha: string | undefined;
+  recusa?: Error;
   async obter(): Promise<string | undefined> {
+    if (this.recusa) throw this.recusa;
     return this.senha;
   }
   async gravar(senha: string): Promise<void> {
+    if (this.recusa) throw this.recusa;
     this.senha = senha;
+  }
+  async apagar(): Promise<void> {
+    this.senha = undefined;
   }
 }

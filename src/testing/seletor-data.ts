@@ -8,7 +8,7 @@ import { assentar } from './ambiente-teste';
 export async function escolherDiaNoSeletor(
   raiz: HTMLElement,
   fixture: { whenStable(): Promise<unknown>; detectChanges(): void },
-  valor: string,
+  valor: string | undefined,
 ): Promise<HTMLElement> {
   const modal = raiz.querySelector('ion-modal') as HTMLElement;
   (raiz.querySelector('ion-item.data') as HTMLElement).click();

@@ -149,28 +149,39 @@ describe('AlterarSenhaPage', () => {
     },
   );
 
-  it('after a successful change: the toast, the dialog closes, the remembered login takes the new password, the session stays', async () => {
-    const { digitar, salvar, http, avisos, fechados, cofre, armazenamento } = await abrir();
-    await digitar([
-      [ATUAL, 'senha123'],
-      [NOVA, 'nova1234'],
-      [CONFIRMAR, 'nova1234'],
-    ]);
-    await salvar();
-    http.expectOne(URL + 'pessoa/101/atualizar-senha').flush({ mensagem: 'ok' });
-    await assentar();
-    expect(avisos.registro).toEqual([
-      { tipo: 'carregando', texto: 'Salvando...' },
-      { tipo: 'escondido', texto: 'Salvando...' },
-      { tipo: 'toast', mensagem: 'Senha alterada com sucesso', posicao: 'top' },
-    ]);
-    expect(fechados).toEqual([1]);
-    expect(cofre.senha).toBe('nova1234');
-    expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({
-      usuario: 'maria.silva',
-    });
-    expect(sessaoGravada()).toEqual(SESSAO);
-  });
+  it.each([
+    ['takes the new password', undefined, 'nova1234'],
+    [
+      'refuses (no WebCrypto here), and no password is remembered',
+      new TypeError("Cannot read properties of undefined (reading 'generateKey')"),
+      undefined,
+    ],
+  ])(
+    'after a successful change where the credential store %s: the toast, the dialog closes, the session stays',
+    async (_caso, recusa, lembrada) => {
+      const { digitar, salvar, http, avisos, fechados, cofre, armazenamento } = await abrir();
+      cofre.recusa = recusa;
+      await digitar([
+        [ATUAL, 'senha123'],
+        [NOVA, 'nova1234'],
+        [CONFIRMAR, 'nova1234'],
+      ]);
+      await salvar();
+      http.expectOne(URL + 'pessoa/101/atualizar-senha').flush({ mensagem: 'ok' });
+      await assentar();
+      expect(avisos.registro).toEqual([
+        { tipo: 'carregando', texto: 'Salvando...' },
+        { tipo: 'escondido', texto: 'Salvando...' },
+        { tipo: 'toast', mensagem: 'Senha alterada com sucesso', posicao: 'top' },
+      ]);
+      expect(fechados).toEqual([1]);
+      expect(cofre.senha).toBe(lembrada);
+      expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({
+        usuario: 'maria.silva',
+      });
+      expect(sessaoGravada()).toEqual(SESSAO);
+    },
+  );
 
   it.each([
     [

@@ -74,9 +74,16 @@ describe('CronogramaPage', () => {
       ],
     ],
     [
-      'records with missing or null fields, keeping the fixed parts of the lines',
+      'records with missing or null fields, each missing value without its separator',
       [
         { disciplina: 'Projeto', diaSemanaExtenso: 'Sexta-feira', horarioInicio: '13:30' },
+        { disciplina: 'Estágio', dataInicial: '2026-03-10', horarioFim: '17:00' },
+        {
+          disciplina: 'Tutoria',
+          dataInicial: 'não é data',
+          diaSemanaExtenso: '  ',
+          horarioInicio: '',
+        },
         {
           disciplina: null,
           dataInicial: null,
@@ -86,8 +93,10 @@ describe('CronogramaPage', () => {
         },
       ],
       [
-        ['Projeto', '- Sexta-feira', 'Horário: 13:30 -'],
-        ['', '-', 'Horário: -'],
+        ['Projeto', 'Sexta-feira', 'Horário: 13:30'],
+        ['Estágio', '10/03/2026', 'Horário: 17:00'],
+        ['Tutoria', '', 'Horário:'],
+        ['', '', 'Horário:'],
       ],
     ],
   ])('shows %s', async (_caso, resposta, esperado) => {
@@ -98,14 +107,14 @@ describe('CronogramaPage', () => {
     expect(cartao(raiz)).toEqual(esperado.length ? [] : CARTAO);
   });
 
-  it('starts the date line with " - " when the date is missing', async () => {
+  it('leaves no dangling separator, not even a space, when a value is missing', async () => {
     const { fixture, raiz, pedido } = await abrir();
     pedido.flush([
       { disciplina: 'Projeto', diaSemanaExtenso: 'Sexta-feira', horarioInicio: '13:30' },
     ]);
     await assentar(fixture);
-    expect(raiz.querySelector('ion-list ion-item h3')?.textContent).toBe(' - Sexta-feira');
-    expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30 - ');
+    expect(raiz.querySelector('ion-list ion-item h3')?.textContent).toBe('Sexta-feira');
+    expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30');
   });
 
   it.each([

@@ -13,14 +13,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
 import { exibicaoGradual } from '../../app/exibicao-gradual';
-import { TextoPipe } from '../../app/registro-recebido';
+import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
-import { DataCurtaPipe } from '../../app/data-texto';
+import { dataCurta } from '../../app/data-texto';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { ProfessorProvider } from '../../providers/professor.provider';
 import { DadosUsuario, HorarioAula } from '../../providers/registros';
 import { ehProfessor } from '../dashboard/menu';
+
+/** The parts of a line that hold a value, joined by " - ": a missing one takes its separator along. */
+export function juntarPartes(...partes: string[]): string {
+  return partes.filter((parte) => parte.trim() !== '').join(' - ');
+}
 
 /** The schedule of either role: the teacher's lessons, or those of the student's active course. */
 @Component({
@@ -38,7 +43,6 @@ import { ehProfessor } from '../dashboard/menu';
     IonCard,
     IonCardContent,
     IonIcon,
-    DataCurtaPipe,
     TextoPipe,
   ],
   templateUrl: './cronograma.page.html',
@@ -56,6 +60,14 @@ export class CronogramaPage {
 
   constructor() {
     void this.obterCronograma();
+  }
+
+  protected linhaData(aula: HorarioAula): string {
+    return juntarPartes(dataCurta(aula.dataInicial), textoDoCampo(aula.diaSemanaExtenso));
+  }
+
+  protected linhaHorario(aula: HorarioAula): string {
+    return juntarPartes(textoDoCampo(aula.horarioInicio), textoDoCampo(aula.horarioFim));
   }
 
   obterCronograma(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   textos,
 } from '../../testing/ambiente-teste';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
+import { CanceladoPeloUsuario } from '../../platform/cancelado';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
@@ -185,7 +186,11 @@ describe('DadosPessoaisPage', () => {
       [{ tipo: 'alerta', titulo: 'Erro', subtitulo: 'Pessoa não encontrada' }],
     ],
     ['with an answer that lacks every field', {}, []],
-    ['with fields of the wrong type', { nome: { a: 1 }, cpf: [1, 2], email: true, dataNascimento: 20080305, rg: null }, []],
+    [
+      'with fields of the wrong type',
+      { nome: { a: 1 }, cpf: [1, 2], email: true, dataNascimento: 20080305, rg: null },
+      [],
+    ],
   ] as const)('leaves all thirteen fields empty %s', async (_caso, dados, alertas) => {
     const { campos, avisos } = await abrir({ dados: dados as 'nada' });
     expect(campos()).toEqual(ROTULOS.map((r) => [r, '', true]));
@@ -304,13 +309,13 @@ describe('DadosPessoaisPage', () => {
   );
 
   it.each([
-    ['the crop is cancelled', 'recorte'],
+    ['the crop fails', 'recorte'],
     ['reading the cropped file fails', 'leitura'],
   ] as const)(
     'when %s: the indicator goes, the failure toast shows and nothing is sent',
     async (_caso, falha) => {
       const { telefone, tirarFoto, avisos, http, foto } = await abrir();
-      telefone[falha] = () => Promise.reject(new Error('Recorte cancelado'));
+      telefone[falha] = () => Promise.reject(new Error('Recorte falhou'));
       await tirarFoto();
       await assentar();
       http.verify();
@@ -324,8 +329,30 @@ describe('DadosPessoaisPage', () => {
   );
 
   it.each([
-    ['an error', new Error('User cancelled photos app'), 'User cancelled photos app'],
-    ['a plain text', 'No camera available', 'No camera available'],
+    ['the camera or picker is closed', 'captura', []],
+    [
+      'the crop is cancelled',
+      'recorte',
+      [
+        { tipo: 'carregando', texto: 'Salvando imagem...' },
+        { tipo: 'escondido', texto: 'Salvando imagem...' },
+      ],
+    ],
+  ] as const)('when %s: nothing is told and nothing is sent', async (_caso, passo, registro) => {
+    const { telefone, tirarFoto, avisos, http, foto } = await abrir();
+    telefone[passo] = () => Promise.reject(new CanceladoPeloUsuario('Câmera'));
+    await tirarFoto();
+    await assentar();
+    http.verify();
+    expect(avisos.registro.slice(2)).toEqual(registro);
+    expect(telefone.pedidos.map((p) => p[0])).not.toContain('ler');
+    expect(foto()).toBe(SESSAO.foto);
+    expect(sessaoGravada()).toEqual(SESSAO);
+  });
+
+  it.each([
+    ['an error', new Error('sem permissão para usar a câmera'), 'sem permissão para usar a câmera'],
+    ['a plain text', 'nenhuma câmera disponível', 'nenhuma câmera disponível'],
   ])(
     'a camera that fails with %s shows its message at the bottom, with no indicator and no upload',
     async (_caso, erro, mensagem) => {
@@ -348,7 +375,9 @@ describe('DadosPessoaisPage', () => {
     const { raiz, modais } = await abrir();
     (raiz.querySelectorAll('.cabecalho ion-button')[1] as HTMLElement).click();
     await assentar();
-    expect(modais).toEqual([{ component: AlterarSenhaPage, htmlAttributes: { 'aria-label': 'Alterar senha' } }]);
+    expect(modais).toEqual([
+      { component: AlterarSenhaPage, htmlAttributes: { 'aria-label': 'Alterar senha' } },
+    ]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos, Carregando } from '../../app/avisos.service';
 import { dataCurta } from '../../app/data-texto';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
+import { CanceladoPeloUsuario } from '../../platform/cancelado';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
@@ -138,6 +139,8 @@ export class DadosPessoaisPage {
     try {
       capturada = await this.camera.capturar(this.options);
     } catch (erro) {
+      // A cancel is the user's choice, not a failure: nothing to tell, nothing to send.
+      if (erro instanceof CanceladoPeloUsuario) return;
       await this.avisos.toast(
         'Não foi possível capturar a imagem. Erro: ' + mensagemDoErro(erro),
         'bottom',
@@ -153,9 +156,9 @@ export class DadosPessoaisPage {
     let recortada: string;
     try {
       recortada = await this.recorte.cortar(urlDoArquivo(capturada), RECORTE);
-    } catch {
+    } catch (erro) {
       await carregando.esconder();
-      await this.erroAoEnviar();
+      if (!(erro instanceof CanceladoPeloUsuario)) await this.erroAoEnviar();
       return;
     }
     await this.enviarArquivo(carregando, recortada);
@@ -199,7 +202,10 @@ export class DadosPessoaisPage {
 
   async alterarSenha(): Promise<void> {
     // The dialog is named for screen readers; Ionic gives it none.
-    const modal = await this.modalCtrl.create({ component: AlterarSenhaPage, htmlAttributes: { 'aria-label': 'Alterar senha' } });
+    const modal = await this.modalCtrl.create({
+      component: AlterarSenhaPage,
+      htmlAttributes: { 'aria-label': 'Alterar senha' },
+    });
     await modal.present();
   }
 }

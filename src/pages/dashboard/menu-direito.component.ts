@@ -1,4 +1,10 @@
-import { Component, DestroyRef, EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Icone } from '../../app/icone';
 
@@ -6,7 +12,11 @@ import { Icone } from '../../app/icone';
 @Component({
   selector: 'menu-direito',
   imports: [IonButton, Icone],
-  template: `<ion-button aria-label="Mais opções" (click)="abrirConfiguracao($event)">
+  template: `<ion-button
+    aria-label="Mais opções"
+    data-toque="opcoes"
+    (click)="abrirConfiguracao($event)"
+  >
     <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
   </ion-button>`,
 })

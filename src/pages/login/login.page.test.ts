@@ -7,7 +7,10 @@ describe('LoginPage', () => {
   async function abrir(lembrado?: { usuario: string; senha: string }) {
     const ambiente = configurarAmbiente();
     if (lembrado) {
-      ambiente.armazenamento.gravar('dadosUsuarioLocal', JSON.stringify({ usuario: lembrado.usuario }));
+      ambiente.armazenamento.gravar(
+        'dadosUsuarioLocal',
+        JSON.stringify({ usuario: lembrado.usuario }),
+      );
       ambiente.cofre.senha = lembrado.senha;
     }
     const eventos: string[] = [];
@@ -38,7 +41,9 @@ describe('LoginPage', () => {
     http.expectOne((r) => r.url.startsWith(URL + 'usuario?')).flush(resposta);
     await assentar();
     expect(sessaoGravada()).toEqual(resposta);
-    expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({ usuario: 'ana &=?#+ç' });
+    expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({
+      usuario: 'ana &=?#+ç',
+    });
     expect(cofre.senha).toBe('a b&c');
     expect(eventos).toEqual(['login']);
     expect(avisos.registro).toEqual([
@@ -48,25 +53,43 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['an error text', (p: { flush: Function }) => p.flush('Usuário bloqueado', { status: 400, statusText: 'x' }), 'Usuário bloqueado'],
-    ['no error text', (p: { flush: Function }) => p.flush('', { status: 500, statusText: 'x' }), 'Usuário ou senha inválido'],
-    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error')), 'Não foi possível conectar ao servidor. Verifique sua conexão.'],
-  ])('a failure with %s hides the indicator, then alerts, and keeps what was stored', async (_caso, falhar, subtitulo) => {
-    const { pagina, http, avisos, eventos, cofre } = await abrir({ usuario: 'maria', senha: 'boa' });
-    pagina.usuario.set('outro');
-    pagina.senha.set('errada');
-    await pagina.autenticar();
-    falhar(http.expectOne(() => true) as never);
-    await assentar();
-    expect(avisos.registro.slice(1)).toEqual([
-      { tipo: 'escondido', texto: 'Autenticando...' },
-      { tipo: 'alerta', titulo: 'Não foi possível autenticar', subtitulo },
-    ]);
-    expect(sessaoGravada()).toEqual({});
-    expect(cofre.senha).toBe('boa');
-    expect(eventos).toEqual([]);
-    expect([pagina.usuario(), pagina.senha()]).toEqual(['outro', 'errada']);
-  });
+    [
+      'an error text',
+      (p: { flush: Function }) => p.flush('Usuário bloqueado', { status: 400, statusText: 'x' }),
+      'Usuário bloqueado',
+    ],
+    [
+      'no error text',
+      (p: { flush: Function }) => p.flush('', { status: 500, statusText: 'x' }),
+      'Usuário ou senha inválido',
+    ],
+    [
+      'no answer',
+      (p: { error: Function }) => p.error(new ProgressEvent('error')),
+      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    ],
+  ])(
+    'a failure with %s hides the indicator, then alerts, and keeps what was stored',
+    async (_caso, falhar, subtitulo) => {
+      const { pagina, http, avisos, eventos, cofre } = await abrir({
+        usuario: 'maria',
+        senha: 'boa',
+      });
+      pagina.usuario.set('outro');
+      pagina.senha.set('errada');
+      await pagina.autenticar();
+      falhar(http.expectOne(() => true) as never);
+      await assentar();
+      expect(avisos.registro.slice(1)).toEqual([
+        { tipo: 'escondido', texto: 'Autenticando...' },
+        { tipo: 'alerta', titulo: 'Não foi possível autenticar', subtitulo },
+      ]);
+      expect(sessaoGravada()).toEqual({});
+      expect(cofre.senha).toBe('boa');
+      expect(eventos).toEqual([]);
+      expect([pagina.usuario(), pagina.senha()]).toEqual(['outro', 'errada']);
+    },
+  );
 
   it.each([
     ['an empty body', null],
@@ -75,17 +98,42 @@ describe('LoginPage', () => {
     ['a record without token', { idPessoa: 1, nome: 'Ana' }],
     ['a token that is no text', { token: { valor: 'tk' } }],
   ])('a 200 with %s is no session: it alerts and stores nothing', async (_caso, resposta) => {
-    const { pagina, http, avisos, eventos, cofre } = await abrir({ usuario: 'maria', senha: 'boa' });
+    const { pagina, http, avisos, eventos, cofre } = await abrir({
+      usuario: 'maria',
+      senha: 'boa',
+    });
     pagina.senha.set('outra');
     await pagina.autenticar();
     http.expectOne(() => true).flush(resposta);
     await assentar();
     expect(avisos.registro.slice(1)).toEqual([
       { tipo: 'escondido', texto: 'Autenticando...' },
-      { tipo: 'alerta', titulo: 'Não foi possível autenticar', subtitulo: 'O servidor enviou uma resposta inválida. Tente novamente.' },
+      {
+        tipo: 'alerta',
+        titulo: 'Não foi possível autenticar',
+        subtitulo: 'O servidor enviou uma resposta inválida. Tente novamente.',
+      },
     ]);
     expect(sessaoGravada()).toEqual({});
     expect(cofre.senha).toBe('boa');
     expect(eventos).toEqual([]);
+  });
+
+  it('a credential store that refuses does not stop the sign-in: the session starts and the user name is remembered', async () => {
+    const { pagina, http, avisos, eventos, armazenamento, cofre } = await abrir({
+      usuario: 'maria',
+      senha: 'antiga',
+    });
+    cofre.recusa = new DOMException('The operation is insecure.', 'SecurityError');
+    pagina.usuario.set('ana');
+    pagina.senha.set('segredo');
+    await pagina.autenticar();
+    http.expectOne((r) => r.url.startsWith(URL + 'usuario?')).flush({ token: 'tk', idPessoa: 1 });
+    await assentar();
+    expect(eventos).toEqual(['login']);
+    expect(sessaoGravada()).toEqual({ token: 'tk', idPessoa: 1 });
+    expect(avisos.registro.map((a) => a.tipo)).toEqual(['carregando', 'escondido']);
+    expect(JSON.parse(armazenamento.obter('dadosUsuarioLocal')!)).toEqual({ usuario: 'ana' });
+    expect(cofre.senha).toBeUndefined();
   });
 });

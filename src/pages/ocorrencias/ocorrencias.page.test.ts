@@ -8,7 +8,8 @@ const ADICIONAR = URL + 'ocorrencias';
 /** What a case of the table fills in on the opened screen. */
 interface Aberta {
   escrever(valor: string): Promise<void>;
-  escolherDia(valor: string): Promise<void>;
+  /** undefined: "Confirmar" without a tap on a day, as ion-datetime reports it. */
+  escolherDia(valor: string | undefined): Promise<void>;
 }
 
 // ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
@@ -21,6 +22,7 @@ class SemIntersecao {
 describe('OcorrenciasPage', () => {
   beforeAll(() => vi.stubGlobal('IntersectionObserver', SemIntersecao));
   afterAll(() => vi.unstubAllGlobals());
+  afterEach(() => vi.useRealTimers());
 
   async function abrir() {
     const ambiente = configurarAmbiente({ sessao: { token: 't', idProfessor: 5 } });
@@ -32,7 +34,7 @@ describe('OcorrenciasPage', () => {
       texto().dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
       await assentar(fixture);
     };
-    const escolherDia = (valor: string) =>
+    const escolherDia = (valor: string | undefined) =>
       escolherDiaNoSeletor(raiz, fixture, valor).then(() => {});
     const adicionar = async () => {
       (raiz.querySelector('ion-button') as HTMLElement).click();
@@ -73,7 +75,15 @@ describe('OcorrenciasPage', () => {
       },
       { dataOcorrencia: '2026-02-28T00:00:00', descricao: 'Briga no intervalo.' },
     ],
+    [
+      '"Confirmar" without a tap on a day: the day the calendar marks, today, at midnight',
+      async (p: Aberta) => p.escolherDia(undefined),
+      { dataOcorrencia: '2026-03-09T00:00:00' },
+    ],
   ])('sends only the fields set so far, %s', async (_caso, preencher, corpo) => {
+    // Late in the evening here, when it is already the next day in UTC.
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 2, 9, 23, 30));
     const aberta = await abrir();
     await preencher(aberta);
     await aberta.adicionar();

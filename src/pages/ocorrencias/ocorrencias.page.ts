@@ -15,7 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
-import { DataCurtaPipe } from '../../app/data-texto';
+import { DataCurtaPipe, diaDeHoje } from '../../app/data-texto';
 import { Falha } from '../../providers/falha';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
 import { Ocorrencia } from '../../providers/registros';
@@ -57,10 +57,19 @@ export class OcorrenciasPage {
     this.ocorrencia.update((o) => ({ ...o, descricao: descricao ?? '' }));
   }
 
-  /** The picker's day as the day itself, at midnight, whatever time the picker carried. */
+  /**
+   * The picker's day as the day itself, at midnight, whatever time the picker carried. "Confirmar"
+   * without a tap on a day reports no value: it confirms the day the calendar marks, today.
+   */
   escolherDia(valor: unknown): void {
-    if (typeof valor !== 'string' || !DIA.test(valor)) return;
-    this.ocorrencia.update((o) => ({ ...o, dataOcorrencia: `${valor.slice(0, 10)}T00:00:00` }));
+    const dia =
+      typeof valor === 'string' && DIA.test(valor)
+        ? valor.slice(0, 10)
+        : valor == null
+          ? diaDeHoje()
+          : undefined;
+    if (!dia) return;
+    this.ocorrencia.update((o) => ({ ...o, dataOcorrencia: `${dia}T00:00:00` }));
   }
 
   async adicionar(): Promise<void> {

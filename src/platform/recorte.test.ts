@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CanceladoPeloUsuario } from './cancelado';
+import { RecorteEmDialogo } from './recorte';
+import { RecorteDialogo } from './recorte-dialogo';
+
+describe('RecorteEmDialogo', () => {
+  function cortarComFim(data: string | undefined, role: string | undefined): Promise<string> {
+    const modal = Object.assign(document.createElement('div'), {
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data, role }),
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: { create: async () => modal } }],
+    });
+    return TestBed.runInInjectionContext(() => new RecorteEmDialogo()).cortar('blob:foto', {
+      quality: 0.5,
+      targetWidth: 240,
+      targetHeight: 240,
+    });
+  }
+
+  it('delivers the cropped picture when confirmed', async () => {
+    await expect(
+      cortarComFim('data:image/jpeg;base64,QUJD', RecorteDialogo.CONFIRMADO),
+    ).resolves.toBe('data:image/jpeg;base64,QUJD');
+  });
+
+  it.each([
+    ['"Cancelar"', 'cancel'],
+    ['the back button', undefined],
+    ['a tap beside the dialog', 'backdrop'],
+  ])('takes %s for a cancel', async (_caso, role) => {
+    await expect(cortarComFim(undefined, role)).rejects.toBeInstanceOf(CanceladoPeloUsuario);
+  });
+
+  it.each([
+    ['a picture that did not load', undefined, RecorteDialogo.FALHOU],
+    ['a confirm that produced nothing', undefined, RecorteDialogo.CONFIRMADO],
+  ])('takes %s for a failure', async (_caso, data, role) => {
+    const erro = await cortarComFim(data, role).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(Error);
+    expect(erro).not.toBeInstanceOf(CanceladoPeloUsuario);
+  });
+});
