@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos, Carregando } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { dataCurta } from '../../app/data-texto';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
@@ -69,6 +70,7 @@ export class DadosPessoaisPage {
   private readonly alunoProvider = inject(AlunoProvider);
   private readonly loginService = inject(LoginService);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
   private readonly modalCtrl = inject(ModalController);
   private readonly camera = inject(Camera);
   private readonly recorte = inject(Recorte);
@@ -113,8 +115,9 @@ export class DadosPessoaisPage {
   }
 
   async obterDadosPessoais(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando dados...');
-    this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number).subscribe({
+    const carregando = await this.chamadas.carregando('Carregando dados...');
+    const pedido = this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async (dados) => {
         await carregando.esconder();
         this.dadosPessoais.set(dados ?? {});
@@ -144,7 +147,7 @@ export class DadosPessoaisPage {
       );
       return;
     }
-    const carregando = await this.avisos.carregando('Salvando imagem...');
+    const carregando = await this.chamadas.carregando('Salvando imagem...');
     if (this.ios) {
       this.base64Image = PREFIXO_JPEG + capturada;
       this.atualizarFoto(carregando, this.base64Image);
@@ -175,7 +178,8 @@ export class DadosPessoaisPage {
   }
 
   atualizarFoto(carregando: Carregando, foto: string): void {
-    this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto).subscribe({
+    const pedido = this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async (novaFoto) => {
         await carregando.esconder();
         if (!novaFoto) {
@@ -199,7 +203,10 @@ export class DadosPessoaisPage {
 
   async alterarSenha(): Promise<void> {
     // The dialog is named for screen readers; Ionic gives it none.
-    const modal = await this.modalCtrl.create({ component: AlterarSenhaPage, htmlAttributes: { 'aria-label': 'Alterar senha' } });
+    const modal = await this.modalCtrl.create({
+      component: AlterarSenhaPage,
+      htmlAttributes: { 'aria-label': 'Alterar senha' },
+    });
     await modal.present();
   }
 }

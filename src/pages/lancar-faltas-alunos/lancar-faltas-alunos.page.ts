@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
@@ -50,6 +51,7 @@ export class LancarFaltasAlunosPage {
   private readonly turmaProvider = inject(TurmaProvider);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly turma: Turma | undefined;
   readonly turmaDisciplina: TurmaDisciplina | undefined;
@@ -71,7 +73,7 @@ export class LancarFaltasAlunosPage {
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando...',
       chamada: () =>
         this.turmaProvider.obterTurmaDisciplinaAlunosPorData(
@@ -90,13 +92,14 @@ export class LancarFaltasAlunosPage {
   async salvar(): Promise<void> {
     const alunos = this.alunos();
     if (!alunos?.length) return;
-    const carregando = await this.avisos.carregando('Salvando...');
+    const carregando = await this.chamadas.carregando('Salvando...');
     // Stamped into the rows themselves: they stay whatever the outcome.
     for (const aluno of alunos) {
       aluno.data = this.dataFalta;
       aluno.tipo = 'F';
     }
-    this.turmaProvider.salvarFaltas(alunos).subscribe({
+    const pedido = this.turmaProvider.salvarFaltas(alunos);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
         await this.avisos.toast('Salvo com sucesso', 'top');

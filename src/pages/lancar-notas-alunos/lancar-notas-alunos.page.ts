@@ -12,6 +12,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
@@ -51,6 +52,7 @@ export class LancarNotasAlunosPage {
   private readonly turmaProvider = inject(TurmaProvider);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly turma: Turma | undefined;
   readonly turmaDisciplina: TurmaDisciplina | undefined;
@@ -73,7 +75,7 @@ export class LancarNotasAlunosPage {
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando...',
       chamada: () =>
         this.turmaProvider.obterTurmaDisciplinaAlunos(
@@ -113,8 +115,9 @@ export class LancarNotasAlunosPage {
       );
       return;
     }
-    const carregando = await this.avisos.carregando('Salvando...');
-    this.turmaProvider.salvarNotas(alunos).subscribe({
+    const carregando = await this.chamadas.carregando('Salvando...');
+    const pedido = this.turmaProvider.salvarNotas(alunos);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
         await this.avisos.toast('Salvo com sucesso', 'top');

@@ -15,6 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { Falha } from '../../providers/falha';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
@@ -48,6 +49,7 @@ const DIA = /^\d{4}-\d{2}-\d{2}/;
 export class OcorrenciasPage {
   private readonly ocorrenciasProvider = inject(OcorrenciasProvider);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   /** Holds only the fields set so far: the body names nothing the form did not set. */
   readonly ocorrencia = signal<Ocorrencia>({});
@@ -64,8 +66,9 @@ export class OcorrenciasPage {
   }
 
   async adicionar(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando curso...');
-    this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia()).subscribe({
+    const carregando = await this.chamadas.carregando('Carregando curso...');
+    const pedido = this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia());
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
         this.ocorrencia.set({ descricao: '', dataOcorrencia: null });
