@@ -40,7 +40,8 @@ export class Servidor {
     expect((await this.api.post(`${SERVIDOR}/__test/reset`)).ok()).toBe(true);
   }
   async recebidos(route?: string): Promise<Recebido[]> {
-    const url = `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
+    const url =
+      `${SERVIDOR}/__test/requests` + (route ? `?route=${encodeURIComponent(route)}` : '');
     return (await this.api.get(url)).json();
   }
   async falhar(falha: Falhar): Promise<void> {
@@ -77,14 +78,23 @@ export const test = base.extend<{ servidor: Servidor; vigiaSegredos: void }>({
       context.on('page', vigiar);
       await usar();
       const recebidos = await servidor.recebidos();
-      const tokens = recebidos.map((r) => r.authorization?.replace(/^Bearer /, '')).filter((t): t is string => !!t);
+      const tokens = recebidos
+        .map((r) => r.authorization?.replace(/^Bearer /, ''))
+        .filter((t): t is string => !!t);
       const senhas = Object.values(CONTAS).map((c) => c.senha);
       for (const segredo of [...new Set([...tokens, ...senhas, 'Bearer ', 'dadosUsuario'])]) {
-        expect(console.filter((m) => m.includes(segredo)), `console shows "${segredo}"`).toEqual([]);
+        expect(
+          console.filter((m) => m.includes(segredo)),
+          `console shows "${segredo}"`,
+        ).toEqual([]);
       }
       for (const r of recebidos.filter((r) => r.route !== 'GET /usuario')) {
         const endereco = r.path + JSON.stringify(r.query);
-        expect(senhas.filter((senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha))).toEqual([]);
+        expect(
+          senhas.filter(
+            (senha) => endereco.includes(encodeURIComponent(senha)) || endereco.includes(senha),
+          ),
+        ).toEqual([]);
       }
     },
     { auto: true },
@@ -122,7 +132,9 @@ export const testeSemErros = test.extend<{ animado: boolean; errosDaPagina: stri
 /** Opens the app and waits for its first screen. */
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first(),
+  ).toBeVisible();
 }
 
 /** Signs in through the login screen and waits for the home screen. */
@@ -261,4 +273,20 @@ export async function fotoDeTeste(
     { largura, altura, cores },
   );
   return Buffer.from(base64, 'base64');
+}
+
+/**
+ * Lets the page take the phone's back button: Ionic listens for it only in the phone's shell unless
+ * told to. Call before the app opens.
+ */
+export async function comBotaoVoltarDoTelefone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+    w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, hardwareBackButton: true } };
+  });
+}
+
+/** The phone's back button, as the phone's shell reports it to the page. */
+export async function voltarPeloTelefone(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

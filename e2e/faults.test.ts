@@ -10,6 +10,7 @@ import {
   abrirMenu,
   alerta,
   caixa,
+  comBotaoVoltarDoTelefone,
   entrar,
   escolher,
   expect,
@@ -18,6 +19,7 @@ import {
   semCarregando,
   telaAtiva,
   testeSemErros,
+  voltarPeloTelefone,
 } from './apoio';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
@@ -1031,6 +1033,83 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
       await expect(toast(page, ERRO)).toHaveCount(0);
       await expect(toast(page, ERRO_FOTO)).toHaveCount(0);
     });
+  }
+});
+
+/** The app's own time limit for an answer of the academic server, in seconds. */
+const TEMPO_LIMITE = 30;
+
+test.describe('a server that takes the call and never answers', () => {
+  for (const tela of TELAS) {
+    test(`${tela.nome}: after ${TEMPO_LIMITE} s the call gives up as one with no answer, is not sent again, and the screen stays usable`, async ({
+      page,
+      servidor,
+    }) => {
+      // The browser's clock runs on by itself and is moved on at once past the limit.
+      await page.clock.install();
+      if (tela.nome !== 'login') await comSessao(page, tela.conta);
+      await tela.preparar?.(page);
+      await semCarregando(page);
+      const antes = (await servidor.recebidos(tela.rota)).length;
+      await servidor.falhar({ route: tela.rota, kind: 'delay', delayMs: 120_000 });
+      await acionar(page, tela);
+      await expect.poll(async () => (await servidor.recebidos(tela.rota)).length).toBe(antes + 1);
+      await page.clock.fastForward(TEMPO_LIMITE * 1000);
+      await conferirAviso(page, tela, SEM_CONEXAO);
+      expect(await telaAtiva(page).innerText()).not.toMatch(SOBRA_DE_MODELO);
+      await tela.aposFalha(page);
+      expect(await servidor.recebidos(tela.rota)).toHaveLength(antes + 1);
+      await tela.novaTentativa(page, servidor);
+    });
+  }
+});
+
+/** The ways of going back that stay usable while the blocking indicator covers the screen. */
+const VOLTAS_SOB_O_INDICADOR: [string, (page: Page) => Promise<unknown>][] = [
+  ['the browser back', (page) => page.goBack()],
+  ['the phone back', voltarPeloTelefone],
+];
+/** Longer than any wait for the screen below: an indicator that stayed would still be up. */
+const RESPOSTA_ATRASADA_MS = 12_000;
+
+test.describe('a screen left while its answer is on its way', () => {
+  for (const tela of TELAS.filter((t) =>
+    ['notas', 'mensagens', 'dados-pessoais'].includes(t.nome),
+  )) {
+    for (const [volta, voltar] of VOLTAS_SOB_O_INDICADOR) {
+      test(`${tela.nome}: ${volta} takes the indicator along; the home screen is usable at once and the late failure shows nothing`, async ({
+        page,
+        servidor,
+      }) => {
+        test.slow();
+        await comBotaoVoltarDoTelefone(page);
+        await comSessao(page, tela.conta);
+        await servidor.falhar({
+          route: tela.rota,
+          kind: 'status',
+          status: 500,
+          body: 'Serviço acadêmico indisponível',
+          delayMs: RESPOSTA_ATRASADA_MS,
+        });
+        await acionar(page, tela);
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await expect.poll(async () => (await servidor.recebidos(tela.rota)).length).toBe(1);
+        const pedido = Date.now();
+        await voltar(page);
+        await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+        await semCarregando(page);
+        // Usable: another entry of the menu opens and loads.
+        await abrirMenu(page, 'Faltas');
+        await expect(telaAtiva(page).getByText('Lógica de Programação').first()).toBeVisible();
+        await voltarAoInicio(page);
+        // Past the moment the failure would have come: nothing shows for the screen that is gone.
+        await page.waitForTimeout(Math.max(0, pedido + RESPOSTA_ATRASADA_MS + 1500 - Date.now()));
+        await expect(alerta(page)).toHaveCount(0);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await semCarregando(page);
+        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      });
+    }
   }
 });
 

@@ -33,6 +33,8 @@ describe('TempoLimiteInterceptor', () => {
     const { http, logouts, resultado, pedir } = montar();
     pedir(URL + 'aluno/notas');
     const pedido = http.expectOne(URL + 'aluno/notas');
+    // Past the browser's cache, so that the same call made again is not held behind this one.
+    expect(pedido.request.cache).toBe('no-store');
     vi.advanceTimersByTime(LIMITE - 1);
     expect(resultado).toEqual({});
     vi.advanceTimersByTime(1);
@@ -73,6 +75,7 @@ describe('TempoLimiteInterceptor', () => {
     vi.advanceTimersByTime(3 * LIMITE);
     const pedido = http.expectOne('https://outro.example/foto.jpg');
     expect(pedido.cancelled).toBe(false);
+    expect(pedido.request.cache).not.toBe('no-store');
     pedido.flush({});
     expect(resultado).toEqual({ valor: {} });
   });

@@ -27,7 +27,10 @@ export class TempoLimiteInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!req.url.startsWith(this.apiConfig.urlBase)) return next.handle(req);
-    return next.handle(req).pipe(
+    // The server's answers are never kept (no-store), and past the browser's HTTP cache a request
+    // that was given up on does not hold the same request made again: Chromium makes a second GET
+    // to one address wait up to 20 s for the first one's answer while both go through the cache.
+    return next.handle(req.clone({ cache: 'no-store' })).pipe(
       // Without progress reports the answer is the only event after the request has left.
       timeout({
         each: this.limite,
