@@ -10,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
@@ -47,7 +48,7 @@ interface Parametros {
   templateUrl: './lancar-faltas-alunos.page.html',
   styleUrl: './lancar-faltas-alunos.page.scss',
 })
-export class LancarFaltasAlunosPage {
+export class LancarFaltasAlunosPage implements ComAlteracoes {
   private readonly turmaProvider = inject(TurmaProvider);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
@@ -59,6 +60,8 @@ export class LancarFaltasAlunosPage {
   readonly dataFalta: string;
   /** The rows as the server sent them, edited in place; absent until the answer arrives. */
   readonly alunos = signal<AlunoFalta[] | undefined>(undefined);
+  /** Each row's mark as loaded or last saved. */
+  private guardadas = new Map<AlunoFalta, boolean>();
 
   constructor() {
     const parametros = this.navegacao.parametros<Parametros>();
@@ -80,9 +83,25 @@ export class LancarFaltasAlunosPage {
           (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
           this.dataFalta,
         ),
-      lista: this.alunos,
+      lista: {
+        set: (alunos) => {
+          this.guardar(alunos);
+          this.alunos.set(alunos);
+        },
+      },
       falha: () => this.avisos.toast(ERRO, 'top'),
     });
+  }
+
+  private guardar(alunos: AlunoFalta[]): void {
+    this.guardadas = new Map(alunos.map((aluno) => [aluno, aluno.faltou === true]));
+  }
+
+  /** A box ticked or cleared since the load; ticked and cleared again is no change. */
+  temAlteracoes(): boolean {
+    return (this.alunos() ?? []).some(
+      (aluno) => (aluno.faltou === true) !== this.guardadas.get(aluno),
+    );
   }
 
   marcar(aluno: AlunoFalta, faltou: boolean): void {
@@ -102,6 +121,7 @@ export class LancarFaltasAlunosPage {
     pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
+        this.guardar(alunos);
         await this.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },

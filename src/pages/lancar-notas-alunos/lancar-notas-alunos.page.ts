@@ -11,13 +11,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
-import { lerNota, notaParaTexto } from './nota-texto';
+import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 
 const ERRO = 'Ocorreu um erro inesperado, tente novamente';
@@ -48,7 +49,7 @@ interface Parametros {
   templateUrl: './lancar-notas-alunos.page.html',
   styleUrl: './lancar-notas-alunos.page.scss',
 })
-export class LancarNotasAlunosPage {
+export class LancarNotasAlunosPage implements ComAlteracoes {
   private readonly turmaProvider = inject(TurmaProvider);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
@@ -61,6 +62,8 @@ export class LancarNotasAlunosPage {
   readonly alunos = signal<AlunoNota[] | undefined>(undefined);
   /** What the teacher typed in each row they touched, kept as typed so a bad grade stays visible. */
   protected readonly digitados = signal(new Map<AlunoNota, string>());
+  /** Each row's grade as loaded or last saved: what the typed text is compared with. */
+  private guardadas = new Map<AlunoNota, unknown>();
 
   constructor() {
     const parametros = this.navegacao.parametros<Parametros>();
@@ -82,9 +85,25 @@ export class LancarNotasAlunosPage {
           (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
           (this.etapa as Etapa).idEtapa,
         ),
-      lista: this.alunos,
+      lista: {
+        set: (alunos) => {
+          this.guardar(alunos);
+          this.alunos.set(alunos);
+        },
+      },
       falha: () => this.avisos.toast(ERRO, 'top'),
     });
+  }
+
+  private guardar(alunos: AlunoNota[]): void {
+    this.guardadas = new Map(alunos.map((aluno) => [aluno, aluno.nota]));
+  }
+
+  /** A row whose typed text is not the grade it had: "7,50" over 7.5 changes nothing. */
+  temAlteracoes(): boolean {
+    return [...this.digitados()].some(
+      ([aluno, texto]) => !mesmaNota(texto, this.guardadas.get(aluno)),
+    );
   }
 
   protected textoDaNota(aluno: AlunoNota): string {
@@ -120,6 +139,7 @@ export class LancarNotasAlunosPage {
     pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
+        this.guardar(alunos);
         await this.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },

@@ -14,6 +14,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { DataCurtaPipe } from '../../app/data-texto';
@@ -46,7 +47,7 @@ const DIA = /^\d{4}-\d{2}-\d{2}/;
   templateUrl: './ocorrencias.page.html',
   styleUrl: './ocorrencias.page.scss',
 })
-export class OcorrenciasPage {
+export class OcorrenciasPage implements ComAlteracoes {
   private readonly ocorrenciasProvider = inject(OcorrenciasProvider);
   private readonly avisos = inject(Avisos);
   private readonly chamadas = new ChamadasDaTela();
@@ -54,6 +55,12 @@ export class OcorrenciasPage {
   /** Holds only the fields set so far: the body names nothing the form did not set. */
   readonly ocorrencia = signal<Ocorrencia>({});
   protected readonly seletorAberto = signal(false);
+
+  /** A text or a date not yet added; the form is emptied once one is added. */
+  temAlteracoes(): boolean {
+    const { descricao, dataOcorrencia } = this.ocorrencia();
+    return !!descricao?.trim() || !!dataOcorrencia;
+  }
 
   escreverDescricao(descricao: string | null | undefined): void {
     this.ocorrencia.update((o) => ({ ...o, descricao: descricao ?? '' }));
