@@ -290,3 +290,15 @@ export async function comBotaoVoltarDoTelefone(page: Page): Promise<void> {
 export async function voltarPeloTelefone(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The toast on screen with this text. */
+export function toast(page: Page, texto: string): Locator {
+  return page
+    .locator('ion-toast')
+    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
+}
+
+/** The grade fields of the grade sheet on top. */
+export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
+/** The absence boxes of the roll call on top. */
+export const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');

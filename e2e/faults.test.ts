@@ -10,6 +10,8 @@ import {
   abrirMenu,
   alerta,
   caixa,
+  caixasFalta,
+  camposNota,
   comBotaoVoltarDoTelefone,
   entrar,
   escolher,
@@ -19,6 +21,7 @@ import {
   semCarregando,
   telaAtiva,
   testeSemErros,
+  toast,
   voltarPeloTelefone,
 } from './apoio';
 
@@ -80,12 +83,6 @@ async function acionar(page: Page, tela: Tela): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------
 // How the screens are driven.
-
-function toast(page: Page, texto: string): Locator {
-  return page
-    .locator('ion-toast')
-    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
-}
 
 async function voltarAoInicio(page: Page): Promise<void> {
   await telaAtiva(page).locator('ion-back-button').click();
@@ -223,8 +220,6 @@ async function abrirSelecaoFaltas(page: Page, ate: 'turma' | 'disciplina' | 'nad
   await escolher(page, 'Disciplina:', 'Programação Web');
 }
 
-const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
-const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
 const NOTAS_DIGITADAS = ['7,5', '9'];
 const ocorrenciaTexto = (page: Page) =>
   telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
