@@ -302,3 +302,21 @@ export function toast(page: Page, texto: string): Locator {
 export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
 /** The absence boxes of the roll call on top. */
 export const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
+
+/** Picks a day of this month in the date picker opened from `linha`. */
+export async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
+  const [ano, mes] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  await linha.click();
+  const seletor = page.locator('ion-modal ion-datetime');
+  await expect(seletor).toHaveClass(/datetime-ready/);
+  const botao = seletor.locator(
+    `button[data-year="${ano}"][data-month="${mes}"][data-day="${dia}"]`,
+  );
+  await expect(botao).toBeInViewport();
+  await botao.click();
+  await seletor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(seletor).toHaveCount(0);
+}

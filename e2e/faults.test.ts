@@ -15,6 +15,7 @@ import {
   comBotaoVoltarDoTelefone,
   entrar,
   escolher,
+  escolherDia,
   expect,
   fotoDeTeste,
   puxarParaAtualizar,
@@ -122,24 +123,6 @@ async function enviarFoto(page: Page): Promise<void> {
   const confirmar = page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeEnabled();
   await confirmar.click();
-}
-
-/** Picks a day of this month in the date picker opened from `linha`. */
-async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
-  const [ano, mes] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  await linha.click();
-  const seletor = page.locator('ion-modal ion-datetime');
-  await expect(seletor).toHaveClass(/datetime-ready/);
-  const botao = seletor.locator(
-    `button[data-year="${ano}"][data-month="${mes}"][data-day="${dia}"]`,
-  );
-  await expect(botao).toBeInViewport();
-  await botao.click();
-  await seletor.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(seletor).toHaveCount(0);
 }
 
 function valores(campos: Locator): Promise<string[]> {
