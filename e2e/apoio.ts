@@ -372,3 +372,49 @@ export async function sair(page: Page): Promise<void> {
   await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
   await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
 }
+
+/**
+ * Lets the page take the phone's back button: Ionic listens for it only in the phone's shell unless
+ * told to. Call before the app opens.
+ */
+export async function comBotaoVoltarDoTelefone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+    w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, hardwareBackButton: true } };
+  });
+}
+
+/** The phone's back button, as the phone's shell reports it to the page. */
+export async function voltarPeloTelefone(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The toast on screen with this text. */
+export function toast(page: Page, texto: string): Locator {
+  return page
+    .locator('ion-toast')
+    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
+}
+
+/** The grade fields of the grade sheet on top. */
+export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
+/** The absence boxes of the roll call on top. */
+export const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
+
+/**
+ * Picks a day of the month of `HOJE` in the date picker opened from `linha`: the picker opens on the
+ * month of the browser's today, so set the clock first with `fixarHoje`.
+ */
+export async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
+  const [ano, mes] = HOJE.split('-').map(Number);
+  await linha.click();
+  const seletor = page.locator('ion-modal ion-datetime');
+  await expect(seletor).toHaveClass(/datetime-ready/);
+  const botao = seletor.locator(
+    `button[data-year="${ano}"][data-month="${mes}"][data-day="${dia}"]`,
+  );
+  await expect(botao).toBeInViewport();
+  await botao.click();
+  await seletor.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(seletor).toHaveCount(0);
+}

@@ -11,16 +11,21 @@ import {
   abrirMenu,
   alerta,
   caixa,
+  caixasFalta,
+  camposNota,
+  comBotaoVoltarDoTelefone,
   entrar,
   escolher,
+  escolherDia,
   expect,
   fixarHoje,
   fotoDeTeste,
-  HOJE,
   puxarParaAtualizar,
   semCarregando,
   telaAtiva,
   testeSemErros,
+  toast,
+  voltarPeloTelefone,
 } from './apoio';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
@@ -82,12 +87,6 @@ async function acionar(page: Page, tela: Tela): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // How the screens are driven.
 
-function toast(page: Page, texto: string): Locator {
-  return page
-    .locator('ion-toast')
-    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
-}
-
 function linhas(page: Page): Locator {
   return telaAtiva(page).locator('ion-list ion-item');
 }
@@ -121,21 +120,6 @@ async function enviarFoto(page: Page): Promise<void> {
   const confirmar = page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeEnabled();
   await confirmar.click();
-}
-
-/** Picks a day of the month of `HOJE` (the clock set with `fixarHoje`) in the date picker opened from `linha`. */
-async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
-  const [ano, mes] = HOJE.split('-').map(Number);
-  await linha.click();
-  const seletor = page.locator('ion-modal ion-datetime');
-  await expect(seletor).toHaveClass(/datetime-ready/);
-  const botao = seletor.locator(
-    `button[data-year="${ano}"][data-month="${mes}"][data-day="${dia}"]`,
-  );
-  await expect(botao).toBeInViewport();
-  await botao.click();
-  await seletor.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(seletor).toHaveCount(0);
 }
 
 function valores(campos: Locator): Promise<string[]> {
@@ -216,8 +200,6 @@ async function abrirSelecaoFaltas(page: Page, ate: 'turma' | 'disciplina' | 'nad
   await escolher(page, 'Disciplina:', 'Programação Web');
 }
 
-const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
-const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
 const NOTAS_DIGITADAS = ['7,5', '9'];
 const ocorrenciaTexto = (page: Page) =>
   telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
@@ -1027,6 +1009,83 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
       await expect(toast(page, ERRO)).toHaveCount(0);
       await expect(toast(page, ERRO_FOTO)).toHaveCount(0);
     });
+  }
+});
+
+/** The app's own time limit for an answer of the academic server, in seconds. */
+const TEMPO_LIMITE = 30;
+
+test.describe('a server that takes the call and never answers', () => {
+  for (const tela of TELAS) {
+    test(`${tela.nome}: after ${TEMPO_LIMITE} s the call gives up as one with no answer, is not sent again, and the screen stays usable`, async ({
+      page,
+      servidor,
+    }) => {
+      // The browser's clock runs on by itself and is moved on at once past the limit.
+      await page.clock.install();
+      if (tela.nome !== 'login') await comSessao(page, tela.conta);
+      await tela.preparar?.(page);
+      await semCarregando(page);
+      const antes = (await servidor.recebidos(tela.rota)).length;
+      await servidor.falhar({ route: tela.rota, kind: 'delay', delayMs: 120_000 });
+      await acionar(page, tela);
+      await expect.poll(async () => (await servidor.recebidos(tela.rota)).length).toBe(antes + 1);
+      await page.clock.fastForward(TEMPO_LIMITE * 1000);
+      await conferirAviso(page, tela, SEM_CONEXAO);
+      expect(await telaAtiva(page).innerText()).not.toMatch(SOBRA_DE_MODELO);
+      await tela.aposFalha(page);
+      expect(await servidor.recebidos(tela.rota)).toHaveLength(antes + 1);
+      await tela.novaTentativa(page, servidor);
+    });
+  }
+});
+
+/** The ways of going back that stay usable while the blocking indicator covers the screen. */
+const VOLTAS_SOB_O_INDICADOR: [string, (page: Page) => Promise<unknown>][] = [
+  ['the browser back', (page) => page.goBack()],
+  ['the phone back', voltarPeloTelefone],
+];
+/** Longer than any wait for the screen below: an indicator that stayed would still be up. */
+const RESPOSTA_ATRASADA_MS = 12_000;
+
+test.describe('a screen left while its answer is on its way', () => {
+  for (const tela of TELAS.filter((t) =>
+    ['notas', 'mensagens', 'dados-pessoais'].includes(t.nome),
+  )) {
+    for (const [volta, voltar] of VOLTAS_SOB_O_INDICADOR) {
+      test(`${tela.nome}: ${volta} takes the indicator along; the home screen is usable at once and the late failure shows nothing`, async ({
+        page,
+        servidor,
+      }) => {
+        test.slow();
+        await comBotaoVoltarDoTelefone(page);
+        await comSessao(page, tela.conta);
+        await servidor.falhar({
+          route: tela.rota,
+          kind: 'status',
+          status: 500,
+          body: 'Serviço acadêmico indisponível',
+          delayMs: RESPOSTA_ATRASADA_MS,
+        });
+        await acionar(page, tela);
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await expect.poll(async () => (await servidor.recebidos(tela.rota)).length).toBe(1);
+        const pedido = Date.now();
+        await voltar(page);
+        await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+        await semCarregando(page);
+        // Usable: another entry of the menu opens and loads.
+        await abrirMenu(page, 'Faltas');
+        await expect(telaAtiva(page).getByText('Lógica de Programação').first()).toBeVisible();
+        await voltarAoInicio(page);
+        // Past the moment the failure would have come: nothing shows for the screen that is gone.
+        await page.waitForTimeout(Math.max(0, pedido + RESPOSTA_ATRASADA_MS + 1500 - Date.now()));
+        await expect(alerta(page)).toHaveCount(0);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await semCarregando(page);
+        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      });
+    }
   }
 });
 

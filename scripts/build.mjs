@@ -1,4 +1,5 @@
-// Production build with the server base URL fixed from URL_BASE. Extra arguments go to `ng build`.
+// Production build with the server base URL fixed from URL_BASE and the request time limit from
+// TEMPO_LIMITE_SEGUNDOS. Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,23 +8,34 @@ import { tamanhoInicial } from './tamanho-inicial.mjs';
 import { urlDoServidorDemo, validarUrlBase } from './url-base.mjs';
 
 let urlBase;
+let tempoLimite;
 try {
   urlBase = validarUrlBase(process.env.URL_BASE || urlDoServidorDemo());
+  tempoLimite = validarTempoLimite(process.env.TEMPO_LIMITE_SEGUNDOS || '30');
 } catch (e) {
   console.error(e.message);
   process.exit(1);
 }
 console.log(`URL_BASE = ${urlBase}`);
+console.log(`TEMPO_LIMITE_SEGUNDOS = ${tempoLimite}`);
 const args = process.argv.slice(2);
-const { status } = spawnSync('npx', ['ng', 'build', `--define=URL_BASE_DEFINIDA=${JSON.stringify(urlBase)}`, ...args], {
+const definicoes = [
+  `--define=URL_BASE_DEFINIDA=${JSON.stringify(urlBase)}`,
+  `--define=TEMPO_LIMITE_DEFINIDO=${tempoLimite * 1000}`,
+];
+const { status } = spawnSync('npx', ['ng', 'build', ...definicoes, ...args], {
   stdio: 'inherit',
 });
 if (status !== 0) process.exit(status ?? 1);
 
 // The page may talk to, and show images from, the academic server's origin alone.
-const saida = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/dalvoria';
+const saida = args.includes('--output-path')
+  ? args[args.indexOf('--output-path') + 1]
+  : 'dist/dalvoria';
 const indice = join(saida, 'browser', 'index.html');
-const pagina = carregarDepoisDaPrimeiraPintura(readFileSync(indice, 'utf8').replaceAll('__ORIGEM_API__', new URL(urlBase).origin));
+const pagina = carregarDepoisDaPrimeiraPintura(
+  readFileSync(indice, 'utf8').replaceAll('__ORIGEM_API__', new URL(urlBase).origin),
+);
 writeFileSync(indice, pagina);
 // The code of the first screen runs at once: ask the browser to compile all of it while it downloads,
 // off the main thread, instead of function by function on first call (V8's compile hints).
@@ -38,8 +50,19 @@ for (const arquivo of tamanhoInicial(join(saida, 'browser')).lista) {
 const tabela = join(saida, 'browser', 'ngsw.json');
 if (existsSync(tabela)) {
   const ngsw = JSON.parse(readFileSync(tabela, 'utf8'));
-  for (const [url, conteudo] of Object.entries(alterados)) ngsw.hashTable[url] = createHash('sha1').update(conteudo).digest('hex');
+  for (const [url, conteudo] of Object.entries(alterados))
+    ngsw.hashTable[url] = createHash('sha1').update(conteudo).digest('hex');
   writeFileSync(tabela, JSON.stringify(ngsw, null, 2));
+}
+
+/** Seconds a request to the academic server may wait for its answer: a number from 1 to 600. */
+function validarTempoLimite(valor) {
+  const segundos = Number(valor);
+  if (!/^\d+(\.\d+)?$/.test(valor.trim()) || segundos < 1 || segundos > 600)
+    throw new Error(
+      `TEMPO_LIMITE_SEGUNDOS inválido: "${valor}" precisa ser um número de segundos entre 1 e 600.`,
+    );
+  return segundos;
 }
 
 /**
@@ -49,9 +72,14 @@ if (existsSync(tabela)) {
  * frame, and the policy gets that loader's hash instead of the old one.
  */
 function carregarDepoisDaPrimeiraPintura(html) {
-  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+    (m) => m[1],
+  );
   const antigo = /<script>(\s*var scripts = (\[\[.*?\]\]);[\s\S]*?)<\/script>/.exec(html);
-  if (!antigo) throw new Error('index.html: o carregador de scripts da política de segurança não foi encontrado.');
+  if (!antigo)
+    throw new Error(
+      'index.html: o carregador de scripts da política de segurança não foi encontrado.',
+    );
   const [tag, corpoAntigo, scripts] = antigo;
   const corpo = `
   // After the first paint: the first screen, drawn by the page itself, comes before any code.
@@ -94,7 +122,8 @@ function carregarDepoisDaPrimeiraPintura(html) {
   })();
 `;
   const hash = (codigo) => `'sha256-${createHash('sha256').update(codigo).digest('base64')}'`;
-  if (!html.includes(hash(corpoAntigo))) throw new Error('index.html: o hash do carregador de scripts não está na política.');
+  if (!html.includes(hash(corpoAntigo)))
+    throw new Error('index.html: o hash do carregador de scripts não está na política.');
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(tag, `<script>${corpo}</script>`)

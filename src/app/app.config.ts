@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import {
@@ -9,12 +14,18 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Armazenamento } from '../platform/armazenamento';
 import { AuthInterceptor } from '../providers/auth.interceptor';
+import { TempoLimiteInterceptor } from '../providers/tempo-limite.interceptor';
 import { routes } from './app.routes';
 import { proverIonic } from './prover-ionic';
 
@@ -25,11 +36,17 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     // The root screen chooses the first screen itself, so a reloaded address builds nothing first.
-    provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proverIonic({}),
-    provideHttpClient(withInterceptorsFromDi()),
+    // Fetch, so that a request can keep out of the browser's HTTP cache (tempo-limite.interceptor.ts).
+    provideHttpClient(withInterceptorsFromDi(), withFetch()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TempoLimiteInterceptor, multi: true },
     provideAppInitializer(() => inject(Armazenamento).carregar()),
     // The root component is built in a task of its own, after the providers' (shorter tasks).
     provideAppInitializer(() => new Promise<void>((pronto) => setTimeout(pronto))),

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Avisos } from './avisos.service';
 
@@ -35,5 +36,34 @@ describe('Avisos', () => {
     });
     await expect(TestBed.inject(Avisos).carregando('Salvando...')).rejects.toThrow('x');
     expect(document.querySelectorAll('.bloqueio-toques').length).toBe(0);
+  });
+
+  it.each([
+    ['destructive', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('a question closed with the role %s answers %s', async (role, esperado) => {
+    const criados: { header?: string; buttons: { text: string; role?: string }[] }[] = [];
+    const alert = { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: { create: async (o: (typeof criados)[0]) => (criados.push(o), alert) },
+        },
+      ],
+    });
+    expect(await TestBed.inject(Avisos).perguntar('Descartar alterações?', 'Descartar')).toBe(
+      esperado,
+    );
+    expect(criados.map((c) => [c.header, c.buttons.map((b) => [b.text, b.role])])).toEqual([
+      [
+        'Descartar alterações?',
+        [
+          ['Cancelar', 'cancel'],
+          ['Descartar', 'destructive'],
+        ],
+      ],
+    ]);
   });
 });

@@ -43,8 +43,25 @@ export class Avisos {
   /** An alert with one "Ok" button. */
   async alerta(titulo: string, subtitulo?: string): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({ header: titulo, subHeader: subtitulo, buttons: ['Ok'] });
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ header: titulo, subHeader: subtitulo, buttons: ['Ok'] });
     await alert.present();
+  }
+
+  /** An alert that asks: "Cancelar", or the button that goes on; true only when that one is tapped. */
+  async perguntar(titulo: string, prosseguir: string): Promise<boolean> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: titulo,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: prosseguir, role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive';
   }
 
   /** The alert of a failed call: the server's text (or the no-connection text) as subtitle. */
@@ -54,7 +71,9 @@ export class Avisos {
 
   async toast(mensagem: string, posicao: 'top' | 'bottom' = 'top'): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message: mensagem, duration: 3000, position: posicao });
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message: mensagem, duration: 3000, position: posicao });
     await toast.present();
   }
 }

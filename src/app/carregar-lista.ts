@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { Falha } from '../providers/falha';
-import { Avisos } from './avisos.service';
+import { ChamadasDaTela } from './chamadas-da-tela';
 import { registrosDaLista } from './registro-recebido';
 
 export interface CargaDeLista<T> {
@@ -15,12 +15,16 @@ export interface CargaDeLista<T> {
 }
 
 /**
- * A screen's list load: the indicator while the call runs, hidden before anything else is shown.
- * Resolves once the call has been made, not when it answers.
+ * A screen's list load: the indicator while the call runs, hidden before anything else is shown;
+ * both end with the screen. Resolves once the call has been made, not when it answers.
  */
-export async function carregarLista<T>(avisos: Avisos, carga: CargaDeLista<T>): Promise<void> {
-  const carregando = await avisos.carregando(carga.texto);
-  carga.chamada().subscribe({
+export async function carregarLista<T>(
+  tela: ChamadasDaTela,
+  carga: CargaDeLista<T>,
+): Promise<void> {
+  const carregando = await tela.carregando(carga.texto);
+  const pedido = carga.chamada();
+  pedido.pipe(tela.enquantoAberta()).subscribe({
     next: async (resposta) => {
       await carregando.esconder();
       // An empty body arrives as null, and only objects are records.
@@ -28,7 +32,7 @@ export async function carregarLista<T>(avisos: Avisos, carga: CargaDeLista<T>): 
     },
     error: async (falha: Falha) => {
       await carregando.esconder();
-      if (typeof carga.falha === 'string') await avisos.alertaFalha(carga.falha, falha);
+      if (typeof carga.falha === 'string') await tela.avisos.alertaFalha(carga.falha, falha);
       else await carga.falha(falha);
     },
   });

@@ -4,6 +4,7 @@ import { LoginService } from '../providers/login.service';
 import { DadosUsuario, Turma, TurmaDisciplina } from '../providers/registros';
 import { TurmaProvider } from '../providers/turma.provider';
 import { Avisos } from './avisos.service';
+import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 import { Navegacao } from './navegacao.service';
 
@@ -17,6 +18,7 @@ export abstract class SelecaoTurmaDisciplina {
   protected readonly turmaProvider = inject(TurmaProvider);
   protected readonly navegacao = inject(Navegacao);
   protected readonly avisos = inject(Avisos);
+  protected readonly chamadas = new ChamadasDaTela();
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   readonly turmas = signal<Turma[] | undefined>(undefined);
@@ -74,7 +76,7 @@ export abstract class SelecaoTurmaDisciplina {
 
   /** One load: the answer replaces the list; a failure leaves it as it was. */
   protected carregar<T>(chamada: Observable<T[]>, lista: { set(valor: T[]): void }): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando...',
       chamada: () => chamada,
       lista,

@@ -10,6 +10,7 @@ import { Navegacao } from '../app/navegacao.service';
 import { Armazenamento } from '../platform/armazenamento';
 import { CofreCredenciais } from '../platform/cofre-credenciais';
 import { AuthInterceptor } from '../providers/auth.interceptor';
+import { TempoLimiteInterceptor } from '../providers/tempo-limite.interceptor';
 import { LoginService } from '../providers/login.service';
 import { DadosUsuario } from '../providers/registros';
 import { ArmazenamentoMemoria, CofreMemoria } from './armazenamento-memoria';
@@ -32,7 +33,13 @@ export interface Ambiente {
  * TestBed for a screen: real API clients and request decorator over a fake HTTP backend,
  * fakes for storage, overlays and navigation. `sessao` is the stored session record.
  */
-export function configurarAmbiente(opcoes: { sessao?: DadosUsuario; parametros?: Record<string, unknown>; providers?: Provider[] } = {}): Ambiente {
+export function configurarAmbiente(
+  opcoes: {
+    sessao?: DadosUsuario;
+    parametros?: Record<string, unknown>;
+    providers?: Provider[];
+  } = {},
+): Ambiente {
   const armazenamento = new ArmazenamentoMemoria();
   const cofre = new CofreMemoria();
   const avisos = new AvisosFalsos();
@@ -46,6 +53,7 @@ export function configurarAmbiente(opcoes: { sessao?: DadosUsuario; parametros?:
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: TempoLimiteInterceptor, multi: true },
       { provide: Armazenamento, useValue: armazenamento },
       { provide: CofreCredenciais, useValue: cofre },
       { provide: Avisos, useValue: avisos },
@@ -62,7 +70,10 @@ export function sessaoGravada(): DadosUsuario {
 }
 
 /** Lets pending promises and the resulting change detection run. */
-export async function assentar(fixture?: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
+export async function assentar(fixture?: {
+  whenStable(): Promise<unknown>;
+  detectChanges(): void;
+}): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
   if (fixture) {
@@ -73,5 +84,7 @@ export async function assentar(fixture?: { whenStable(): Promise<unknown>; detec
 
 /** Texts of the elements matching `seletor`, trimmed. */
 export function textos(raiz: HTMLElement, seletor: string): string[] {
-  return [...raiz.querySelectorAll(seletor)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
+  return [...raiz.querySelectorAll(seletor)].map((e) =>
+    (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  );
 }

@@ -5,10 +5,14 @@ export type Aviso =
   | { tipo: 'carregando'; texto: string }
   | { tipo: 'escondido'; texto: string }
   | { tipo: 'alerta'; titulo: string; subtitulo?: string }
+  | { tipo: 'pergunta'; titulo: string; prosseguir: string }
   | { tipo: 'toast'; mensagem: string; posicao: 'top' | 'bottom' };
 
 /** Records what a screen shows, in order, instead of opening overlays. */
-export class AvisosFalsos implements Pick<Avisos, 'carregando' | 'alerta' | 'alertaFalha' | 'toast'> {
+export class AvisosFalsos implements Pick<
+  Avisos,
+  'carregando' | 'alerta' | 'perguntar' | 'alertaFalha' | 'toast'
+> {
   readonly registro: Aviso[] = [];
   /** Loading indicators shown and not yet hidden. */
   abertos = 0;
@@ -26,6 +30,12 @@ export class AvisosFalsos implements Pick<Avisos, 'carregando' | 'alerta' | 'ale
   async alerta(titulo: string, subtitulo?: string): Promise<void> {
     this.registro.push({ tipo: 'alerta', titulo, subtitulo });
   }
+  /** What the user answers the next questions: "Cancelar" (false) unless a test says otherwise. */
+  resposta: () => Promise<boolean> = async () => false;
+  perguntar(titulo: string, prosseguir: string): Promise<boolean> {
+    this.registro.push({ tipo: 'pergunta', titulo, prosseguir });
+    return this.resposta();
+  }
   alertaFalha(titulo: string, falha: Falha): Promise<void> {
     return this.alerta(titulo, textoDoErro(falha));
   }
@@ -35,6 +45,9 @@ export class AvisosFalsos implements Pick<Avisos, 'carregando' | 'alerta' | 'ale
 
   alertas() {
     return this.registro.filter((a) => a.tipo === 'alerta');
+  }
+  perguntas() {
+    return this.registro.filter((a) => a.tipo === 'pergunta');
   }
   toasts() {
     return this.registro.filter((a) => a.tipo === 'toast');

@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
@@ -38,6 +39,7 @@ export class AlterarSenhaPage {
   private readonly alunoProvider = inject(AlunoProvider);
   private readonly loginService = inject(LoginService);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
   private readonly modalCtrl = inject(ModalController);
 
   readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
@@ -65,8 +67,9 @@ export class AlterarSenhaPage {
       await this.avisos.toast('A nova senha não é a mesma da confirmação.', 'top');
       return;
     }
-    const carregando = await this.avisos.carregando('Salvando...');
-    this.alunoProvider.alterarSenha(this.dadosUsuario.idPessoa as number, senha).subscribe({
+    const carregando = await this.chamadas.carregando('Salvando...');
+    const pedido = this.alunoProvider.alterarSenha(this.dadosUsuario.idPessoa as number, senha);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
         await this.lembrarNovaSenha(senha.novaSenha);

@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { exibicaoGradual } from '../../app/exibicao-gradual';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
@@ -51,7 +51,7 @@ export function juntarPartes(...partes: string[]): string {
 export class CronogramaPage {
   private readonly alunoProvider = inject(AlunoProvider);
   private readonly professorProvider = inject(ProfessorProvider);
-  private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
@@ -71,7 +71,7 @@ export class CronogramaPage {
   }
 
   obterCronograma(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando cronograma...',
       chamada: () => {
         const { idProfessor, idAlunoCurso } = this.dadosUsuario;

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos, Carregando } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { dataCurta } from '../../app/data-texto';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
 import { CanceladoPeloUsuario } from '../../platform/cancelado';
@@ -70,6 +71,7 @@ export class DadosPessoaisPage {
   private readonly alunoProvider = inject(AlunoProvider);
   private readonly loginService = inject(LoginService);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
   private readonly modalCtrl = inject(ModalController);
   private readonly camera = inject(Camera);
   private readonly recorte = inject(Recorte);
@@ -114,8 +116,9 @@ export class DadosPessoaisPage {
   }
 
   async obterDadosPessoais(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando dados...');
-    this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number).subscribe({
+    const carregando = await this.chamadas.carregando('Carregando dados...');
+    const pedido = this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async (dados) => {
         await carregando.esconder();
         this.dadosPessoais.set(dados ?? {});
@@ -147,7 +150,7 @@ export class DadosPessoaisPage {
       );
       return;
     }
-    const carregando = await this.avisos.carregando('Salvando imagem...');
+    const carregando = await this.chamadas.carregando('Salvando imagem...');
     if (this.ios) {
       this.base64Image = PREFIXO_JPEG + capturada;
       this.atualizarFoto(carregando, this.base64Image);
@@ -178,7 +181,8 @@ export class DadosPessoaisPage {
   }
 
   atualizarFoto(carregando: Carregando, foto: string): void {
-    this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto).subscribe({
+    const pedido = this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async (novaFoto) => {
         await carregando.esconder();
         if (!novaFoto) {

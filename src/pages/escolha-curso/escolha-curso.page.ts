@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { TextoPipe } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
@@ -38,7 +38,7 @@ export class EscolhaCursoPage {
   private readonly loginService = inject(LoginService);
   private readonly alunoProvider = inject(AlunoProvider);
   private readonly navegacao = inject(Navegacao);
-  private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
@@ -49,7 +49,7 @@ export class EscolhaCursoPage {
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando curso...',
       chamada: () => this.alunoProvider.obterCursos(this.dadosUsuario.idAluno as number),
       lista: this.cursos,

@@ -210,4 +210,34 @@ describe('LancarFaltasAlunosPage', () => {
       expect(raiz.querySelector('ion-button')).toBeNull();
     },
   );
+
+  it.each<[string, [linha: number, faltou: boolean][], boolean]>([
+    ['nothing ticked', [], false],
+    ['an absence ticked', [[0, true]], true],
+    ['an absence cleared', [[1, false]], true],
+    [
+      'a box ticked and cleared again',
+      [
+        [0, true],
+        [0, false],
+      ],
+      false,
+    ],
+  ])('has unsaved changes after %s: %s', async (_caso, marcas, esperado) => {
+    const { marcar, pagina } = await abrirCarregada();
+    for (const [linha, faltou] of marcas) await marcar(linha, faltou);
+    expect(pagina.temAlteracoes()).toBe(esperado);
+  });
+
+  it.each([
+    ['a successful save leaves nothing unsaved', 200, false],
+    ['a failed save keeps the changes unsaved', 500, true],
+  ])('%s', async (_caso, status, esperado) => {
+    const { marcar, salvar, http, fixture, pagina } = await abrirCarregada();
+    await marcar(0, true);
+    await salvar();
+    http.expectOne(SALVAR).flush('', { status, statusText: 'x' });
+    await assentar(fixture);
+    expect(pagina.temAlteracoes()).toBe(esperado);
+  });
 });

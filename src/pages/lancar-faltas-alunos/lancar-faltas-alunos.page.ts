@@ -10,7 +10,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
@@ -46,10 +48,11 @@ interface Parametros {
   templateUrl: './lancar-faltas-alunos.page.html',
   styleUrl: './lancar-faltas-alunos.page.scss',
 })
-export class LancarFaltasAlunosPage {
+export class LancarFaltasAlunosPage implements ComAlteracoes {
   private readonly turmaProvider = inject(TurmaProvider);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly turma: Turma | undefined;
   readonly turmaDisciplina: TurmaDisciplina | undefined;
@@ -57,6 +60,8 @@ export class LancarFaltasAlunosPage {
   readonly dataFalta: string;
   /** The rows as the server sent them, edited in place; absent until the answer arrives. */
   readonly alunos = signal<AlunoFalta[] | undefined>(undefined);
+  /** Each row's mark as loaded or last saved. */
+  private guardadas = new Map<AlunoFalta, boolean>();
 
   constructor() {
     const parametros = this.navegacao.parametros<Parametros>();
@@ -71,16 +76,32 @@ export class LancarFaltasAlunosPage {
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando...',
       chamada: () =>
         this.turmaProvider.obterTurmaDisciplinaAlunosPorData(
           (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
           this.dataFalta,
         ),
-      lista: this.alunos,
+      lista: {
+        set: (alunos) => {
+          this.guardar(alunos);
+          this.alunos.set(alunos);
+        },
+      },
       falha: () => this.avisos.toast(ERRO, 'top'),
     });
+  }
+
+  private guardar(alunos: AlunoFalta[]): void {
+    this.guardadas = new Map(alunos.map((aluno) => [aluno, aluno.faltou === true]));
+  }
+
+  /** A box ticked or cleared since the load; ticked and cleared again is no change. */
+  temAlteracoes(): boolean {
+    return (this.alunos() ?? []).some(
+      (aluno) => (aluno.faltou === true) !== this.guardadas.get(aluno),
+    );
   }
 
   marcar(aluno: AlunoFalta, faltou: boolean): void {
@@ -90,15 +111,17 @@ export class LancarFaltasAlunosPage {
   async salvar(): Promise<void> {
     const alunos = this.alunos();
     if (!alunos?.length) return;
-    const carregando = await this.avisos.carregando('Salvando...');
+    const carregando = await this.chamadas.carregando('Salvando...');
     // Stamped into the rows themselves: they stay whatever the outcome.
     for (const aluno of alunos) {
       aluno.data = this.dataFalta;
       aluno.tipo = 'F';
     }
-    this.turmaProvider.salvarFaltas(alunos).subscribe({
+    const pedido = this.turmaProvider.salvarFaltas(alunos);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
+        this.guardar(alunos);
         await this.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },

@@ -191,7 +191,10 @@ describe('LancarNotasAlunosPage', () => {
   it('an empty sheet shows the first row and the button, which saves an empty list', async () => {
     const { raiz, salvar, http } = await abrirCarregada([]);
     expect(raiz.querySelectorAll('ion-item')).toHaveLength(1);
-    expect(textos(raiz, 'ion-item.cabecalho p')).toEqual(['Disciplina: Programação Web', 'Etapa: 1º Bimestre']);
+    expect(textos(raiz, 'ion-item.cabecalho p')).toEqual([
+      'Disciplina: Programação Web',
+      'Etapa: 1º Bimestre',
+    ]);
     await salvar();
     expect(http.expectOne(SALVAR).request.body).toEqual([]);
   });
@@ -217,6 +220,53 @@ describe('LancarNotasAlunosPage', () => {
       expect(raiz.querySelector('ion-button')).toBeNull();
     },
   );
+
+  it.each<[string, [linha: number, texto: string][], boolean]>([
+    ['nothing typed', [], false],
+    ['a new grade', [[0, '8']], true],
+    [
+      'the same grade written otherwise',
+      [
+        [0, '9,0'],
+        [1, '6,50'],
+      ],
+      false,
+    ],
+    [
+      'an emptied field where there was no grade',
+      [
+        [2, ''],
+        [3, ' '],
+      ],
+      false,
+    ],
+    ['an emptied grade', [[0, '']], true],
+    ['a text that is no grade', [[2, 'abc']], true],
+    [
+      'a grade changed and typed back',
+      [
+        [0, '7'],
+        [0, '9'],
+      ],
+      false,
+    ],
+  ])('has unsaved changes after %s: %s', async (_caso, digitados, esperado) => {
+    const { digitar, pagina } = await abrirCarregada();
+    for (const [linha, texto] of digitados) await digitar(linha, texto);
+    expect(pagina.temAlteracoes()).toBe(esperado);
+  });
+
+  it.each([
+    ['a successful save leaves nothing unsaved', 200, false],
+    ['a failed save keeps the changes unsaved', 500, true],
+  ])('%s', async (_caso, status, esperado) => {
+    const { digitar, salvar, http, fixture, pagina } = await abrirCarregada();
+    await digitar(0, '8');
+    await salvar();
+    http.expectOne(SALVAR).flush('', { status, statusText: 'x' });
+    await assentar(fixture);
+    expect(pagina.temAlteracoes()).toBe(esperado);
+  });
 });
 
 describe('lerNota', () => {

@@ -11,12 +11,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
-import { lerNota, notaParaTexto } from './nota-texto';
+import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 
 const ERRO = 'Ocorreu um erro inesperado, tente novamente';
@@ -47,10 +49,11 @@ interface Parametros {
   templateUrl: './lancar-notas-alunos.page.html',
   styleUrl: './lancar-notas-alunos.page.scss',
 })
-export class LancarNotasAlunosPage {
+export class LancarNotasAlunosPage implements ComAlteracoes {
   private readonly turmaProvider = inject(TurmaProvider);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly turma: Turma | undefined;
   readonly turmaDisciplina: TurmaDisciplina | undefined;
@@ -59,6 +62,8 @@ export class LancarNotasAlunosPage {
   readonly alunos = signal<AlunoNota[] | undefined>(undefined);
   /** What the teacher typed in each row they touched, kept as typed so a bad grade stays visible. */
   protected readonly digitados = signal(new Map<AlunoNota, string>());
+  /** Each row's grade as loaded or last saved: what the typed text is compared with. */
+  private guardadas = new Map<AlunoNota, unknown>();
 
   constructor() {
     const parametros = this.navegacao.parametros<Parametros>();
@@ -73,16 +78,32 @@ export class LancarNotasAlunosPage {
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando...',
       chamada: () =>
         this.turmaProvider.obterTurmaDisciplinaAlunos(
           (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
           (this.etapa as Etapa).idEtapa,
         ),
-      lista: this.alunos,
+      lista: {
+        set: (alunos) => {
+          this.guardar(alunos);
+          this.alunos.set(alunos);
+        },
+      },
       falha: () => this.avisos.toast(ERRO, 'top'),
     });
+  }
+
+  private guardar(alunos: AlunoNota[]): void {
+    this.guardadas = new Map(alunos.map((aluno) => [aluno, aluno.nota]));
+  }
+
+  /** A row whose typed text is not the grade it had: "7,50" over 7.5 changes nothing. */
+  temAlteracoes(): boolean {
+    return [...this.digitados()].some(
+      ([aluno, texto]) => !mesmaNota(texto, this.guardadas.get(aluno)),
+    );
   }
 
   protected textoDaNota(aluno: AlunoNota): string {
@@ -113,10 +134,12 @@ export class LancarNotasAlunosPage {
       );
       return;
     }
-    const carregando = await this.avisos.carregando('Salvando...');
-    this.turmaProvider.salvarNotas(alunos).subscribe({
+    const carregando = await this.chamadas.carregando('Salvando...');
+    const pedido = this.turmaProvider.salvarNotas(alunos);
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
+        this.guardar(alunos);
         await this.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },

@@ -15,3 +15,11 @@ export function notaParaTexto(nota: unknown): string {
   if (typeof nota === 'string') return nota;
   return '';
 }
+
+/** Whether the typed text gives the grade the row had: the same text, or the same number. */
+export function mesmaNota(texto: string, nota: unknown): boolean {
+  const antes = notaParaTexto(nota);
+  if (texto.trim() === antes) return true;
+  // NaN is no grade at all: a text that is no number always changes the row.
+  return lerNota(texto) === lerNota(antes);
+}

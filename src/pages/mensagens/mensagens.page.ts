@@ -18,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { DataHoraCurtaPipe } from '../../app/data-texto';
 import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
@@ -64,6 +65,7 @@ export function previa(texto: unknown): string {
 export class MensagensPage {
   private readonly mensagemService = inject(MensagemService);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
   private readonly modalCtrl = inject(ModalController);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
@@ -87,9 +89,13 @@ export class MensagensPage {
     // A further page shows the infinite scroll's own spinner instead.
     const carregando = maisPaginas
       ? undefined
-      : await this.avisos.carregando('Carregando dados...');
+      : await this.chamadas.carregando('Carregando dados...');
     return new Promise<boolean>((concluir) => {
-      this.mensagemService.obterMensagens(skip, this.dadosUsuario.idPessoa as number).subscribe({
+      const pedido = this.mensagemService.obterMensagens(
+        skip,
+        this.dadosUsuario.idPessoa as number,
+      );
+      pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
         next: async (resposta) => {
           await carregando?.esconder();
           // An empty body arrives as null: no messages; only objects are messages.

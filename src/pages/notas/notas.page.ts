@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { exibicaoGradual } from '../../app/exibicao-gradual';
 import { TextoPipe } from '../../app/registro-recebido';
@@ -41,7 +41,7 @@ import { DadosUsuario, NotaEtapa } from '../../providers/registros';
 })
 export class NotasPage {
   private readonly alunoProvider = inject(AlunoProvider);
-  private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
@@ -53,7 +53,7 @@ export class NotasPage {
   }
 
   obterNotas(): Promise<void> {
-    return carregarLista(this.avisos, {
+    return carregarLista(this.chamadas, {
       texto: 'Carregando curso...',
       chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
       lista: this.notas,

@@ -145,4 +145,27 @@ describe('OcorrenciasPage', () => {
       });
     },
   );
+
+  it.each([
+    ['nothing entered', async () => {}, false],
+    ['only spaces', async (p: Aberta) => p.escrever('   '), false],
+    ['a text', async (p: Aberta) => p.escrever('Chegou atrasado.'), true],
+    ['a date', async (p: Aberta) => p.escolherDia('2026-03-09'), true],
+  ])('has unsaved changes with %s: %s', async (_caso, preencher, esperado) => {
+    const aberta = await abrir();
+    await preencher(aberta);
+    expect(aberta.fixture.componentInstance.temAlteracoes()).toBe(esperado);
+  });
+
+  it.each([
+    ['a successful add leaves nothing unsaved', 201, false],
+    ['a failed add keeps the form unsaved', 500, true],
+  ])('%s', async (_caso, status, esperado) => {
+    const { escrever, adicionar, http, fixture } = await abrir();
+    await escrever('Chegou atrasado.');
+    await adicionar();
+    http.expectOne(ADICIONAR).flush('', { status, statusText: 'x' });
+    await assentar(fixture);
+    expect(fixture.componentInstance.temAlteracoes()).toBe(esperado);
+  });
 });

@@ -14,7 +14,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { DataCurtaPipe, diaDeHoje } from '../../app/data-texto';
 import { Falha } from '../../providers/falha';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
@@ -45,13 +47,20 @@ const DIA = /^\d{4}-\d{2}-\d{2}/;
   templateUrl: './ocorrencias.page.html',
   styleUrl: './ocorrencias.page.scss',
 })
-export class OcorrenciasPage {
+export class OcorrenciasPage implements ComAlteracoes {
   private readonly ocorrenciasProvider = inject(OcorrenciasProvider);
   private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   /** Holds only the fields set so far: the body names nothing the form did not set. */
   readonly ocorrencia = signal<Ocorrencia>({});
   protected readonly seletorAberto = signal(false);
+
+  /** A text or a date not yet added; the form is emptied once one is added. */
+  temAlteracoes(): boolean {
+    const { descricao, dataOcorrencia } = this.ocorrencia();
+    return !!descricao?.trim() || !!dataOcorrencia;
+  }
 
   escreverDescricao(descricao: string | null | undefined): void {
     this.ocorrencia.update((o) => ({ ...o, descricao: descricao ?? '' }));
@@ -73,8 +82,9 @@ export class OcorrenciasPage {
   }
 
   async adicionar(): Promise<void> {
-    const carregando = await this.avisos.carregando('Carregando curso...');
-    this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia()).subscribe({
+    const carregando = await this.chamadas.carregando('Carregando curso...');
+    const pedido = this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia());
+    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
       next: async () => {
         await carregando.esconder();
         this.ocorrencia.set({ descricao: '', dataOcorrencia: null });

@@ -1,0 +1,202 @@
+import { Locator, Page } from '@playwright/test';
+import {
+  CONTAS,
+  Servidor,
+  abrirMenu,
+  alerta,
+  caixasFalta,
+  camposNota,
+  comBotaoVoltarDoTelefone,
+  entrar,
+  escolher,
+  escolherDia,
+  expect,
+  fixarHoje,
+  semCarregando,
+  telaAtiva,
+  testeSemErros,
+  toast,
+  voltarPeloTelefone,
+} from './apoio';
+
+const test = testeSemErros;
+const TURMA_1A = '1º Ano A - Informática';
+
+/** One sheet that holds what the teacher types, and how the journey drives it. */
+interface Folha {
+  nome: string;
+  endereco: RegExp;
+  /** The server call that would keep what was typed. */
+  rotaSalvar: string;
+  /** From the teacher's home screen up to the loaded sheet. */
+  abrir(page: Page): Promise<void>;
+  /** From the screen the sheet goes back to, the same sheet again. */
+  reabrir(page: Page): Promise<void>;
+  alterar(page: Page): Promise<void>;
+  /** The change is still on screen. */
+  conferirMantido(page: Page): Promise<void>;
+  /** The screen the sheet goes back to is on top. */
+  conferirAnterior(page: Page): Promise<void>;
+  /** A save that succeeds, up to where the sheet has nothing unsaved. */
+  salvar(page: Page): Promise<void>;
+  /** The form stays open, emptied, once saved; the sheets go back by themselves. */
+  ficaAoSalvar?: true;
+}
+
+const textoOcorrencia = (page: Page) =>
+  telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+const titulo = (page: Page) => telaAtiva(page).locator('ion-title');
+
+async function abrirFolhaDeNotas(page: Page): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+  await semCarregando(page);
+  await expect(camposNota(page).first()).toBeVisible();
+}
+
+async function abrirChamada(page: Page): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+  await semCarregando(page);
+  await expect(caixasFalta(page).first()).toBeVisible();
+}
+
+async function abrirOcorrencia(page: Page): Promise<void> {
+  await abrirMenu(page, 'Lançar Ocorrências');
+  await expect(textoOcorrencia(page)).toBeVisible();
+}
+
+const FOLHAS: Folha[] = [
+  {
+    nome: 'the grade sheet',
+    endereco: /\/lancar-notas-alunos$/,
+    rotaSalvar: 'POST /turma-disciplina/lancar-notas',
+    abrir: async (page) => {
+      await abrirMenu(page, 'Lançar Notas');
+      await semCarregando(page);
+      await escolher(page, 'Turma:', TURMA_1A);
+      await escolher(page, 'Disciplina:', 'Programação Web');
+      await escolher(page, 'Etapa:', '1º Bimestre');
+      await abrirFolhaDeNotas(page);
+    },
+    reabrir: abrirFolhaDeNotas,
+    alterar: (page) => camposNota(page).first().fill('7,5'),
+    conferirMantido: (page) => expect(camposNota(page).first()).toHaveValue('7,5'),
+    conferirAnterior: (page) => expect(titulo(page)).toHaveText('Notas'),
+    salvar: async (page) => {
+      await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+      await expect(toast(page, 'Salvo com sucesso')).toHaveCount(1);
+    },
+  },
+  {
+    nome: 'the roll call',
+    endereco: /\/lancar-faltas-alunos$/,
+    rotaSalvar: 'POST /turma-disciplina/lancar-faltas',
+    abrir: async (page) => {
+      await abrirMenu(page, 'Lançar Faltas');
+      await semCarregando(page);
+      await escolher(page, 'Turma:', TURMA_1A);
+      await escolher(page, 'Disciplina:', 'Programação Web');
+      await abrirChamada(page);
+    },
+    reabrir: abrirChamada,
+    alterar: async (page) => {
+      await caixasFalta(page).first().click();
+      await expect(caixasFalta(page).first()).toBeChecked();
+    },
+    conferirMantido: (page) => expect(caixasFalta(page).first()).toBeChecked(),
+    conferirAnterior: (page) => expect(titulo(page)).toHaveText('Faltas'),
+    salvar: async (page) => {
+      await telaAtiva(page).getByRole('button', { name: 'Salvar faltas' }).click();
+      await expect(toast(page, 'Salvo com sucesso')).toHaveCount(1);
+    },
+  },
+  {
+    nome: 'the occurrence form',
+    endereco: /\/ocorrencias$/,
+    rotaSalvar: 'POST /ocorrencias',
+    ficaAoSalvar: true,
+    abrir: abrirOcorrencia,
+    reabrir: abrirOcorrencia,
+    alterar: (page) => textoOcorrencia(page).fill('Aluno saiu sem avisar.'),
+    conferirMantido: (page) => expect(textoOcorrencia(page)).toHaveValue('Aluno saiu sem avisar.'),
+    conferirAnterior: (page) => expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible(),
+    salvar: async (page) => {
+      // The server takes an occurrence only with its date.
+      await fixarHoje(page);
+      await escolherDia(page, telaAtiva(page).locator('ion-item.data'), 10);
+      await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
+      await expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada');
+      await alerta(page).getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(alerta(page)).toHaveCount(0);
+      await expect(textoOcorrencia(page)).toHaveValue('');
+    },
+  },
+];
+
+/** Every way of going back a screen. */
+const VOLTAS: [string, (page: Page) => Promise<unknown>][] = [
+  ['the back control', (page) => telaAtiva(page).locator('ion-back-button').click()],
+  ['the phone back', voltarPeloTelefone],
+  ['the browser back', (page) => page.goBack()],
+];
+
+function pergunta(page: Page): Locator {
+  return alerta(page).filter({ hasText: 'Descartar alterações?' });
+}
+
+async function abrirComoProfessor(page: Page, folha: Folha): Promise<void> {
+  await comBotaoVoltarDoTelefone(page);
+  await entrar(page, CONTAS.professor);
+  await folha.abrir(page);
+}
+
+async function nadaSalvo(servidor: Servidor, folha: Folha): Promise<void> {
+  expect(await servidor.recebidos(folha.rotaSalvar)).toEqual([]);
+}
+
+test.describe('nothing typed is lost by going back', () => {
+  for (const folha of FOLHAS) {
+    for (const [volta, voltar] of VOLTAS) {
+      test(`${folha.nome}, changed: ${volta} asks first; "Cancelar" keeps everything, "Descartar" leaves`, async ({
+        page,
+        servidor,
+      }) => {
+        await abrirComoProfessor(page, folha);
+        await folha.alterar(page);
+        await voltar(page);
+        await expect(pergunta(page).locator('.alert-title')).toHaveText('Descartar alterações?');
+        await expect(pergunta(page).locator('.alert-button')).toHaveText(['Cancelar', 'Descartar']);
+        await pergunta(page).getByRole('button', { name: 'Cancelar' }).click();
+        await expect(alerta(page)).toHaveCount(0);
+        await expect(page).toHaveURL(folha.endereco);
+        await folha.conferirMantido(page);
+
+        await voltar(page);
+        await pergunta(page).getByRole('button', { name: 'Descartar' }).click();
+        await expect(alerta(page)).toHaveCount(0);
+        await folha.conferirAnterior(page);
+        await expect(page).not.toHaveURL(folha.endereco);
+        await nadaSalvo(servidor, folha);
+      });
+    }
+
+    test(`${folha.nome}, unchanged: every way back leaves at once`, async ({ page, servidor }) => {
+      await abrirComoProfessor(page, folha);
+      for (const [, voltar] of VOLTAS) {
+        await voltar(page);
+        await folha.conferirAnterior(page);
+        await expect(alerta(page)).toHaveCount(0);
+        await folha.reabrir(page);
+      }
+      await nadaSalvo(servidor, folha);
+    });
+
+    test(`${folha.nome}: after a successful save, going back asks nothing`, async ({ page }) => {
+      await abrirComoProfessor(page, folha);
+      await folha.alterar(page);
+      await folha.salvar(page);
+      if (folha.ficaAoSalvar) await voltarPeloTelefone(page);
+      await folha.conferirAnterior(page);
+      await expect(pergunta(page)).toHaveCount(0);
+    });
+  }
+});

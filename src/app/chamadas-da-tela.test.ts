@@ -1,0 +1,81 @@
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { DadosPessoaisPage } from '../pages/dados-pessoais/dados-pessoais.page';
+import { MensagensPage } from '../pages/mensagens/mensagens.page';
+import { NotasPage } from '../pages/notas/notas.page';
+import { URL, assentar, configurarAmbiente } from '../testing/ambiente-teste';
+import { Carregando } from './avisos.service';
+import { ChamadasDaTela } from './chamadas-da-tela';
+import { carregarLista } from './carregar-lista';
+
+const SESSAO = { token: 't', idPessoa: 101, idAlunoCurso: 302, idAluno: 201 };
+
+@Component({ template: '' })
+class Tela {
+  readonly chamadas = new ChamadasDaTela();
+}
+
+describe('ChamadasDaTela', () => {
+  it.each<[string, Type<unknown>, string]>([
+    ['a list load', NotasPage, 'etapa/notas?idAlunoCurso=302'],
+    ['the messages', MensagensPage, 'mensagem?idPessoa=101&skip=0'],
+    ['the profile', DadosPessoaisPage, 'pessoa/101'],
+  ])(
+    'a screen that leaves while %s is on its way takes the indicator along and cancels the request',
+    async (_caso, tela, endereco) => {
+      const { http, avisos } = configurarAmbiente({ sessao: SESSAO });
+      const fixture = TestBed.createComponent(tela);
+      await assentar(fixture);
+      const pedido = http.expectOne(URL + endereco);
+      expect(avisos.abertos).toBe(1);
+      fixture.destroy();
+      await assentar();
+      expect(avisos.abertos).toBe(0);
+      // Nothing can answer it any more: no alert, no toast for a screen that is gone.
+      expect(pedido.cancelled).toBe(true);
+      expect(avisos.registro.filter((a) => a.tipo === 'alerta' || a.tipo === 'toast')).toEqual([]);
+    },
+  );
+
+  it('hides an indicator that comes up after its screen has gone, and sends nothing', async () => {
+    const { http, avisos } = configurarAmbiente({ sessao: SESSAO });
+    let subir!: (c: Carregando) => void;
+    let escondidos = 0;
+    avisos.carregando = () => new Promise((pronto) => (subir = pronto));
+    const fixture = TestBed.createComponent(Tela);
+    const lista = { set: vi.fn() };
+    const carga = carregarLista(fixture.componentInstance.chamadas, {
+      texto: 'Carregando...',
+      chamada: () => of([{ a: 1 }]),
+      lista,
+      falha: 'Erro',
+    });
+    fixture.destroy();
+    subir({ esconder: async () => escondidos++ });
+    await carga;
+    expect(escondidos).toBe(1);
+    expect(lista.set).not.toHaveBeenCalled();
+    http.verify();
+  });
+
+  it('an answer that came while the screen was there is handled, and the indicator hidden once', async () => {
+    const { avisos } = configurarAmbiente({ sessao: SESSAO });
+    const fixture = TestBed.createComponent(Tela);
+    const lista = { set: vi.fn() };
+    await carregarLista(fixture.componentInstance.chamadas, {
+      texto: 'Carregando...',
+      chamada: () => of([{ a: 1 }]),
+      lista,
+      falha: 'Erro',
+    });
+    await assentar();
+    fixture.destroy();
+    await assentar();
+    expect(lista.set).toHaveBeenCalledWith([{ a: 1 }]);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando...' },
+      { tipo: 'escondido', texto: 'Carregando...' },
+    ]);
+  });
+});

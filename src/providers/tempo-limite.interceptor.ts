@@ -1,0 +1,44 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, throwError, timeout } from 'rxjs';
+import { ApiConfig } from './api-config';
+import { TEMPO_LIMITE_MS } from './tempo-limite';
+
+/** The time limit of a request to the academic server, in milliseconds. */
+export const TEMPO_LIMITE = new InjectionToken<number>('TEMPO_LIMITE', {
+  factory: () => TEMPO_LIMITE_MS,
+});
+
+/**
+ * A server that takes the connection and never answers would hold the screen for ever: after the limit
+ * the request is cancelled and fails as one that got no answer (status 0). It is not sent again, since
+ * a write may have been stored.
+ */
+@Injectable()
+export class TempoLimiteInterceptor implements HttpInterceptor {
+  private readonly apiConfig = inject(ApiConfig);
+  private readonly limite = inject(TEMPO_LIMITE);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!req.url.startsWith(this.apiConfig.urlBase)) return next.handle(req);
+    // The server's answers are never kept (no-store), and past the browser's HTTP cache a request
+    // that was given up on does not hold the same request made again: Chromium makes a second GET
+    // to one address wait up to 20 s for the first one's answer while both go through the cache.
+    return next.handle(req.clone({ cache: 'no-store' })).pipe(
+      // Without progress reports the answer is the only event after the request has left.
+      timeout({
+        each: this.limite,
+        with: () =>
+          throwError(
+            () => new HttpErrorResponse({ url: req.url, status: 0, statusText: 'Tempo esgotado' }),
+          ),
+      }),
+    );
+  }
+}
