@@ -1,6 +1,7 @@
 // Speed benchmark (not a test): builds for production, serves the build compressed next to its own demo
 // server, and prints one table of sizes, Lighthouse mobile medians and timings driven by Playwright.
-// `--sem-build` measures the build already in dist/bench. Ports: BENCH_PORTA_SERVIDOR, BENCH_PORTA_APP.
+// `--sem-build` measures the build already in dist/bench (or BENCH_DIST); `--so-toque` prints only the taps.
+// Ports: BENCH_PORTA_SERVIDOR, BENCH_PORTA_APP.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,7 @@ import { urlDoServidorDemo } from './url-base.mjs';
 const PORTA_SERVIDOR = Number(process.env.BENCH_PORTA_SERVIDOR || 8797);
 const PORTA_APP = Number(process.env.BENCH_PORTA_APP || 4397);
 const PORTA_DEPURACAO = Number(process.env.BENCH_PORTA_DEPURACAO || 9397);
-const DIST = 'dist/bench';
+const DIST = process.env.BENCH_DIST || 'dist/bench';
 const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
 const API = urlDoServidorDemo(PORTA_SERVIDOR);
 const APP = `http://127.0.0.1:${PORTA_APP}/`;
@@ -268,23 +269,49 @@ async function voltarAoInicio(page) {
 
 /**
  * Arms a clock on the next pointerdown that stops on the first painted frame where `seletor` inside
- * the top screen matches at least `quantos` elements.
+ * the top screen (or the top `raiz`, a dialog) matches at least `quantos` elements and no loading
+ * indicator is left; with `animacoes`, also once no page or dialog animation is still running.
+ * With `indicador`, it stops instead once the loading indicator is fully seen.
  */
-function armarRelogio(page, seletor, quantos) {
+function armarRelogio(
+  page,
+  seletor,
+  quantos,
+  { raiz = TELA_ATIVA, animacoes = false, indicador = false } = {},
+) {
   return page.evaluate(
-    ({ seletor, quantos, TELA_ATIVA }) => {
+    ({ seletor, quantos, raiz, animacoes, indicador }) => {
+      const indicadorVisto = () => {
+        const el = document.querySelector('ion-loading:not(.overlay-hidden)');
+        const caixa = el && (el.shadowRoot ?? el).querySelector('.loading-wrapper');
+        return !!caixa && Number(getComputedStyle(caixa).opacity) >= 0.9;
+      };
+      // Ionic animates with the Web Animations API, dialogs inside their shadow roots; endless
+      // animations (spinners) never end.
+      const animando = () =>
+        [
+          document,
+          ...[...document.querySelectorAll('ion-modal, ion-loading')].map((e) => e.shadowRoot),
+        ]
+          .filter(Boolean)
+          .flatMap((r) => r.getAnimations())
+          .some(
+            (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+          );
       window.__medida = new Promise((ok) => {
         document.addEventListener(
           'pointerdown',
           () => {
             const inicio = performance.now();
             const passo = () => {
-              const tela = [...document.querySelectorAll(TELA_ATIVA)].at(-1);
-              const pronto =
-                tela &&
-                !tela.classList.contains('ion-page-invisible') &&
-                tela.querySelectorAll(seletor).length >= quantos &&
-                !document.querySelector('ion-loading');
+              const tela = [...document.querySelectorAll(raiz)].at(-1);
+              const pronto = indicador
+                ? indicadorVisto()
+                : tela &&
+                  !tela.classList.contains('ion-page-invisible') &&
+                  tela.querySelectorAll(seletor).length >= quantos &&
+                  !document.querySelector('ion-loading') &&
+                  !(animacoes && animando());
               if (pronto) requestAnimationFrame(() => ok(performance.now() - inicio));
               else requestAnimationFrame(passo);
             };
@@ -294,8 +321,147 @@ function armarRelogio(page, seletor, quantos) {
         );
       });
     },
-    { seletor, quantos, TELA_ATIVA },
+    { seletor, quantos, raiz, animacoes, indicador },
   );
+}
+
+const itemDaTela = (titulo) => (page) =>
+  page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: titulo }).first();
+const daTela = (seletor) => (page) => page.locator(TELA_ATIVA).last().locator(seletor).first();
+
+/** Opens a screen from the home screen (not timed) and waits until it is settled. */
+const naTela = (titulo) => async (page) => {
+  await itemDaTela(titulo)(page).click();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await page.waitForTimeout(400);
+};
+const abrirOpcoes = async (page) => {
+  await page.locator(TELA_ATIVA).last().getByRole('button', { name: 'Mais opções' }).click();
+  await page.locator('ion-popover ion-item').first().waitFor();
+  await page.waitForTimeout(300);
+};
+const fecharDialogo = async (page) => {
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+};
+
+/**
+ * Every screen a menu entry or a row opens, by role: where it is opened from (not timed), what is
+ * tapped, what is on screen once it is there (in the top screen, or in the dialog), and how to close.
+ */
+const MENU = (titulo, conteudo) => ({ nome: titulo, toque: itemDaTela(titulo), conteudo });
+const MENSAGEM = {
+  nome: 'Mensagem (diálogo)',
+  antes: naTela('Mensagens'),
+  toque: daTela('ion-list ion-item'),
+  raiz: 'ion-modal',
+  conteudo: 'ion-card',
+  fechar: fecharDialogo,
+};
+const ALTERAR_SENHA = {
+  nome: 'Alterar senha (diálogo)',
+  antes: naTela('Meu perfil'),
+  toque: (page) => page.locator(TELA_ATIVA).last().getByRole('button', { name: 'Alterar Senha' }),
+  raiz: 'ion-modal',
+  conteudo: 'ion-input',
+  fechar: fecharDialogo,
+};
+const TELAS_DO_TOQUE = [
+  [
+    'aluna',
+    ALUNA,
+    [
+      MENU('Meu curso', 'ion-list ion-item'),
+      MENU('Cronograma', 'ion-list ion-item'),
+      MENU('Notas', 'ion-list ion-item'),
+      MENU('Faltas', 'ion-list ion-item'),
+      MENU('Mensagens', 'ion-list ion-item'),
+      MENU('Meu perfil', 'ion-list ion-item'),
+      MENSAGEM,
+      ALTERAR_SENHA,
+      {
+        nome: 'Selecionar curso/período',
+        antes: abrirOpcoes,
+        toque: (page) =>
+          page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }),
+        conteudo: 'ion-list ion-item',
+      },
+    ],
+  ],
+  [
+    'professor',
+    PROFESSOR,
+    [
+      MENU('Meu Cronograma', 'ion-list ion-item'),
+      MENU('Lançar Notas', 'ion-select'),
+      MENU('Lançar Faltas', 'ion-select'),
+      MENU('Lançar Ocorrências', 'ion-textarea'),
+      MENU('Mensagens', 'ion-list ion-item'),
+      MENU('Meu perfil', 'ion-list ion-item'),
+      MENSAGEM,
+      ALTERAR_SENHA,
+    ],
+  ],
+];
+const RODADAS_DO_TOQUE = 3;
+
+/**
+ * For every screen of both roles, at the given CPU slowdown: the median time from the tap to its
+ * content on screen with the transition and the indicator over. The first opening (code download)
+ * is left out: it is warmed up once first.
+ */
+async function toqueAteConteudo(browser, lentidao) {
+  const resultado = [];
+  for (const [papel, conta, telas] of TELAS_DO_TOQUE) {
+    await reiniciarServidor();
+    const contexto = await browser.newContext(opcoesDeTela());
+    const page = await contexto.newPage();
+    await entrar(page, conta);
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+    for (const tela of telas) {
+      const tempos = [];
+      for (let i = 0; i <= RODADAS_DO_TOQUE; i++) {
+        try {
+          await tela.antes?.(page);
+          await armarRelogio(page, tela.conteudo, 1, { raiz: tela.raiz, animacoes: true });
+          await tela.toque(page).tap();
+          const tempo = await page.evaluate(() => window.__medida);
+          if (i > 0) tempos.push(tempo);
+          await page.waitForTimeout(200);
+          await tela.fechar?.(page);
+          await voltarAoInicio(page);
+        } catch (e) {
+          console.error(`toque: "${tela.nome}" (${papel}): ${String(e.message).split('\n')[0]}`);
+          await page.goto(APP);
+          await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
+        }
+      }
+      resultado.push({ nome: `${tela.nome} (${papel})`, tempo: mediana(tempos) });
+    }
+    await contexto.close();
+  }
+  return resultado;
+}
+
+/** With every answer of `rota` 1 s late: the median time from the tap until the indicator is seen. */
+async function indicadorComRespostaLenta(browser, conta, titulo, rota) {
+  await reiniciarServidor();
+  const contexto = await browser.newContext(opcoesDeTela());
+  const page = await contexto.newPage();
+  await entrar(page, conta);
+  await ganchos('faults', { route: rota, kind: 'delay', delayMs: 1000, times: 1000 });
+  const tempos = [];
+  for (let i = 0; i <= RODADAS_DO_TOQUE; i++) {
+    await armarRelogio(page, '', 0, { indicador: true });
+    await itemDaTela(titulo)(page).tap();
+    const tempo = await page.evaluate(() => window.__medida);
+    if (i > 0) tempos.push(tempo);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await voltarAoInicio(page);
+  }
+  await contexto.close();
+  return mediana(tempos);
 }
 
 async function tempoAteNotas(browser) {
@@ -603,6 +769,20 @@ function mediana(valores) {
 }
 
 // ---- run ----
+function imprimir(linhas) {
+  const larguras = [0, 1, 2].map((i) =>
+    Math.max(...linhas.map((l) => l[i].length), ['Medida', 'Valor', 'Meta'][i].length),
+  );
+  const linha = (c) => '| ' + c.map((t, i) => t.padEnd(larguras[i])).join(' | ') + ' |';
+  console.log(
+    `\nBench (${new Date().toISOString().slice(0, 16)}Z; Lighthouse ${RODADAS_LIGHTHOUSE} rodadas, mediana, móvel com limitação simulada; Chromium ${CHROME})`,
+  );
+  console.log(linha(['Medida', 'Valor', 'Meta']) + ' ok |');
+  console.log('|' + larguras.map((l) => '-'.repeat(l + 2)).join('|') + '|----|');
+  for (const l of linhas)
+    console.log(linha(l.slice(0, 3)) + (l[3] === undefined ? '    |' : l[3] ? ' sim|' : ' não|'));
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${Math.round(n)} ms`;
 const s = (n) => `${(n / 1000).toFixed(2)} s`;
@@ -632,16 +812,56 @@ iniciar('node', ['scripts/serve-dist.mjs'], { APP_PORT: String(PORTA_APP), DIST_
 await esperar(SERVIDOR + '/__test/requests');
 await esperar(APP);
 
-const { inicial, maior } = tamanhos();
-await reiniciarServidor();
-const login = await lighthouseMediana(undefined);
-const inicio = await lighthouseMediana(await sessaoPelaApi(ALUNA));
-
 const browser = await chromium.launch({
   executablePath: CHROME,
   headless: true,
   chromiumSandbox: !ROOT,
 });
+const toque = await toqueAteConteudo(browser, 1);
+const toqueLento = await toqueAteConteudo(browser, 4);
+const indicadorLento = [
+  ['Notas, aluna', await indicadorComRespostaLenta(browser, ALUNA, 'Notas', 'GET /etapa/notas')],
+  [
+    'Meu Cronograma, professor',
+    await indicadorComRespostaLenta(
+      browser,
+      PROFESSOR,
+      'Meu Cronograma',
+      'GET /turma-disciplina-horario/professor/:idProfessor',
+    ),
+  ],
+];
+
+const linhasDoToque = [
+  ...toque.flatMap((m, i) => [
+    [
+      `Toque até o conteúdo, transição e indicador encerrados: ${m.nome} (mediana de ${RODADAS_DO_TOQUE})`,
+      ms(m.tempo),
+      '<= 300 ms',
+      m.tempo <= 300,
+    ],
+    [`  idem, CPU 4x mais lenta`, ms(toqueLento[i].tempo), '<= 400 ms', toqueLento[i].tempo <= 400],
+  ]),
+  ...indicadorLento.map(([nome, t]) => [
+    `Resposta lenta (1 s): toque até o indicador visível (${nome}, mediana de ${RODADAS_DO_TOQUE})`,
+    ms(t),
+    '<= 200 ms',
+    t <= 200,
+  ]),
+];
+// `--so-toque`: only the rows of the taps, for a quick comparison.
+if (process.argv.includes('--so-toque')) {
+  await browser.close();
+  imprimir(linhasDoToque);
+  encerrar();
+  process.exit(0);
+}
+
+const { inicial, maior } = tamanhos();
+await reiniciarServidor();
+const login = await lighthouseMediana(undefined);
+const inicio = await lighthouseMediana(await sessaoPelaApi(ALUNA));
+
 const notas200 = await tempoAteNotas(browser);
 const tarefa = await maiorTarefa(browser, 1);
 const tarefaLenta = await maiorTarefa(browser, 4);
@@ -693,6 +913,7 @@ for (const [nome, r] of [
 }
 linhas.push(
   ['Toque em "Notas" até as 200 linhas na tela (mediana de 5)', ms(notas200), ''],
+  ...linhasDoToque,
   [
     'Maior tarefa enquanto 2.000 linhas renderizam',
     ms(tarefa.maior),
@@ -731,17 +952,7 @@ linhas.push(
   ],
 );
 
-const larguras = [0, 1, 2].map((i) =>
-  Math.max(...linhas.map((l) => l[i].length), ['Medida', 'Valor', 'Meta'][i].length),
-);
-const linha = (c) => '| ' + c.map((t, i) => t.padEnd(larguras[i])).join(' | ') + ' |';
-console.log(
-  `\nBench (${new Date().toISOString().slice(0, 16)}Z; Lighthouse ${RODADAS_LIGHTHOUSE} rodadas, mediana, móvel com limitação simulada; Chromium ${CHROME})`,
-);
-console.log(linha(['Medida', 'Valor', 'Meta']) + ' ok |');
-console.log('|' + larguras.map((l) => '-'.repeat(l + 2)).join('|') + '|----|');
-for (const l of linhas)
-  console.log(linha(l.slice(0, 3)) + (l[3] === undefined ? '    |' : l[3] ? ' sim|' : ' não|'));
+imprimir(linhas);
 for (const [nome, r] of [
   ['login', login],
   ['início', inicio],
