@@ -444,6 +444,54 @@ async function toqueAteConteudo(browser, lentidao) {
   return resultado;
 }
 
+/** Watches Event Timing entries of interactions; `__inp()` is the longest since the last reset. */
+async function vigiarInteracoes(page) {
+  await page.evaluate(() => {
+    window.__interacoes = [];
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => e.interactionId && window.__interacoes.push(e.duration)),
+    ).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+}
+const inpDesde = (page) => page.evaluate(() => Math.max(0, ...window.__interacoes.splice(0)));
+
+/**
+ * Interaction to Next Paint, CPU 4x slower (Event Timing API): the longest tap on the home menu
+ * (median over its entries) and the longest keystroke typing grades on the grade sheet.
+ */
+async function inpLento(browser) {
+  await reiniciarServidor();
+  const contexto = await browser.newContext(opcoesDeTela());
+  const page = await contexto.newPage();
+  await entrar(page, PROFESSOR);
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await vigiarInteracoes(page);
+  const toques = [];
+  for (const titulo of ['Meu Cronograma', 'Lançar Ocorrências', 'Mensagens']) {
+    await itemDaTela(titulo)(page).tap();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForTimeout(500);
+    toques.push(await inpDesde(page));
+    await voltarAoInicio(page);
+  }
+  await naTela('Lançar Notas')(page);
+  const tela = page.locator(TELA_ATIVA).last();
+  await escolherTudo(page, tela);
+  await tela.getByRole('button').last().click();
+  await page.locator('page-lancar-notas-alunos').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await page.waitForTimeout(500);
+  const campo = page.locator(TELA_ATIVA).last().locator('input[placeholder="Nota"]').first();
+  await campo.click();
+  await inpDesde(page);
+  await campo.pressSequentially('7.5', { delay: 150 });
+  await page.waitForTimeout(300);
+  const digitar = await inpDesde(page);
+  await contexto.close();
+  return { toque: mediana(toques), digitar };
+}
+
 /** With every answer of `rota` 1 s late: the median time from the tap until the indicator is seen. */
 async function indicadorComRespostaLenta(browser, conta, titulo, rota) {
   await reiniciarServidor();
@@ -832,6 +880,9 @@ const indicadorLento = [
   ],
 ];
 
+const inp = await inpLento(browser).catch(
+  (e) => (console.error('INP:', String(e.message).split('\n')[0]), { toque: NaN, digitar: NaN }),
+);
 const linhasDoToque = [
   ...toque.flatMap((m, i) => [
     [
@@ -848,6 +899,18 @@ const linhasDoToque = [
     '<= 200 ms',
     t <= 200,
   ]),
+  [
+    'INP, CPU 4x mais lenta: toque no menu da tela inicial (professor, mediana de 3 entradas)',
+    ms(inp.toque),
+    '<= 100 ms',
+    inp.toque <= 100,
+  ],
+  [
+    'INP, CPU 4x mais lenta: digitar notas na folha de notas',
+    ms(inp.digitar),
+    '<= 100 ms',
+    inp.digitar <= 100,
+  ],
 ];
 // `--so-toque`: only the rows of the taps, for a quick comparison.
 if (process.argv.includes('--so-toque')) {
