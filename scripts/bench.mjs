@@ -309,6 +309,8 @@ function armarRelogio(
                 ? indicadorVisto()
                 : tela &&
                   !tela.classList.contains('ion-page-invisible') &&
+                  // A dialog is there, its content included, before it starts to come up.
+                  !tela.classList.contains('overlay-hidden') &&
                   tela.querySelectorAll(seletor).length >= quantos &&
                   !document.querySelector('ion-loading') &&
                   !(animacoes && animando());
