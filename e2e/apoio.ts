@@ -241,6 +241,11 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
   });
 }
 
+/** Waits until the page transition is over: the screen below is hidden, only the top one shows. */
+export async function semTransicao(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Waits until no loading indicator is on screen. */
 export async function semCarregando(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -22,6 +22,7 @@ import {
   fotoDeTeste,
   puxarParaAtualizar,
   semCarregando,
+  semTransicao,
   telaAtiva,
   testeSemErros,
   toast,
@@ -978,6 +979,8 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
       if (tela.nome !== 'login') await comSessao(page, tela.conta);
       await tela.preparar?.(page);
       await semCarregando(page);
+      // The content can be there while the screen still slides in: tap where it comes to rest.
+      await semTransicao(page);
       const antes = (await servidor.recebidos(tela.rota)).length;
       await servidor.falhar({ route: tela.rota, kind: 'delay', delayMs: 5000 });
       const inicio = Date.now();

@@ -28,6 +28,43 @@ describe('Avisos', () => {
     expect(camadas()).toBe(0);
   });
 
+  it.each([
+    ['gives the screen back to screen readers once', [], null],
+    ['keeps the screen hidden while a dialog stays up under', ['ion-modal'], 'true'],
+  ])(
+    'an indicator that goes while the options popover is still leaving %s it has left too',
+    async (_caso, abertos, esperado) => {
+      const loading = { present: async () => undefined, dismiss: async () => true };
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: LoadingController, useValue: { create: () => Promise.resolve(loading) } },
+        ],
+      });
+      const saida = document.createElement('ion-router-outlet');
+      saida.setAttribute('aria-hidden', 'true');
+      // A popover on its way out, as Ionic leaves it: taps off, still shown until it has gone.
+      let saiu!: () => void;
+      const popover = Object.assign(document.createElement('ion-popover'), {
+        onDidDismiss: () => new Promise<void>((ok) => (saiu = ok)),
+      });
+      popover.style.pointerEvents = 'none';
+      const outros = abertos.map((nome) => document.createElement(nome));
+      document.body.append(saida, popover, ...outros);
+      try {
+        const carregando = await TestBed.inject(Avisos).carregando('Carregando curso...');
+        await carregando.esconder();
+        await vi.waitFor(() => expect(saiu).toBeDefined());
+        expect(saida.getAttribute('aria-hidden')).toBe('true');
+        popover.classList.add('overlay-hidden');
+        saiu();
+        await new Promise((ok) => setTimeout(ok));
+        expect(saida.getAttribute('aria-hidden')).toBe(esperado);
+      } finally {
+        for (const el of [saida, popover, ...outros]) el.remove();
+      }
+    },
+  );
+
   it('takes the layer away when the indicator cannot come up', async () => {
     TestBed.configureTestingModule({
       providers: [

@@ -2,6 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Falha, textoDoErro } from '../providers/falha';
 
+const SOBREPOSTOS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+
 /** A blocking loading indicator that has been shown. */
 export interface Carregando {
   esconder(): Promise<unknown>;
@@ -22,12 +24,43 @@ export class Avisos {
     const liberar = this.bloquearToques();
     try {
       const { LoadingController } = await import('@ionic/angular/loading-controller');
-      const loading = await this.injector.get(LoadingController).create({ message: texto });
+      // No enter or leave animation: it is up at once, and its going never delays what it covered.
+      const loading = await this.injector
+        .get(LoadingController)
+        .create({ message: texto, animated: false });
       await loading.present();
-      return { esconder: () => loading.dismiss() };
+      return {
+        esconder: async () => {
+          const escondido = await loading.dismiss();
+          // Without waiting: what the indicator covered shows at once.
+          void this.devolverTela().catch(() => undefined);
+          return escondido;
+        },
+      };
     } finally {
       liberar();
     }
+  }
+
+  /**
+   * Ionic hides the screen from screen readers while an overlay is up, and shows it again when the
+   * last one goes; an indicator that goes while another overlay is still leaving (the options
+   * popover of a tap that opened this screen) finds that one still up and leaves the screen hidden.
+   */
+  private async devolverTela(): Promise<void> {
+    const sobrepostos = () => [
+      ...this.document.querySelectorAll<HTMLElement & { onDidDismiss(): Promise<unknown> }>(
+        SOBREPOSTOS,
+      ),
+    ];
+    // Ionic turns off the taps of an overlay that is leaving.
+    await Promise.all(
+      sobrepostos()
+        .filter((o) => o.style.pointerEvents === 'none')
+        .map((o) => o.onDidDismiss()),
+    );
+    if (sobrepostos().some((o) => !o.classList.contains('overlay-hidden'))) return;
+    this.document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
   }
 
   /** An invisible layer over the whole screen that swallows taps until it is taken away. */
