@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { api, as, JSON_CT, server, signIn } from './helpers.js';
 
+/** The longest refusal text, in characters: a sentence for the user, not a dump of the request. */
+const LONGEST_TEXT = 200;
+
 /** A refusal as the app must get it: a 4xx with a short Portuguese text, nothing technical, no address echoed. */
 function expectPortugueseRefusal(
   status: number,
@@ -11,11 +14,11 @@ function expectPortugueseRefusal(
   body: string,
   sent = '',
 ) {
-  expect(status).toBeGreaterThanOrEqual(400);
-  expect(status).toBeLessThan(500);
+  // A client error, of the 4xx class.
+  expect(String(status)).toMatch(/^4\d\d$/);
   expect(contentType).toBe('text/plain; charset=utf-8');
   expect(body.length).toBeGreaterThan(0);
-  expect(body.length).toBeLessThan(200);
+  expect(body.length).toBeLessThan(LONGEST_TEXT);
   expect(body).not.toMatch(
     /FST_|error|Error|Bad Request|Not Found|Too Large|Client|statusCode|[{}<>]/,
   );
