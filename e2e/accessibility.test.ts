@@ -14,6 +14,7 @@ import {
   semCarregando,
   telaAtiva,
   test,
+  capturarPeloSeletor,
 } from './apoio';
 
 /**
@@ -379,14 +380,7 @@ const TELAS: CasoTela[] = [
     conta: CONTAS.aluna,
     abrir: async (page) => {
       await aberta('Meu perfil', 'ion-list ion-item')(page);
-      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-      const seletor = page.locator('pwa-camera input[type=file]').first();
-      await seletor.waitFor({ state: 'attached' });
-      await seletor.setInputFiles({
-        name: 'foto.jpg',
-        mimeType: 'image/jpeg',
-        buffer: await fotoDeTeste(page, 200, 200),
-      });
+      await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
       await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
     },
   },
@@ -400,14 +394,7 @@ const TELAS: CasoTela[] = [
         kind: 'status',
         status: 500,
       });
-      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-      const seletor = page.locator('pwa-camera input[type=file]').first();
-      await seletor.waitFor({ state: 'attached' });
-      await seletor.setInputFiles({
-        name: 'foto.jpg',
-        mimeType: 'image/jpeg',
-        buffer: await fotoDeTeste(page, 200, 200),
-      });
+      await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
       await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
     },

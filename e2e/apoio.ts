@@ -329,6 +329,14 @@ export async function fotoDeTeste(
   return Buffer.from(base64, 'base64');
 }
 
+/** "Alterar foto" in the browser: the camera screen has no camera here and offers its file picker. */
+export async function capturarPeloSeletor(page: Page, foto: Buffer): Promise<void> {
+  await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+  const seletor = page.locator('pwa-camera input[type=file]').first();
+  await seletor.waitFor({ state: 'attached' });
+  await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
+}
+
 /** A browser whose protected credential store refuses: where to open the app, and how the page is made so. */
 export interface CofreQueRecusa {
   nome: string;

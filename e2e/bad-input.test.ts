@@ -13,6 +13,7 @@ import {
   semCarregando,
   telaAtiva,
   testeSemErros,
+  capturarPeloSeletor,
 } from './apoio';
 
 // What the server should not send (records with missing or wrongly typed fields, markup, answers
@@ -472,19 +473,12 @@ test.describe('single records the server should not send', () => {
         kind: 'body',
         body: corpo,
       });
-      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-      const seletor = page.locator('pwa-camera input[type=file]').first();
-      await seletor.waitFor({ state: 'attached' });
       const foto = await page.evaluate(() => {
         const c = document.createElement('canvas');
         c.width = c.height = 64;
         return c.toDataURL('image/jpeg').split(',')[1];
       });
-      await seletor.setInputFiles({
-        name: 'foto.jpg',
-        mimeType: 'image/jpeg',
-        buffer: Buffer.from(foto, 'base64'),
-      });
+      await capturarPeloSeletor(page, Buffer.from(foto, 'base64'));
       await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
       await expect(
         page.locator('ion-toast .toast-message', {

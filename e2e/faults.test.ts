@@ -27,6 +27,7 @@ import {
   testeSemErros,
   toast,
   voltarPeloTelefone,
+  capturarPeloSeletor,
 } from './apoio';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
@@ -110,14 +111,7 @@ async function rolarAteOFim(page: Page): Promise<void> {
 
 /** "Alterar foto": the camera screen offers its file picker here, then the crop is confirmed. */
 async function enviarFoto(page: Page): Promise<void> {
-  await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-  const seletor = page.locator('pwa-camera input[type=file]').first();
-  await seletor.waitFor({ state: 'attached' });
-  await seletor.setInputFiles({
-    name: 'foto.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await fotoDeTeste(page, 320, 240),
-  });
+  await capturarPeloSeletor(page, await fotoDeTeste(page, 320, 240));
   const confirmar = page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeEnabled();
   await confirmar.click();

@@ -12,6 +12,7 @@ import {
   sair,
   telaAtiva,
   test,
+  capturarPeloSeletor,
 } from './apoio';
 
 const ROTA_FOTO = 'POST /pessoa/:idPessoa/atualizar-foto';
@@ -57,14 +58,6 @@ async function abrirPerfil(page: Page): Promise<void> {
   await abrirMenu(page, 'Meu perfil');
   await expect(telaAtiva(page).locator('ion-title')).toHaveText('Meu perfil');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** "Alterar foto" in the browser: the camera screen has no camera here and offers its file picker. */
-async function capturarPeloSeletor(page: Page, foto: Buffer): Promise<void> {
-  await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
-  const seletor = page.locator('pwa-camera input[type=file]').first();
-  await seletor.waitFor({ state: 'attached' });
-  await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
 }
 
 test.describe('profile screen', () => {

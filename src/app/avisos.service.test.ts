@@ -45,6 +45,7 @@ describe('Avisos', () => {
       // A popover on its way out, as Ionic leaves it: taps off, still shown until it has gone.
       let saiu!: () => void;
       const popover = Object.assign(document.createElement('ion-popover'), {
+        presented: false,
         onDidDismiss: () => new Promise<void>((ok) => (saiu = ok)),
       });
       popover.style.pointerEvents = 'none';

@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Falha, textoDoErro } from '../providers/falha';
-
-const SOBREPOSTOS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+import { SOBREPOSTOS, esperarSaida, sobrepostosSaindo } from './sobrepostos';
 
 /** A blocking loading indicator that has been shown. */
 export interface Carregando {
@@ -48,18 +47,9 @@ export class Avisos {
    * popover of a tap that opened this screen) finds that one still up and leaves the screen hidden.
    */
   private async devolverTela(): Promise<void> {
-    const sobrepostos = () => [
-      ...this.document.querySelectorAll<HTMLElement & { onDidDismiss(): Promise<unknown> }>(
-        SOBREPOSTOS,
-      ),
-    ];
-    // Ionic turns off the taps of an overlay that is leaving.
-    await Promise.all(
-      sobrepostos()
-        .filter((o) => o.style.pointerEvents === 'none')
-        .map((o) => o.onDidDismiss()),
-    );
-    if (sobrepostos().some((o) => !o.classList.contains('overlay-hidden'))) return;
+    await Promise.all(sobrepostosSaindo(this.document).map(esperarSaida));
+    const sobrepostos = this.document.querySelectorAll(SOBREPOSTOS);
+    if ([...sobrepostos].some((o) => !o.classList.contains('overlay-hidden'))) return;
     this.document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
   }
 

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 // Ionic's own controllers find what is open without loading the dialog components.
 import { modalController, popoverController } from '@ionic/core/components';
+import { noMaximoUmSegundo } from './sobrepostos';
 
 /** A dialog made by a controller sits hidden in the page from its creation until it opens. */
 type ModalAbrindo = HTMLIonModalElement & { hasController?: boolean; presented?: boolean };
@@ -71,12 +72,11 @@ export class Navegacao {
     if (!abrindo) return undefined;
     // Ionic counts a dialog as open only once its opening animation starts; dismissing it before
     // that does nothing, so wait for it (a second at most, should the opening fail).
-    await Promise.race([
+    await noMaximoUmSegundo(
       new Promise((pronto) =>
         abrindo.addEventListener('ionModalDidPresent', pronto, { once: true }),
       ),
-      new Promise((pronto) => setTimeout(pronto, 1000)),
-    ]);
+    );
     return abrindo;
   }
 

@@ -4,6 +4,7 @@ import { CanDeactivateFn, Router } from '@angular/router';
 import { Plataforma } from '../platform/plataforma';
 import { LoginService } from '../providers/login.service';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
+import { esperarSaida, sobrepostosSaindo } from './sobrepostos';
 
 /** What the back button means, on the phone and in the browser. */
 @Injectable({ providedIn: 'root' })
@@ -71,26 +72,6 @@ export class RegraVoltar {
     });
     await alert.present();
   }
-}
-
-/** An overlay as Ionic's elements expose it; `presented` turns false as soon as its closing starts. */
-type Sobreposto = HTMLElement & { presented?: boolean; onDidDismiss(): Promise<unknown> };
-
-/** Overlays on screen whose closing has started. */
-function sobrepostosSaindo(documento: Document): Sobreposto[] {
-  return [
-    ...documento.querySelectorAll<Sobreposto>(
-      'ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker',
-    ),
-  ].filter((o) => o.presented === false && !o.classList.contains('overlay-hidden'));
-}
-
-/** Its end, or a second at most, should its animation fail and the end never be announced. */
-function esperarSaida(sobreposto: Sobreposto): Promise<unknown> {
-  return Promise.race([
-    sobreposto.onDidDismiss(),
-    new Promise((pronto) => setTimeout(pronto, 1000)),
-  ]);
 }
 
 /** Runs the back rule when the browser's back (or forward) button leaves a screen. */

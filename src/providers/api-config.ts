@@ -6,6 +6,11 @@ import { URL_BASE } from './url-base';
 export class ApiConfig {
   readonly urlBase: string = URL_BASE;
 
+  /** Whether a request goes to the academic server: the token and its time limit are for it alone. */
+  ehDoServidor(url: string): boolean {
+    return url.startsWith(this.urlBase);
+  }
+
   /** urlBase, then the path as given, then the query pairs in their order, each value percent-encoded. */
   url(caminho: string, consulta: [string, string | number][] = []): string {
     const pares = consulta.map(([chave, valor]) => `${chave}=${codificar(String(valor))}`);
@@ -15,5 +20,8 @@ export class ApiConfig {
 
 /** Percent-encodes everything but RFC 3986's unreserved characters. */
 export function codificar(valor: string): string {
-  return encodeURIComponent(valor).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(valor).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }

@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { ApiConfig } from './api-config';
@@ -15,14 +21,17 @@ export class AuthInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     let headers = req.headers.set('Content-Type', 'application/json; charset=utf-8');
     // The token goes only to the academic server, never to another address.
-    if (req.url.startsWith(this.apiConfig.urlBase)) {
+    if (this.apiConfig.ehDoServidor(req.url)) {
       const token = this.loginService.obterDadosUsuario().token;
-      headers = token ? headers.set('Authorization', 'Bearer ' + token) : headers.delete('Authorization');
+      headers = token
+        ? headers.set('Authorization', 'Bearer ' + token)
+        : headers.delete('Authorization');
     }
     return next.handle(req.clone({ headers })).pipe(
       tap({
         error: (erro: unknown) => {
-          if (erro instanceof HttpErrorResponse && erro.status === 401) this.eventos.publish('user:logout');
+          if (erro instanceof HttpErrorResponse && erro.status === 401)
+            this.eventos.publish('user:logout');
         },
       }),
     );

@@ -26,7 +26,7 @@ export class TempoLimiteInterceptor implements HttpInterceptor {
   private readonly limite = inject(TEMPO_LIMITE);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!req.url.startsWith(this.apiConfig.urlBase)) return next.handle(req);
+    if (!this.apiConfig.ehDoServidor(req.url)) return next.handle(req);
     // The server's answers are never kept (no-store), and past the browser's HTTP cache a request
     // that was given up on does not hold the same request made again: Chromium makes a second GET
     // to one address wait up to 20 s for the first one's answer while both go through the cache.

@@ -71,14 +71,9 @@ export class OcorrenciasPage implements ComAlteracoes {
    * without a tap on a day reports no value: it confirms the day the calendar marks, today.
    */
   escolherDia(valor: unknown): void {
-    const dia =
-      typeof valor === 'string' && DIA.test(valor)
-        ? valor.slice(0, 10)
-        : valor == null
-          ? diaDeHoje()
-          : undefined;
-    if (!dia) return;
-    this.ocorrencia.update((o) => ({ ...o, dataOcorrencia: `${dia}T00:00:00` }));
+    const dia = valor ?? diaDeHoje();
+    if (typeof dia !== 'string' || !DIA.test(dia)) return;
+    this.ocorrencia.update((o) => ({ ...o, dataOcorrencia: `${dia.slice(0, 10)}T00:00:00` }));
   }
 
   async adicionar(): Promise<void> {
