@@ -7,7 +7,7 @@ import Fastify, {
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { TokenStore } from './auth.js';
-import { type AppContext, loadSeed, resolveIdentity } from './context.js';
+import { type AppContext, loadSeed, resolveIdentity, type RoutePlugin } from './context.js';
 import { BODY_LIMIT_BYTES, clientErrorAnswer, describeError, TEXT_CT } from './error-text.js';
 import { badRequest, HttpError } from './errors.js';
 import {
@@ -23,14 +23,16 @@ import mensagemRoutes from './routes/mensagem.js';
 import ocorrenciasRoutes from './routes/ocorrencias.js';
 import pessoaRoutes from './routes/pessoa.js';
 import professorRoutes from './routes/professor.js';
-import turmaRoutes from './routes/turma.js';
+import chamadaRoutes from './routes/turma/chamada.js';
+import notasTurmaRoutes from './routes/turma/notas.js';
+import turmaRoutes from './routes/turma/turmas.js';
 import usuarioRoutes from './routes/usuario.js';
-import { installTestHooks } from './test-hooks.js';
+import testHooks from './test-hooks.js';
 
 export const API_PREFIX = '/DalvoriaApi/api';
 export const DEFAULT_TOKEN_TTL_SECONDS = 8 * 60 * 60;
 /** A request whose headers and body have not all arrived by then is answered 408. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface ServerOptions {
   tokenTtlSeconds?: number;
@@ -46,6 +48,19 @@ export interface ServerOptions {
   /** Throttling and session limits; what is left out keeps its safe default. */
   limites?: Partial<Limites>;
 }
+
+/** Every file of API routes, registered under the prefix behind the token check. */
+const API_ROUTES: RoutePlugin[] = [
+  usuarioRoutes,
+  pessoaRoutes,
+  alunoRoutes,
+  mensagemRoutes,
+  professorRoutes,
+  turmaRoutes,
+  notasTurmaRoutes,
+  chamadaRoutes,
+  ocorrenciasRoutes,
+];
 
 const LOCAL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
 const LOCAL_WITH_PORT = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -133,7 +148,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const jsonParser = app.getDefaultJsonParser('error', 'remove');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
-    jsonParser(request, body, (err, value) => {
+    void jsonParser(request, body, (err, value) => {
       if (err) done(badRequest('Corpo da requisição inválido: JSON malformado'), undefined);
       else done(null, value);
     });
@@ -162,7 +177,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // Before the API routes, so that faults act ahead of the token check.
-  if (options.testHooks) installTestHooks(app, ctx, API_PREFIX, apiRoutes);
+  if (options.testHooks) app.register(testHooks, { ctx, apiPrefix: API_PREFIX, apiRoutes });
 
   // Academic data is never kept by a browser or a proxy: every answer is fetched afresh.
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -189,17 +204,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           await ctx.limitadores.escrever(request);
       });
       ctx.limitadores = criarLimitadores(api, ctx);
-      for (const routes of [
-        usuarioRoutes,
-        pessoaRoutes,
-        alunoRoutes,
-        mensagemRoutes,
-        professorRoutes,
-        turmaRoutes,
-        ocorrenciasRoutes,
-      ]) {
-        routes(api, ctx);
-      }
+      // Each file of routes is its own plugin: it sees the hooks above and adds none for the others.
+      for (const routes of API_ROUTES) void api.register(routes, { ctx });
     },
     { prefix: API_PREFIX },
   );

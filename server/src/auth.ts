@@ -61,13 +61,13 @@ export async function verifyPassword(
   );
 }
 
-export interface Sessao {
+interface Sessao {
   token: string;
   idPessoa: number;
   expiraEm: number;
 }
 
-export type ResultadoToken = { ok: true; sessao: Sessao } | { ok: false; motivo: string };
+type ResultadoToken = { ok: true; sessao: Sessao } | { ok: false; motivo: string };
 
 // Expired sessions are swept at most this often; between sweeps each is dropped when it is used.
 const VARREDURA_MS = 60_000;

@@ -1,9 +1,10 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 import type { TokenStore } from './auth.js';
 import { forbidden, HttpError } from './errors.js';
 import type { Limitadores, Limites } from './limites.js';
 import type { Aluno, DadosServidor, Pessoa, Professor, TurmaDisciplina } from './model.js';
-import { buildSeed } from './seed.js';
+import { buildSeed } from './seed/index.js';
 
 /** What every route file gets: the live data (replaced whole by a reset), the clock and the limits. */
 export interface AppContext {
@@ -19,13 +20,16 @@ export interface AppContext {
   ultimaOcorrencia: number;
 }
 
+/** A file of routes: a plugin registered with the context, its request types read from its schemas. */
+export type RoutePlugin = FastifyPluginAsyncJsonSchemaToTs<{ Options: { ctx: AppContext } }>;
+
 /** Puts the seed data back, with the id counters that follow from it. */
 export function loadSeed(ctx: Pick<AppContext, 'data' | 'ultimaOcorrencia'>): void {
   ctx.data = buildSeed();
   ctx.ultimaOcorrencia = ctx.data.ocorrencias.reduce((max, o) => Math.max(max, o.idOcorrencia), 0);
 }
 
-export interface Identidade {
+interface Identidade {
   pessoa: Pessoa;
   aluno?: Aluno;
   professor?: Professor;

@@ -25,8 +25,8 @@ const TIPOS: Record<string, string> = {
 };
 
 function tipoEsperado(type: unknown): string {
-  const tipos = Array.isArray(type) ? type : String(type).split(',');
-  return tipos.map((t) => TIPOS[t] ?? t).join(' ou ');
+  const tipos: unknown[] = Array.isArray(type) ? type : String(type).split(',');
+  return tipos.map((t) => TIPOS[String(t)] ?? String(t)).join(' ou ');
 }
 
 /** "/0/idAluno" → `o campo "idAluno" da linha 1`; "/0" → "a linha 1"; "" → "o corpo da requisição". */

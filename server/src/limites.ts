@@ -30,9 +30,8 @@ export const LIMITES_PADRAO: Readonly<Limites> = {
   sessoesPorUsuario: 5,
 };
 
-export const MUITAS_TENTATIVAS = 'Muitas tentativas. Tente novamente em alguns minutos.';
-export const MUITAS_ESCRITAS =
-  'Muitas gravações em pouco tempo. Aguarde um minuto e tente novamente.';
+const MUITAS_TENTATIVAS = 'Muitas tentativas. Tente novamente em alguns minutos.';
+const MUITAS_ESCRITAS = 'Muitas gravações em pouco tempo. Aguarde um minuto e tente novamente.';
 
 /** A 429 that tells the client when to come back. */
 export class MuitasRequisicoes extends HttpError {
@@ -54,7 +53,7 @@ export interface Limitadores {
 }
 
 /** An attempt that turned out right gives its slots back, so only failures add up. */
-export interface Reserva {
+interface Reserva {
   devolver(): Promise<void>;
 }
 

@@ -42,7 +42,7 @@ export interface HorarioAula {
   horarioFim?: string;
 }
 
-export interface Etapa {
+interface Etapa {
   idEtapa: number;
   etapa: string;
 }
@@ -98,7 +98,7 @@ export interface Turma {
   periodo: string;
 }
 
-export interface MatriculaTurma {
+interface MatriculaTurma {
   idMatricula: number;
   idAluno: number;
   idAlunoCurso: number;

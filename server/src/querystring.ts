@@ -13,7 +13,7 @@ function decode(text: string): string {
 }
 
 export function parseQuery(query: string): Record<string, string> {
-  const result: Record<string, string> = Object.create(null);
+  const result = Object.create(null) as Record<string, string>;
   if (!query) return result;
   for (const pair of query.split('&')) {
     if (pair === '') continue;

@@ -1,11 +1,15 @@
 // Routes and hooks that end-to-end tests of the app drive: reset the data, read back what
 // the app sent, and make the next answers of a route misbehave. Installed only on request.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { type AppContext, loadSeed } from './context.js';
 import { badRequest } from './errors.js';
 import type { Limites } from './limites.js';
 
+/** One API request as it arrived, as GET /__test/requests lists it. */
 export interface RequestRecord {
   method: string;
   /** "GET /etapa/notas": the route pattern without the API prefix; null for unknown paths. */
@@ -16,29 +20,6 @@ export interface RequestRecord {
   body: unknown;
   authorization: string | null;
   contentType: string | null;
-}
-
-type FaultKind = 'delay' | 'status' | 'malformed' | 'body' | 'drop';
-type BodyKind = 'text' | 'json' | 'empty';
-
-interface Fault {
-  route: string;
-  remaining: number;
-  kind: FaultKind;
-  delayMs: number;
-  status: number;
-  body: unknown;
-  bodyKind: BodyKind;
-}
-
-interface FaultBody {
-  route: string;
-  times?: number;
-  kind: FaultKind;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  bodyKind?: BodyKind;
 }
 
 const faultSchema = {
@@ -56,6 +37,21 @@ const faultSchema = {
     },
   },
 } as const;
+
+/** What POST /__test/faults takes: the next answers of one route misbehave. */
+export type FaultBody = FromSchema<typeof faultSchema.body>;
+type FaultKind = FaultBody['kind'];
+type BodyKind = NonNullable<FaultBody['bodyKind']>;
+
+interface Fault {
+  route: string;
+  remaining: number;
+  kind: FaultKind;
+  delayMs: number;
+  status: number;
+  body: unknown;
+  bodyKind: BodyKind;
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -125,12 +121,21 @@ const limitsSchema = {
   },
 } as const;
 
-export function installTestHooks(
-  app: FastifyInstance,
-  ctx: AppContext,
-  apiPrefix: string,
-  apiRoutes: Set<string>,
-) {
+const requestsSchema = {
+  querystring: { type: 'object', properties: { route: { type: 'string' } } },
+} as const;
+
+interface TestHooksOptions {
+  ctx: AppContext;
+  apiPrefix: string;
+  /** "GET /etapa/notas" for every API route, filled as the routes are added. */
+  apiRoutes: Set<string>;
+}
+
+const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }> = async (
+  app,
+  { ctx, apiPrefix, apiRoutes },
+) => {
   const log: RequestRecord[] = [];
   // The limits the server started with, which a reset brings back.
   const limitesIniciais: Limites = { ...ctx.limites };
@@ -190,12 +195,12 @@ export function installTestHooks(
     return { ok: true };
   });
 
-  app.get<{ Querystring: { route?: string } }>('/__test/requests', async (request) => {
+  app.get('/__test/requests', { schema: requestsSchema }, async (request) => {
     const route = request.query.route;
     return route === undefined ? log : log.filter((r) => r.route === normalizeRoute(route));
   });
 
-  app.post<{ Body: FaultBody }>('/__test/faults', { schema: faultSchema }, async (request) => {
+  app.post('/__test/faults', { schema: faultSchema }, async (request) => {
     const b = request.body;
     const route = normalizeRoute(b.route);
     if (!apiRoutes.has(route)) throw badRequest(`Rota desconhecida: ${b.route}`);
@@ -214,14 +219,10 @@ export function installTestHooks(
   });
 
   // Until the next reset: a journey that shows throttling lowers the limits for itself.
-  app.post<{ Body: Partial<Limites> }>(
-    '/__test/limits',
-    { schema: limitsSchema },
-    async (request) => {
-      ctx.limites = { ...ctx.limites, ...request.body };
-      return ctx.limites;
-    },
-  );
+  app.post('/__test/limits', { schema: limitsSchema }, async (request) => {
+    ctx.limites = { ...ctx.limites, ...request.body };
+    return ctx.limites;
+  });
 
   app.delete('/__test/faults', async () => {
     faults = [];
@@ -229,4 +230,7 @@ export function installTestHooks(
   });
 
   app.get('/__test/data', async () => ctx.data);
-}
+};
+
+// Not encapsulated: its hooks must see the API's requests, which are registered beside it.
+export default fp(testHooks, { name: 'ganchos-de-teste' });

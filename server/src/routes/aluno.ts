@@ -1,14 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { requireOwnAlunoCurso, requireStudent, toId } from '../context.js';
 import { midnightOf } from '../dates.js';
 import { forbidden } from '../errors.js';
 import type { AlunoCurso, DadosServidor, Falta, NotaEtapa } from '../model.js';
-import { idParams, idQuery } from './schemas.js';
+import { idFields } from './schemas.js';
 
-export const cursosSchema = { querystring: idQuery('idAluno') } as const;
-export const porAlunoCursoSchema = { querystring: idQuery('idAlunoCurso') } as const;
-export const horarioAlunoSchema = { params: idParams('idAlunoCurso') } as const;
+const cursosSchema = { querystring: idFields('idAluno') } as const;
+const porAlunoCursoSchema = { querystring: idFields('idAlunoCurso') } as const;
+const horarioAlunoSchema = { params: idFields('idAlunoCurso') } as const;
 
 /** Class subjects the course is enrolled in, with the student's enrolment there. */
 function turmasDoCurso(data: DadosServidor, curso: AlunoCurso) {
@@ -19,32 +18,44 @@ function turmasDoCurso(data: DadosServidor, curso: AlunoCurso) {
 
 // Earlier terms come first, then what teachers have entered in the current classes,
 // so that a grade saved on a sheet shows up in the student's list.
-export function notasDoCurso(data: DadosServidor, curso: AlunoCurso): NotaEtapa[] {
+function notasDoCurso(data: DadosServidor, curso: AlunoCurso): NotaEtapa[] {
   const atuais: NotaEtapa[] = [];
   for (const td of turmasDoCurso(data, curso)) {
     for (const etapa of td.etapas) {
       const lancada = data.notas.find(
-        (n) => n.idTurmaDisciplina === td.idTurmaDisciplina && n.idEtapa === etapa.idEtapa && n.idAluno === curso.idAluno,
+        (n) =>
+          n.idTurmaDisciplina === td.idTurmaDisciplina &&
+          n.idEtapa === etapa.idEtapa &&
+          n.idAluno === curso.idAluno,
       );
-      if (lancada) atuais.push({ disciplina: td.descricaoDisciplina, descricaoEtapa: etapa.etapa, notaFalta: lancada.nota });
+      if (lancada)
+        atuais.push({
+          disciplina: td.descricaoDisciplina,
+          descricaoEtapa: etapa.etapa,
+          notaFalta: lancada.nota,
+        });
     }
   }
   return [...curso.historicoNotas, ...atuais];
 }
 
-export function faltasDoCurso(data: DadosServidor, curso: AlunoCurso): Falta[] {
+function faltasDoCurso(data: DadosServidor, curso: AlunoCurso): Falta[] {
   const atuais: Falta[] = [];
   for (const td of turmasDoCurso(data, curso)) {
     const faltas = data.presencas
-      .filter((p) => p.idTurmaDisciplina === td.idTurmaDisciplina && p.idAluno === curso.idAluno && p.faltou)
+      .filter(
+        (p) =>
+          p.idTurmaDisciplina === td.idTurmaDisciplina && p.idAluno === curso.idAluno && p.faltou,
+      )
       .sort((a, b) => a.data.localeCompare(b.data));
-    for (const f of faltas) atuais.push({ descricao: td.descricaoDisciplina, data: midnightOf(f.data), quantidade: 1 });
+    for (const f of faltas)
+      atuais.push({ descricao: td.descricaoDisciplina, data: midnightOf(f.data), quantidade: 1 });
   }
   return [...curso.historicoFaltas, ...atuais];
 }
 
-export default function alunoRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Querystring: { idAluno: string } }>('/aluno-curso', { schema: cursosSchema }, async (request) => {
+const alunoRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/aluno-curso', { schema: cursosSchema }, async (request) => {
     const aluno = requireStudent(request);
     if (aluno.idAluno !== toId(request.query.idAluno)) {
       throw forbidden('Acesso negado: você só pode consultar os seus próprios cursos');
@@ -54,23 +65,26 @@ export default function alunoRoutes(app: FastifyInstance, ctx: AppContext) {
       .map((c) => ({ idAlunoCurso: c.idAlunoCurso, curso: c.curso, idAluno: c.idAluno }));
   });
 
-  app.get<{ Querystring: { idAlunoCurso: string } }>('/frequencia', { schema: porAlunoCursoSchema }, async (request) => {
+  app.get('/frequencia', { schema: porAlunoCursoSchema }, async (request) => {
     const curso = requireOwnAlunoCurso(ctx, request, toId(request.query.idAlunoCurso));
     return faltasDoCurso(ctx.data, curso);
   });
 
-  app.get<{ Querystring: { idAlunoCurso: string } }>('/etapa/notas', { schema: porAlunoCursoSchema }, async (request) => {
+  app.get('/etapa/notas', { schema: porAlunoCursoSchema }, async (request) => {
     const curso = requireOwnAlunoCurso(ctx, request, toId(request.query.idAlunoCurso));
     return notasDoCurso(ctx.data, curso);
   });
 
-  app.get<{ Querystring: { idAlunoCurso: string } }>('/aluno/matricula', { schema: porAlunoCursoSchema }, async (request) => {
+  app.get('/aluno/matricula', { schema: porAlunoCursoSchema }, async (request) => {
     return requireOwnAlunoCurso(ctx, request, toId(request.query.idAlunoCurso)).matriculas;
   });
 
-  app.get<{ Params: { idAlunoCurso: string } }>(
+  app.get(
     '/turma-disciplina-horario/:idAlunoCurso',
     { schema: horarioAlunoSchema },
-    async (request) => requireOwnAlunoCurso(ctx, request, toId(request.params.idAlunoCurso)).horarios,
+    async (request) =>
+      requireOwnAlunoCurso(ctx, request, toId(request.params.idAlunoCurso)).horarios,
   );
-}
+};
+
+export default alunoRoutes;

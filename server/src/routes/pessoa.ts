@@ -1,18 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth.js';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { requireOwnPessoa, toId } from '../context.js';
 import { badRequest } from '../errors.js';
-import { idParams, integer } from './schemas.js';
+import { idFields, integer } from './schemas.js';
 
-export const FOTO_MAX_BYTES = 2 * 1024 * 1024;
+const FOTO_MAX_BYTES = 2 * 1024 * 1024;
 const SENHA_MIN = 6;
 const SENHA_MAX = 128;
 
-export const dadosPessoaisSchema = { params: idParams('idPessoa') } as const;
+const dadosPessoaisSchema = { params: idFields('idPessoa') } as const;
 
-export const atualizarFotoSchema = {
-  params: idParams('idPessoa'),
+const atualizarFotoSchema = {
+  params: idFields('idPessoa'),
   body: {
     type: 'object',
     required: ['fotoBase64', 'idPessoa'],
@@ -20,8 +19,8 @@ export const atualizarFotoSchema = {
   },
 } as const;
 
-export const atualizarSenhaSchema = {
-  params: idParams('idPessoa'),
+const atualizarSenhaSchema = {
+  params: idFields('idPessoa'),
   // The app leaves out the fields the user never touched, so none is required here.
   body: {
     type: 'object',
@@ -33,10 +32,8 @@ export const atualizarSenhaSchema = {
   },
 } as const;
 
-type Params = { idPessoa: string };
-
 /** JPEG bytes out of raw Base64 or a data URL; a text for the user when it is not one. */
-export function decodeJpeg(fotoBase64: string): Buffer {
+function decodeJpeg(fotoBase64: string): Buffer {
   // Phones may prefix "data:image/jpeg;base64," or their file reader's own data-URL prefix.
   const semPrefixo = fotoBase64.replace(/^data:[^,]*;base64,/i, '');
   const base64 = semPrefixo.replace(/\s+/g, '');
@@ -52,17 +49,13 @@ export function decodeJpeg(fotoBase64: string): Buffer {
   return bytes;
 }
 
-export default function pessoaRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Params: Params }>(
-    '/pessoa/:idPessoa',
-    { schema: dadosPessoaisSchema },
-    async (request) => {
-      const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
-      return pessoa.dados;
-    },
-  );
+const pessoaRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/pessoa/:idPessoa', { schema: dadosPessoaisSchema }, async (request) => {
+    const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+    return pessoa.dados;
+  });
 
-  app.post<{ Params: Params; Body: { fotoBase64: string; idPessoa: number } }>(
+  app.post(
     '/pessoa/:idPessoa/atualizar-foto',
     { schema: atualizarFotoSchema },
     async (request, reply) => {
@@ -77,36 +70,39 @@ export default function pessoaRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{
-    Params: Params;
-    Body: { senhaAtual?: string; novaSenha?: string; confirmarNovaSenha?: string };
-  }>('/pessoa/:idPessoa/atualizar-senha', { schema: atualizarSenhaSchema }, async (request) => {
-    const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
-    const conta = ctx.data.usuarios.find((u) => u.idPessoa === pessoa.idPessoa);
-    if (!conta) throw badRequest('Esta pessoa não possui usuário de acesso');
-    const { senhaAtual, novaSenha, confirmarNovaSenha } = request.body;
+  app.post(
+    '/pessoa/:idPessoa/atualizar-senha',
+    { schema: atualizarSenhaSchema },
+    async (request) => {
+      const pessoa = requireOwnPessoa(request, toId(request.params.idPessoa));
+      const conta = ctx.data.usuarios.find((u) => u.idPessoa === pessoa.idPessoa);
+      if (!conta) throw badRequest('Esta pessoa não possui usuário de acesso');
+      const { senhaAtual, novaSenha, confirmarNovaSenha } = request.body;
 
-    if (!senhaAtual) throw badRequest('Informe a senha atual');
-    const tentativa = await ctx.limitadores.tentarSenhaAtual(request);
-    if (!(await verifyPassword(senhaAtual, conta.senhaHash)))
-      throw badRequest('Senha atual incorreta');
-    await tentativa.devolver();
-    if (!novaSenha) throw badRequest('Informe a nova senha');
-    if (novaSenha.trim() === '')
-      throw badRequest('A nova senha não pode ser formada só por espaços');
-    if (novaSenha !== confirmarNovaSenha)
-      throw badRequest('A nova senha e a confirmação não conferem');
-    if ([...novaSenha].length < SENHA_MIN)
-      throw badRequest(`A nova senha deve ter no mínimo ${SENHA_MIN} caracteres`);
-    if ([...novaSenha].length > SENHA_MAX)
-      throw badRequest(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres`);
-    if (novaSenha.normalize('NFC') === senhaAtual.normalize('NFC')) {
-      throw badRequest('A nova senha deve ser diferente da senha atual');
-    }
+      if (!senhaAtual) throw badRequest('Informe a senha atual');
+      const tentativa = await ctx.limitadores.tentarSenhaAtual(request);
+      if (!(await verifyPassword(senhaAtual, conta.senhaHash)))
+        throw badRequest('Senha atual incorreta');
+      await tentativa.devolver();
+      if (!novaSenha) throw badRequest('Informe a nova senha');
+      if (novaSenha.trim() === '')
+        throw badRequest('A nova senha não pode ser formada só por espaços');
+      if (novaSenha !== confirmarNovaSenha)
+        throw badRequest('A nova senha e a confirmação não conferem');
+      if ([...novaSenha].length < SENHA_MIN)
+        throw badRequest(`A nova senha deve ter no mínimo ${SENHA_MIN} caracteres`);
+      if ([...novaSenha].length > SENHA_MAX)
+        throw badRequest(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres`);
+      if (novaSenha.normalize('NFC') === senhaAtual.normalize('NFC')) {
+        throw badRequest('A nova senha deve ser diferente da senha atual');
+      }
 
-    conta.senhaHash = await hashPassword(novaSenha);
-    // Whoever knew the old password is signed out everywhere but here, where the app stays signed in.
-    ctx.tokens.revokeOthers(pessoa.idPessoa, request.token!);
-    return { mensagem: 'Senha alterada com sucesso' };
-  });
-}
+      conta.senhaHash = await hashPassword(novaSenha);
+      // Whoever knew the old password is signed out everywhere but here, where the app stays signed in.
+      ctx.tokens.revokeOthers(pessoa.idPessoa, request.token!);
+      return { mensagem: 'Senha alterada com sucesso' };
+    },
+  );
+};
+
+export default pessoaRoutes;

@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { requireOwnProfessor, toId } from '../context.js';
-import { idParams } from './schemas.js';
+import { idFields } from './schemas.js';
 
-export const horarioProfessorSchema = { params: idParams('idProfessor') } as const;
+const horarioProfessorSchema = { params: idFields('idProfessor') } as const;
 
-export default function professorRoutes(app: FastifyInstance, _ctx: AppContext) {
-  app.get<{ Params: { idProfessor: string } }>(
+const professorRoutes: RoutePlugin = async (app) => {
+  app.get(
     '/turma-disciplina-horario/professor/:idProfessor',
     { schema: horarioProfessorSchema },
     async (request) => requireOwnProfessor(request, toId(request.params.idProfessor)).horarios,
   );
-}
+};
+
+export default professorRoutes;

@@ -3,16 +3,15 @@
 
 export const idText = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 
-export function idParams(...names: string[]) {
+/** Path or query keys that are all identifiers; the key names carry into the request's type. */
+export function idFields<const N extends readonly string[]>(...names: N) {
   return {
     type: 'object',
     required: names,
-    properties: Object.fromEntries(names.map((n) => [n, idText])),
+    properties: Object.fromEntries(names.map((n) => [n, idText])) as {
+      [K in N[number]]: typeof idText;
+    },
   } as const;
-}
-
-export function idQuery(...names: string[]) {
-  return idParams(...names);
 }
 
 export const integer = { type: 'integer' } as const;
