@@ -25,15 +25,25 @@ export function server(options: ServerOptions = {}): FastifyInstance {
 }
 
 export async function signIn(app: FastifyInstance, usuario: string, senha = 'senha123') {
-  const res = await app.inject({ method: 'GET', url: `${api('usuario')}?${qs({ usuario, senha })}` });
-  if (res.statusCode !== 200) throw new Error(`sign-in of ${usuario} failed: ${res.statusCode} ${res.body}`);
-  return res.json() as Record<string, unknown> & { token: string };
+  const res = await app.inject({
+    method: 'GET',
+    url: `${api('usuario')}?${qs({ usuario, senha })}`,
+  });
+  if (res.statusCode !== 200)
+    throw new Error(`sign-in of ${usuario} failed: ${res.statusCode} ${res.body}`);
+  return res.json<Record<string, unknown> & { token: string }>();
 }
 
-export type Client = (options: Omit<InjectOptions, 'url'> & { path: string }) => Promise<LightMyRequestResponse>;
+export type Client = (
+  options: Omit<InjectOptions, 'url'> & { path: string },
+) => Promise<LightMyRequestResponse>;
 
 /** Requests as the app makes them: bearer token and the JSON content type on every one. */
-export async function as(app: FastifyInstance, usuario: string, senha = 'senha123'): Promise<Client> {
+export async function as(
+  app: FastifyInstance,
+  usuario: string,
+  senha = 'senha123',
+): Promise<Client> {
   const { token } = await signIn(app, usuario, senha);
   return ({ path, headers, ...rest }) =>
     app.inject({

@@ -306,7 +306,7 @@ describe('a signed-in client', () => {
       ([, , path]) => !path.startsWith('/'),
     )) {
       expect(
-        (await client({ method: method as 'GET', path, payload: body, headers })).statusCode,
+        (await client({ method, path, payload: body, headers })).statusCode,
       ).toBeGreaterThanOrEqual(400);
     }
     const res = await client({

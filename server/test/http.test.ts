@@ -3,20 +3,74 @@ import { api, as, JSON_CT, server } from './helpers.js';
 
 describe('error answers', () => {
   it.each([
-    ['non-numeric path id', 'GET', 'pessoa/abc', undefined, 'O parâmetro "idPessoa" deve ser um número inteiro'],
-    ['decimal path id', 'GET', 'etapa/21.5', undefined, 'O parâmetro "idTurmaDisciplina" deve ser um número inteiro'],
-    ['exponent in a query id', 'GET', 'etapa/notas?idAlunoCurso=3e2', undefined, 'O parâmetro "idAlunoCurso" deve ser um número inteiro'],
-    ['empty query id', 'GET', 'frequencia?idAlunoCurso=', undefined, 'O parâmetro "idAlunoCurso" deve ser um número inteiro'],
+    [
+      'non-numeric path id',
+      'GET',
+      'pessoa/abc',
+      undefined,
+      'O parâmetro "idPessoa" deve ser um número inteiro',
+    ],
+    [
+      'decimal path id',
+      'GET',
+      'etapa/21.5',
+      undefined,
+      'O parâmetro "idTurmaDisciplina" deve ser um número inteiro',
+    ],
+    [
+      'exponent in a query id',
+      'GET',
+      'etapa/notas?idAlunoCurso=3e2',
+      undefined,
+      'O parâmetro "idAlunoCurso" deve ser um número inteiro',
+    ],
+    [
+      'empty query id',
+      'GET',
+      'frequencia?idAlunoCurso=',
+      undefined,
+      'O parâmetro "idAlunoCurso" deve ser um número inteiro',
+    ],
     ['missing query key', 'GET', 'mensagem?idPessoa=101', undefined, 'Informe o parâmetro "skip"'],
-    ['malformed JSON body', 'POST', 'ocorrencias', '{"descricao": "sem fim', 'Corpo da requisição inválido: JSON malformado'],
-    ['body of the wrong shape', 'POST', 'turma-disciplina/lancar-notas', '{"idAluno": 201}', 'O corpo da requisição deve ser uma lista'],
-    ['row field of the wrong type', 'POST', 'turma-disciplina/lancar-faltas', '[{"idAluno":201,"idTurmaDisciplina":21,"faltou":"sim","data":"2026-03-02","tipo":"F"}]', 'O campo "faltou" da linha 1 deve ser verdadeiro ou falso'],
-    ['missing row field', 'POST', 'turma-disciplina/lancar-notas', '[{"idAluno":201,"idEtapa":31}]', 'Informe o campo "idTurmaDisciplina" da linha 1'],
-    ['missing body', 'POST', 'pessoa/102/atualizar-senha', undefined, 'O corpo da requisição deve ser um objeto'],
+    [
+      'malformed JSON body',
+      'POST',
+      'ocorrencias',
+      '{"descricao": "sem fim',
+      'Corpo da requisição inválido: JSON malformado',
+    ],
+    [
+      'body of the wrong shape',
+      'POST',
+      'turma-disciplina/lancar-notas',
+      '{"idAluno": 201}',
+      'O corpo da requisição deve ser uma lista',
+    ],
+    [
+      'row field of the wrong type',
+      'POST',
+      'turma-disciplina/lancar-faltas',
+      '[{"idAluno":201,"idTurmaDisciplina":21,"faltou":"sim","data":"2026-03-02","tipo":"F"}]',
+      'O campo "faltou" da linha 1 deve ser verdadeiro ou falso',
+    ],
+    [
+      'missing row field',
+      'POST',
+      'turma-disciplina/lancar-notas',
+      '[{"idAluno":201,"idEtapa":31}]',
+      'Informe o campo "idTurmaDisciplina" da linha 1',
+    ],
+    [
+      'missing body',
+      'POST',
+      'pessoa/102/atualizar-senha',
+      undefined,
+      'O corpo da requisição deve ser um objeto',
+    ],
   ])('%s answers 400 with a Portuguese text', async (_case, method, path, payload, text) => {
     const app = server();
     const client = await as(app, 'joao.prof');
-    const res = await client({ method: method as 'GET' | 'POST', path, payload });
+    const res = await client({ method, path, payload });
     expect(res.statusCode).toBe(400);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body).toBe(text);
@@ -46,7 +100,12 @@ describe('error answers', () => {
 
   it('answers an unsupported content type with 415 and a text', async () => {
     const client = await as(server(), 'joao.prof');
-    const res = await client({ method: 'POST', path: 'ocorrencias', payload: 'x=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const res = await client({
+      method: 'POST',
+      path: 'ocorrencias',
+      payload: 'x=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(res.statusCode).toBe(415);
     expect(res.body).toBe('Tipo de conteúdo não suportado: envie application/json');
   });
@@ -55,14 +114,22 @@ describe('error answers', () => {
 describe('the JSON content type on every request', () => {
   it('is accepted on a GET without a body', async () => {
     const client = await as(server(), 'maria.silva');
-    const res = await client({ method: 'GET', path: 'etapa/notas?idAlunoCurso=301', headers: { 'content-type': JSON_CT } });
+    const res = await client({
+      method: 'GET',
+      path: 'etapa/notas?idAlunoCurso=301',
+      headers: { 'content-type': JSON_CT },
+    });
     expect(res.statusCode).toBe(200);
     expect(Array.isArray(res.json())).toBe(true);
   });
 
   it('is accepted on a GET with content-length 0', async () => {
     const client = await as(server(), 'maria.silva');
-    const res = await client({ method: 'GET', path: 'pessoa/101', headers: { 'content-length': '0' } });
+    const res = await client({
+      method: 'GET',
+      path: 'pessoa/101',
+      headers: { 'content-length': '0' },
+    });
     expect(res.statusCode).toBe(200);
   });
 });
@@ -79,16 +146,21 @@ describe('CORS', () => {
       },
     });
 
-  it.each(['http://localhost:8100', 'http://127.0.0.1:4200', 'http://localhost', 'capacitor://localhost', 'https://localhost'])(
-    'answers the preflight of %s with the headers the app needs',
-    async (origin) => {
-      const res = await preflight(server(), origin);
-      expect(res.statusCode).toBe(204);
-      expect(res.headers['access-control-allow-origin']).toBe(origin);
-      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe('authorization, content-type');
-      expect(res.headers['access-control-allow-methods']).toContain('POST');
-    },
-  );
+  it.each([
+    'http://localhost:8100',
+    'http://127.0.0.1:4200',
+    'http://localhost',
+    'capacitor://localhost',
+    'https://localhost',
+  ])('answers the preflight of %s with the headers the app needs', async (origin) => {
+    const res = await preflight(server(), origin);
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe(
+      'authorization, content-type',
+    );
+    expect(res.headers['access-control-allow-methods']).toContain('POST');
+  });
 
   it('does not allow an origin from elsewhere', async () => {
     const res = await preflight(server(), 'https://example.org');
@@ -97,12 +169,20 @@ describe('CORS', () => {
 
   it('follows the configured origins instead of the defaults', async () => {
     const app = server({ allowedOrigins: ['https://app.escola.test'] });
-    expect((await preflight(app, 'https://app.escola.test')).headers['access-control-allow-origin']).toBe('https://app.escola.test');
-    expect((await preflight(app, 'http://localhost:8100')).headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await preflight(app, 'https://app.escola.test')).headers['access-control-allow-origin'],
+    ).toBe('https://app.escola.test');
+    expect(
+      (await preflight(app, 'http://localhost:8100')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
   });
 
   it('marks error answers too, so the browser lets the app read their text', async () => {
-    const res = await server().inject({ method: 'GET', url: api('pessoa/101'), headers: { origin: 'http://localhost:8100' } });
+    const res = await server().inject({
+      method: 'GET',
+      url: api('pessoa/101'),
+      headers: { origin: 'http://localhost:8100' },
+    });
     expect(res.statusCode).toBe(401);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8100');
   });
