@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyInstance,
+  type FastifyPluginAsync,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
@@ -62,6 +63,26 @@ const API_ROUTES: RoutePlugin[] = [
   ocorrenciasRoutes,
 ];
 
+/** The API: every route behind the token check and the write budget, each file its own plugin. */
+const apiPlugin: FastifyPluginAsync<{ ctx: AppContext }> = async (api, { ctx }) => {
+  api.addHook('preValidation', async (request) => {
+    if (request.routeOptions.config.publico) return;
+    const result = ctx.tokens.check(request.headers.authorization);
+    if (!result.ok) throw new HttpError(401, result.motivo);
+    const eu = resolveIdentity(ctx.data, result.sessao.idPessoa);
+    if (!eu) throw new HttpError(401, 'Sessão inválida: faça login novamente');
+    request.identidade = eu;
+    request.token = result.sessao.token;
+  });
+  // Every write of a user counts against one budget, which keeps the stored data bounded.
+  api.addHook('preHandler', async (request) => {
+    if (request.method === 'POST' && request.identidade) await ctx.limitadores.escrever(request);
+  });
+  ctx.limitadores = criarLimitadores(api, ctx);
+  // Encapsulated: each file of routes sees the hooks above and adds none for the others.
+  for (const routes of API_ROUTES) api.register(routes, { ctx });
+};
+
 const LOCAL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
 const LOCAL_WITH_PORT = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
@@ -87,7 +108,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ),
     now,
     limites,
-    // Set below, once the throttling plugin has loaded.
+    // Set by the API plugin, once the throttling plugin has loaded.
     limitadores: undefined as never,
     geracao: 0,
   };
@@ -187,28 +208,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.decorateRequest('identidade', undefined);
   app.decorateRequest('token', undefined);
-  app.register(
-    async (api) => {
-      api.addHook('preValidation', async (request) => {
-        if (request.routeOptions.config.publico) return;
-        const result = ctx.tokens.check(request.headers.authorization);
-        if (!result.ok) throw new HttpError(401, result.motivo);
-        const eu = resolveIdentity(ctx.data, result.sessao.idPessoa);
-        if (!eu) throw new HttpError(401, 'Sessão inválida: faça login novamente');
-        request.identidade = eu;
-        request.token = result.sessao.token;
-      });
-      // Every write of a user counts against one budget, which keeps the stored data bounded.
-      api.addHook('preHandler', async (request) => {
-        if (request.method === 'POST' && request.identidade)
-          await ctx.limitadores.escrever(request);
-      });
-      ctx.limitadores = criarLimitadores(api, ctx);
-      // Each file of routes is its own plugin: it sees the hooks above and adds none for the others.
-      for (const routes of API_ROUTES) void api.register(routes, { ctx });
-    },
-    { prefix: API_PREFIX },
-  );
+  app.register(apiPlugin, { ctx, prefix: API_PREFIX });
 
   return app;
 }
