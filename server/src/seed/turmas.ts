@@ -1,5 +1,4 @@
-// The classes of each period, their subjects, stages and students, and what teachers have entered
-// in them so far.
+// The classes of each period, with their subjects, stages, lesson days and students.
 
 import type { Turma, TurmaDisciplina } from '../model.js';
 import { PERIODO_ATUAL } from '../periodo.js';
