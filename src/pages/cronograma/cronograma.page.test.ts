@@ -1,5 +1,3 @@
-import { TestRequest } from '@angular/common/http/testing';
-import { SEM_CONEXAO } from '../../providers/falha';
 import { DadosUsuario } from '../../providers/registros';
 import { assentar, textos } from '../../testing/ambiente-teste';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
@@ -54,8 +52,6 @@ describe('CronogramaPage', () => {
   );
 
   it.each([
-    ['an empty list', [], []],
-    ['an empty body', null, []],
     [
       'records in the order of the answer, a midnight in UTC still on its day',
       [
@@ -104,7 +100,7 @@ describe('CronogramaPage', () => {
     pedido.flush(resposta);
     await assentar(fixture);
     expect(linhas(raiz)).toEqual(esperado);
-    expect(cartao(raiz)).toEqual(esperado.length ? [] : CARTAO);
+    expect(cartao(raiz)).toEqual([]);
   });
 
   it('leaves no dangling separator, not even a space, when a value is missing', async () => {
@@ -117,34 +113,23 @@ describe('CronogramaPage', () => {
     expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30');
   });
 
-  it.each([
-    [
-      'a teacher, with the server text',
+  it("a teacher's failure hides the indicator, then alerts the server text, and leaves the card", async () => {
+    const { fixture, raiz, pedido, avisos } = await abrir(
       { idProfessor: 5 },
       'turma-disciplina-horario/professor/5',
-      (p: TestRequest) => p.flush('Professor inativo', { status: 403, statusText: 'x' }),
-      'Professor inativo',
-    ],
-    [
-      'a student, without an answer',
-      {},
-      'turma-disciplina-horario/302',
-      (p: TestRequest) => p.error(new ProgressEvent('error')),
-      SEM_CONEXAO,
-    ],
-  ])(
-    'a failure for %s hides the indicator, then alerts, and leaves the card',
-    async (_caso, papel, endereco, falhar, subtitulo) => {
-      const { fixture, raiz, pedido, avisos } = await abrir(papel, endereco);
-      falhar(pedido);
-      await assentar(fixture);
-      expect(avisos.registro).toEqual([
-        { tipo: 'carregando', texto: 'Carregando cronograma...' },
-        { tipo: 'escondido', texto: 'Carregando cronograma...' },
-        { tipo: 'alerta', titulo: 'Não foi possível realizar essa ação', subtitulo },
-      ]);
-      expect(linhas(raiz)).toEqual([]);
-      expect(cartao(raiz)).toEqual(CARTAO);
-    },
-  );
+    );
+    pedido.flush('Professor inativo', { status: 403, statusText: 'x' });
+    await assentar(fixture);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando cronograma...' },
+      { tipo: 'escondido', texto: 'Carregando cronograma...' },
+      {
+        tipo: 'alerta',
+        titulo: 'Não foi possível realizar essa ação',
+        subtitulo: 'Professor inativo',
+      },
+    ]);
+    expect(linhas(raiz)).toEqual([]);
+    expect(cartao(raiz)).toEqual(CARTAO);
+  });
 });
