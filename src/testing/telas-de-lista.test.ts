@@ -5,6 +5,7 @@ import { MeuCursoPage } from '../pages/meu-curso/meu-curso.page';
 import { NotasPage } from '../pages/notas/notas.page';
 import { DadosUsuario } from '../providers/registros';
 import { assentar, textos } from './ambiente-teste';
+import { cartaoVazio, linhasDaLista } from './linhas-da-tela';
 import { abrirComPedido, falhasDoPedido } from './tela-com-pedido';
 
 /** The student's list screens: one call on opening, rows, or the empty-state card. */
@@ -71,11 +72,10 @@ const TELAS: {
 
 describe.each(TELAS)('$nome', (t) => {
   const abrir = () => abrirComPedido(t.tela, t.sessao, t.endereco);
-  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
   const semLinhas = (raiz: HTMLElement) => {
-    expect(textos(raiz, 'ion-list ion-item')).toEqual([]);
+    expect(linhasDaLista(raiz, 'h2, h3, p')).toEqual([]);
     if (t.comLinhas) expect(textos(raiz, t.comLinhas)).toEqual([]);
-    expect(cartao(raiz)).toEqual([t.cartao]);
+    expect(cartaoVazio(raiz)).toEqual([t.cartao]);
   };
 
   it('asks under its loading text, with the card behind it', async () => {

@@ -1,5 +1,6 @@
 import { DadosUsuario } from '../../providers/registros';
-import { assentar, textos } from '../../testing/ambiente-teste';
+import { assentar } from '../../testing/ambiente-teste';
+import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { CronogramaPage } from './cronograma.page';
 
@@ -10,11 +11,7 @@ describe('CronogramaPage', () => {
       { token: 't', idAlunoCurso: 302, idAluno: 201, ...papel },
       endereco,
     );
-  const linhas = (raiz: HTMLElement) =>
-    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
-      textos(item as HTMLElement, 'h2, h3, p'),
-    );
-  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
+  const linhas = (raiz: HTMLElement) => linhasDaLista(raiz, 'h2, h3, p');
   const CARTAO = ['Você ainda não possui nenhuma aula agendada'];
   const AULA = {
     disciplina: 'Banco de Dados',
@@ -38,7 +35,7 @@ describe('CronogramaPage', () => {
     async (_caso, papel, endereco) => {
       const { fixture, raiz, pedido, avisos } = await abrir(papel, endereco);
       expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: 'Carregando cronograma...' }]);
-      expect(cartao(raiz)).toEqual(CARTAO);
+      expect(cartaoVazio(raiz)).toEqual(CARTAO);
       pedido.flush([AULA]);
       await assentar(fixture);
       expect(linhas(raiz)).toEqual([
@@ -100,7 +97,7 @@ describe('CronogramaPage', () => {
     pedido.flush(resposta);
     await assentar(fixture);
     expect(linhas(raiz)).toEqual(esperado);
-    expect(cartao(raiz)).toEqual([]);
+    expect(cartaoVazio(raiz)).toEqual([]);
   });
 
   it('leaves no dangling separator, not even a space, when a value is missing', async () => {
@@ -130,6 +127,6 @@ describe('CronogramaPage', () => {
       },
     ]);
     expect(linhas(raiz)).toEqual([]);
-    expect(cartao(raiz)).toEqual(CARTAO);
+    expect(cartaoVazio(raiz)).toEqual(CARTAO);
   });
 });

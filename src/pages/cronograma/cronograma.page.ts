@@ -1,11 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { dataCurta } from '../../app/data-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
-import { CabecalhoComVoltar } from '../../app/tela-de-lista/cabecalho-com-voltar';
-import { ConteudoDeLista } from '../../app/tela-de-lista/conteudo-de-lista';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
@@ -21,7 +17,7 @@ export function juntarPartes(...partes: string[]): string {
 /** The schedule of either role: the teacher's lessons, or those of the student's active course. */
 @Component({
   selector: 'page-cronograma',
-  imports: [CabecalhoComVoltar, ConteudoDeLista, IonList, IonItem, IonLabel, TextoPipe],
+  imports: [...TELA_DE_LISTA, TextoPipe],
   templateUrl: './cronograma.page.html',
   styleUrl: './cronograma.page.scss',
 })

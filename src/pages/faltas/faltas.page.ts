@@ -1,11 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { TextoPipe } from '../../app/registro-recebido';
-import { CabecalhoComVoltar } from '../../app/tela-de-lista/cabecalho-com-voltar';
-import { ConteudoDeLista } from '../../app/tela-de-lista/conteudo-de-lista';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
@@ -13,15 +9,7 @@ import { DadosUsuario, Falta } from '../../providers/registros';
 
 @Component({
   selector: 'page-faltas',
-  imports: [
-    CabecalhoComVoltar,
-    ConteudoDeLista,
-    IonList,
-    IonItem,
-    IonLabel,
-    DataCurtaPipe,
-    TextoPipe,
-  ],
+  imports: [...TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
   templateUrl: './faltas.page.html',
   styleUrl: './faltas.page.scss',
 })

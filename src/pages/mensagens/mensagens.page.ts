@@ -3,9 +3,6 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -18,8 +15,7 @@ import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
 import { TextoPipe, registrosDaLista, textoDoCampo } from '../../app/registro-recebido';
-import { CabecalhoComVoltar } from '../../app/tela-de-lista/cabecalho-com-voltar';
-import { ConteudoDeLista } from '../../app/tela-de-lista/conteudo-de-lista';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 
 /** The server's page size: each further page asks to skip this many more. */
 const TAMANHO_PAGINA = 10;
@@ -34,15 +30,11 @@ export function previa(texto: unknown): string {
 @Component({
   selector: 'page-mensagens',
   imports: [
-    CabecalhoComVoltar,
-    ConteudoDeLista,
+    ...TELA_DE_LISTA,
     DataHoraCurtaPipe,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    IonItem,
     IonIcon,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TextoPipe,

@@ -1,4 +1,5 @@
 import { assentar, textos } from '../../testing/ambiente-teste';
+import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { MeuCursoPage } from './meu-curso.page';
 
@@ -10,11 +11,7 @@ describe('MeuCursoPage', () => {
       'aluno/matricula?idAlunoCurso=302',
     );
   const cabecalho = (raiz: HTMLElement) => textos(raiz, '.curso');
-  const linhas = (raiz: HTMLElement) =>
-    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
-      textos(item as HTMLElement, 'h2, p'),
-    );
-  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
+  const linhas = (raiz: HTMLElement) => linhasDaLista(raiz, 'h2, p');
 
   it.each([
     [
@@ -72,7 +69,7 @@ describe('MeuCursoPage', () => {
     expect(cabecalho(raiz)).toEqual(titulo);
     expect(linhas(raiz)).toEqual(esperado);
     // The heading and the card never show together.
-    expect(cartao(raiz)).toEqual([]);
+    expect(cartaoVazio(raiz)).toEqual([]);
     expect(avisos.registro).toEqual([
       { tipo: 'carregando', texto: 'Carregando dados...' },
       { tipo: 'escondido', texto: 'Carregando dados...' },

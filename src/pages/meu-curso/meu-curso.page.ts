@@ -1,10 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { TextoPipe } from '../../app/registro-recebido';
-import { CabecalhoComVoltar } from '../../app/tela-de-lista/cabecalho-com-voltar';
-import { ConteudoDeLista } from '../../app/tela-de-lista/conteudo-de-lista';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
@@ -12,7 +8,7 @@ import { DadosUsuario, Matricula } from '../../providers/registros';
 
 @Component({
   selector: 'page-meu-curso',
-  imports: [CabecalhoComVoltar, ConteudoDeLista, IonList, IonItem, IonLabel, TextoPipe],
+  imports: [...TELA_DE_LISTA, TextoPipe],
   templateUrl: './meu-curso.page.html',
   styleUrl: './meu-curso.page.scss',
 })

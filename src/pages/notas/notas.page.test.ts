@@ -1,4 +1,5 @@
-import { assentar, textos } from '../../testing/ambiente-teste';
+import { assentar } from '../../testing/ambiente-teste';
+import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { NotasPage } from './notas.page';
 
@@ -9,11 +10,7 @@ describe('NotasPage', () => {
       { token: 't', idAlunoCurso: 302, idAluno: 201 },
       'etapa/notas?idAlunoCurso=302',
     );
-  const linhas = (raiz: HTMLElement) =>
-    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
-      textos(item as HTMLElement, 'h2, p'),
-    );
-  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
+  const linhas = (raiz: HTMLElement) => linhasDaLista(raiz, 'h2, p');
 
   it.each([
     [
@@ -70,7 +67,7 @@ describe('NotasPage', () => {
     pedido.flush(resposta);
     await assentar(fixture);
     expect(linhas(raiz)).toEqual(esperado);
-    expect(cartao(raiz)).toEqual([]);
+    expect(cartaoVazio(raiz)).toEqual([]);
     expect(avisos.registro).toEqual([
       { tipo: 'carregando', texto: 'Carregando curso...' },
       { tipo: 'escondido', texto: 'Carregando curso...' },
