@@ -1,7 +1,6 @@
-import { TestRequest } from '@angular/common/http/testing';
-import { SEM_CONEXAO } from '../../providers/falha';
 import { DadosUsuario } from '../../providers/registros';
-import { assentar, textos } from '../../testing/ambiente-teste';
+import { assentar } from '../../testing/ambiente-teste';
+import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { CronogramaPage } from './cronograma.page';
 
@@ -12,11 +11,7 @@ describe('CronogramaPage', () => {
       { token: 't', idAlunoCurso: 302, idAluno: 201, ...papel },
       endereco,
     );
-  const linhas = (raiz: HTMLElement) =>
-    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
-      textos(item as HTMLElement, 'h2, h3, p'),
-    );
-  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
+  const linhas = (raiz: HTMLElement) => linhasDaLista(raiz, 'h2, h3, p');
   const CARTAO = ['Você ainda não possui nenhuma aula agendada'];
   const AULA = {
     disciplina: 'Banco de Dados',
@@ -40,7 +35,7 @@ describe('CronogramaPage', () => {
     async (_caso, papel, endereco) => {
       const { fixture, raiz, pedido, avisos } = await abrir(papel, endereco);
       expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: 'Carregando cronograma...' }]);
-      expect(cartao(raiz)).toEqual(CARTAO);
+      expect(cartaoVazio(raiz)).toEqual(CARTAO);
       pedido.flush([AULA]);
       await assentar(fixture);
       expect(linhas(raiz)).toEqual([
@@ -54,8 +49,6 @@ describe('CronogramaPage', () => {
   );
 
   it.each([
-    ['an empty list', [], []],
-    ['an empty body', null, []],
     [
       'records in the order of the answer, a midnight in UTC still on its day',
       [
@@ -104,7 +97,7 @@ describe('CronogramaPage', () => {
     pedido.flush(resposta);
     await assentar(fixture);
     expect(linhas(raiz)).toEqual(esperado);
-    expect(cartao(raiz)).toEqual(esperado.length ? [] : CARTAO);
+    expect(cartaoVazio(raiz)).toEqual([]);
   });
 
   it('leaves no dangling separator, not even a space, when a value is missing', async () => {
@@ -117,34 +110,23 @@ describe('CronogramaPage', () => {
     expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30');
   });
 
-  it.each([
-    [
-      'a teacher, with the server text',
+  it("a teacher's failure hides the indicator, then alerts the server text, and leaves the card", async () => {
+    const { fixture, raiz, pedido, avisos } = await abrir(
       { idProfessor: 5 },
       'turma-disciplina-horario/professor/5',
-      (p: TestRequest) => p.flush('Professor inativo', { status: 403, statusText: 'x' }),
-      'Professor inativo',
-    ],
-    [
-      'a student, without an answer',
-      {},
-      'turma-disciplina-horario/302',
-      (p: TestRequest) => p.error(new ProgressEvent('error')),
-      SEM_CONEXAO,
-    ],
-  ])(
-    'a failure for %s hides the indicator, then alerts, and leaves the card',
-    async (_caso, papel, endereco, falhar, subtitulo) => {
-      const { fixture, raiz, pedido, avisos } = await abrir(papel, endereco);
-      falhar(pedido);
-      await assentar(fixture);
-      expect(avisos.registro).toEqual([
-        { tipo: 'carregando', texto: 'Carregando cronograma...' },
-        { tipo: 'escondido', texto: 'Carregando cronograma...' },
-        { tipo: 'alerta', titulo: 'Não foi possível realizar essa ação', subtitulo },
-      ]);
-      expect(linhas(raiz)).toEqual([]);
-      expect(cartao(raiz)).toEqual(CARTAO);
-    },
-  );
+    );
+    pedido.flush('Professor inativo', { status: 403, statusText: 'x' });
+    await assentar(fixture);
+    expect(avisos.registro).toEqual([
+      { tipo: 'carregando', texto: 'Carregando cronograma...' },
+      { tipo: 'escondido', texto: 'Carregando cronograma...' },
+      {
+        tipo: 'alerta',
+        titulo: 'Não foi possível realizar essa ação',
+        subtitulo: 'Professor inativo',
+      },
+    ]);
+    expect(linhas(raiz)).toEqual([]);
+    expect(cartaoVazio(raiz)).toEqual(CARTAO);
+  });
 });

@@ -1,21 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
@@ -26,6 +15,7 @@ import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
 import { TextoPipe, registrosDaLista, textoDoCampo } from '../../app/registro-recebido';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 
 /** The server's page size: each further page asks to skip this many more. */
 const TAMANHO_PAGINA = 10;
@@ -40,23 +30,13 @@ export function previa(texto: unknown): string {
 @Component({
   selector: 'page-mensagens',
   imports: [
+    ...TELA_DE_LISTA,
     DataHoraCurtaPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    IonItem,
     IonIcon,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonCard,
-    IonCardContent,
     TextoPipe,
   ],
   templateUrl: './mensagens.page.html',

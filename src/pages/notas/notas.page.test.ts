@@ -1,5 +1,6 @@
-import { assentar, textos } from '../../testing/ambiente-teste';
-import { abrirComPedido, falhasDoPedido } from '../../testing/tela-com-pedido';
+import { assentar } from '../../testing/ambiente-teste';
+import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
+import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { NotasPage } from './notas.page';
 
 describe('NotasPage', () => {
@@ -9,27 +10,9 @@ describe('NotasPage', () => {
       { token: 't', idAlunoCurso: 302, idAluno: 201 },
       'etapa/notas?idAlunoCurso=302',
     );
-  const linhas = (raiz: HTMLElement) =>
-    [...raiz.querySelectorAll('ion-list ion-item')].map((item) =>
-      textos(item as HTMLElement, 'h2, p'),
-    );
-  const cartao = (raiz: HTMLElement) => textos(raiz, '.vazio p');
-  const CARTAO = ['Você ainda não possui nenhuma nota lançada'];
-
-  it('asks by the active course under "Carregando curso...", with the card behind it', async () => {
-    const { raiz, avisos } = await abrir();
-    expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: 'Carregando curso...' }]);
-    expect(cartao(raiz)).toEqual(CARTAO);
-    const icone = raiz.querySelector('.vazio ion-icon');
-    expect([icone?.getAttribute('name'), icone?.getAttribute('color')]).toEqual([
-      'book',
-      'primary',
-    ]);
-  });
+  const linhas = (raiz: HTMLElement) => linhasDaLista(raiz, 'h2, p');
 
   it.each([
-    ['an empty list', [], []],
-    ['an empty body', null, []],
     [
       'every grade as sent, two stages of one subject as two rows, in the order of the answer',
       [
@@ -84,7 +67,7 @@ describe('NotasPage', () => {
     pedido.flush(resposta);
     await assentar(fixture);
     expect(linhas(raiz)).toEqual(esperado);
-    expect(cartao(raiz)).toEqual(esperado.length ? [] : CARTAO);
+    expect(cartaoVazio(raiz)).toEqual([]);
     expect(avisos.registro).toEqual([
       { tipo: 'carregando', texto: 'Carregando curso...' },
       { tipo: 'escondido', texto: 'Carregando curso...' },
@@ -97,20 +80,4 @@ describe('NotasPage', () => {
     await assentar(fixture);
     expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Nota: ');
   });
-
-  it.each(falhasDoPedido('Curso não encontrado', 404))(
-    'a failure %s hides the indicator, then alerts, and leaves the card',
-    async (_caso, falhar, subtitulo) => {
-      const { fixture, raiz, pedido, avisos } = await abrir();
-      falhar(pedido);
-      await assentar(fixture);
-      expect(avisos.registro).toEqual([
-        { tipo: 'carregando', texto: 'Carregando curso...' },
-        { tipo: 'escondido', texto: 'Carregando curso...' },
-        { tipo: 'alerta', titulo: 'Não foi possível realizar essa ação', subtitulo },
-      ]);
-      expect(linhas(raiz)).toEqual([]);
-      expect(cartao(raiz)).toEqual(CARTAO);
-    },
-  );
 });

@@ -1,63 +1,34 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { carregarLista } from '../../app/carregar-lista';
-import { exibicaoGradual } from '../../app/exibicao-gradual';
+import { Component, inject } from '@angular/core';
 import { TextoPipe } from '../../app/registro-recebido';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
+import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, NotaEtapa } from '../../providers/registros';
 
 @Component({
   selector: 'page-notas',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCard,
-    IonCardContent,
-    IonIcon,
-    TextoPipe,
-  ],
+  imports: [...TELA_DE_LISTA, TextoPipe],
   templateUrl: './notas.page.html',
   styleUrl: './notas.page.scss',
 })
 export class NotasPage {
   private readonly alunoProvider = inject(AlunoProvider);
-  private readonly chamadas = new ChamadasDaTela();
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  /** Absent until the answer arrives, and after a failure. */
-  readonly notas = signal<NotaEtapa[] | undefined>(undefined);
-  protected readonly linhas = exibicaoGradual(this.notas);
+  private readonly carga = listaDaTela<NotaEtapa>({
+    texto: 'Carregando curso...',
+    chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
+    falha: 'Não foi possível realizar essa ação',
+  });
+  readonly notas = this.carga.lista;
+  protected readonly linhas = this.carga.linhas;
 
   constructor() {
     void this.obterNotas();
   }
 
   obterNotas(): Promise<void> {
-    return carregarLista(this.chamadas, {
-      texto: 'Carregando curso...',
-      chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
-      lista: this.notas,
-      falha: 'Não foi possível realizar essa ação',
-    });
+    return this.carga.carregar();
   }
 }

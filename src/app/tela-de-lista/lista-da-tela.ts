@@ -1,0 +1,18 @@
+import { signal } from '@angular/core';
+import { CargaDeLista, carregarLista } from '../carregar-lista';
+import { ChamadasDaTela } from '../chamadas-da-tela';
+import { exibicaoGradual } from '../exibicao-gradual';
+
+/**
+ * What a list screen holds of its one call: the list, absent until the answer arrives and after a
+ * failure; the rows shown of it; and the load. Made while the screen is built, as a field.
+ */
+export function listaDaTela<T>(carga: Omit<CargaDeLista<T>, 'lista'>) {
+  const chamadas = new ChamadasDaTela();
+  const lista = signal<T[] | undefined>(undefined);
+  return {
+    lista: lista.asReadonly(),
+    linhas: exibicaoGradual(lista),
+    carregar: () => carregarLista(chamadas, { ...carga, lista }),
+  };
+}
