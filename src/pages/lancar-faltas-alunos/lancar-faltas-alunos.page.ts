@@ -17,10 +17,9 @@ import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
+import { ERRO_INESPERADO } from '../../providers/falha';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { TextoPipe } from '../../app/registro-recebido';
-
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 
 interface Parametros {
   turma: Turma;
@@ -89,7 +88,7 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
           this.alunos.set(alunos);
         },
       },
-      falha: () => this.avisos.toast(ERRO, 'top'),
+      falha: () => this.avisos.toast(ERRO_INESPERADO, 'top'),
     });
   }
 
@@ -111,24 +110,22 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
   async salvar(): Promise<void> {
     const alunos = this.alunos();
     if (!alunos?.length) return;
-    const carregando = await this.chamadas.carregando('Salvando...');
-    // Stamped into the rows themselves: they stay whatever the outcome.
-    for (const aluno of alunos) {
-      aluno.data = this.dataFalta;
-      aluno.tipo = 'F';
-    }
-    const pedido = this.turmaProvider.salvarFaltas(alunos);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async () => {
-        await carregando.esconder();
+    await this.chamadas.chamar({
+      texto: 'Salvando...',
+      chamada: () => {
+        // Stamped into the rows themselves: they stay whatever the outcome.
+        for (const aluno of alunos) {
+          aluno.data = this.dataFalta;
+          aluno.tipo = 'F';
+        }
+        return this.turmaProvider.salvarFaltas(alunos);
+      },
+      resposta: async () => {
         this.guardar(alunos);
         await this.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },
-      error: async () => {
-        await carregando.esconder();
-        await this.avisos.toast(ERRO, 'top');
-      },
+      falha: () => this.avisos.toast(ERRO_INESPERADO, 'top'),
     });
   }
 }

@@ -17,11 +17,10 @@ import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
+import { ERRO_INESPERADO } from '../../providers/falha';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
-
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 
 interface Parametros {
   turma: Turma;
@@ -91,7 +90,7 @@ export class LancarNotasAlunosPage implements ComAlteracoes {
           this.alunos.set(alunos);
         },
       },
-      falha: () => this.avisos.toast(ERRO, 'top'),
+      falha: () => this.avisos.toast(ERRO_INESPERADO, 'top'),
     });
   }
 
@@ -134,19 +133,15 @@ export class LancarNotasAlunosPage implements ComAlteracoes {
       );
       return;
     }
-    const carregando = await this.chamadas.carregando('Salvando...');
-    const pedido = this.turmaProvider.salvarNotas(alunos);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async () => {
-        await carregando.esconder();
+    await this.chamadas.chamar({
+      texto: 'Salvando...',
+      chamada: () => this.turmaProvider.salvarNotas(alunos),
+      resposta: async () => {
         this.guardar(alunos);
         await this.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },
-      error: async () => {
-        await carregando.esconder();
-        await this.avisos.toast(ERRO, 'top');
-      },
+      falha: () => this.avisos.toast(ERRO_INESPERADO, 'top'),
     });
   }
 
