@@ -181,7 +181,7 @@ describe('LancarFaltasPage', () => {
     await responder('turma-disciplina/11?idProfessor=5', DISCIPLINAS_11);
     await escolher('disciplina', DISCIPLINAS_11[1]);
     await escolher('turma', TURMAS[1]);
-    expect(pagina.turmaDisciplina()).toBeUndefined();
+    expect(pagina.selecao().turmaDisciplina()).toBeUndefined();
     await responder('turma-disciplina/12?idProfessor=5', DISCIPLINAS_12);
     expect(opcoes('disciplina')).toEqual(['Matemática Financeira']);
     await lancar();

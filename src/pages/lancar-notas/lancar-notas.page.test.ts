@@ -135,7 +135,10 @@ describe('LancarNotasPage', () => {
     await escolher('etapa', ETAPAS_21[1]);
 
     await escolher('turma', TURMAS[1]);
-    expect([pagina.turmaDisciplina(), pagina.etapa()]).toEqual([undefined, undefined]);
+    expect([pagina.selecao().turmaDisciplina(), pagina.selecao().etapa()]).toEqual([
+      undefined,
+      undefined,
+    ]);
     await responder('turma-disciplina/12?idProfessor=5', DISCIPLINAS_12);
     expect(opcoes('disciplina')).toEqual(['Matemática Financeira']);
     http.expectNone(() => true);
@@ -147,7 +150,7 @@ describe('LancarNotasPage', () => {
     await responder('etapa/24', ETAPAS_24);
     await escolher('etapa', ETAPAS_24[0]);
     await escolher('disciplina', DISCIPLINAS_12[0]);
-    expect(pagina.etapa()).toBeUndefined();
+    expect(pagina.selecao().etapa()).toBeUndefined();
     await responder('etapa/24', ETAPAS_24);
     await escolher('etapa', ETAPAS_24[0]);
     await lancar();
