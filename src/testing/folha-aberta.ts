@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { assentar, configurarAmbiente, textos } from './ambiente-teste';
+import { ERRO } from './selecao-turma';
 
 /** Opens a teacher's sheet with the choices of the screen before (none: opened without them). */
 export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, unknown> | null) {
@@ -33,12 +34,6 @@ export interface Folha<T> {
   /** The notice the sheet shows without rows. */
   semLinhas: string[];
 }
-
-const ERRO = {
-  tipo: 'toast',
-  mensagem: 'Ocorreu um erro inesperado, tente novamente',
-  posicao: 'top',
-};
 
 /** The cases of the loading, the saving and the leaving that the sheets share, for a sheet's describe. */
 export function casosDaFolha<T>(folha: Folha<T>): void {
