@@ -52,6 +52,7 @@ describe('LancarFaltasPage', () => {
     expect(opcoes('disciplina')).toEqual([]);
     // In the same list as the choices: it reads as one more of them.
     expect(textos(raiz, 'ion-list ion-item.data ion-label')).toEqual(['Data da falta:']);
+    expect(raiz.querySelector('ion-modal')!.getAttribute('aria-label')).toBe('Data da falta');
     expect(avisos.registro).toEqual([
       { tipo: 'carregando', texto: 'Carregando...' },
       { tipo: 'escondido', texto: 'Carregando...' },

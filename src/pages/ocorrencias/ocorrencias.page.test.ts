@@ -41,6 +41,7 @@ describe('OcorrenciasPage', () => {
     expect(texto().getAttribute('placeholder')).toBe('Informe a ocorrência:');
     expect(texto().value).toBe('');
     expect(textos(raiz, 'ion-item.data ion-label')).toEqual(['Data da ocorrência:']);
+    expect(raiz.querySelector('ion-modal')!.getAttribute('aria-label')).toBe('Data da ocorrência');
     expect(dataMostrada()).toBe('');
     expect(textos(raiz, 'ion-button')).toEqual(['Adicionar ocorrência']);
     http.verify();
