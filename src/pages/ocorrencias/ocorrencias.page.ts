@@ -65,6 +65,7 @@ export class OcorrenciasPage implements ComAlteracoes {
 
   adicionar(): Promise<void> {
     return this.chamadas.chamar({
+      // The text this form has always shown, though the call saves rather than loads.
       texto: 'Carregando curso...',
       chamada: () => this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia()),
       resposta: () => {
