@@ -18,22 +18,14 @@ export interface CargaDeLista<T> {
  * A screen's list load: the indicator while the call runs, hidden before anything else is shown;
  * both end with the screen. Resolves once the call has been made, not when it answers.
  */
-export async function carregarLista<T>(
-  tela: ChamadasDaTela,
-  carga: CargaDeLista<T>,
-): Promise<void> {
-  const carregando = await tela.carregando(carga.texto);
-  const pedido = carga.chamada();
-  pedido.pipe(tela.enquantoAberta()).subscribe({
-    next: async (resposta) => {
-      await carregando.esconder();
-      // An empty body arrives as null, and only objects are records.
-      carga.lista.set(registrosDaLista<T & object>(resposta));
-    },
-    error: async (falha: Falha) => {
-      await carregando.esconder();
-      if (typeof carga.falha === 'string') await tela.avisos.alertaFalha(carga.falha, falha);
-      else await carga.falha(falha);
-    },
+export function carregarLista<T>(tela: ChamadasDaTela, carga: CargaDeLista<T>): Promise<void> {
+  const { falha } = carga;
+  return tela.chamar({
+    texto: carga.texto,
+    chamada: carga.chamada,
+    // An empty body arrives as null, and only objects are records.
+    resposta: (resposta) => carga.lista.set(registrosDaLista<T & object>(resposta)),
+    falha: (erro) =>
+      typeof falha === 'string' ? tela.avisos.alertaFalha(falha, erro) : falha(erro),
   });
 }

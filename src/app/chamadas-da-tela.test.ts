@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 import { DadosPessoaisPage } from '../pages/dados-pessoais/dados-pessoais.page';
 import { MensagensPage } from '../pages/mensagens/mensagens.page';
 import { NotasPage } from '../pages/notas/notas.page';
+import { Recorte } from '../platform/recorte';
 import { URL, assentar, configurarAmbiente } from '../testing/ambiente-teste';
 import { Carregando } from './avisos.service';
 import { ChamadasDaTela } from './chamadas-da-tela';
@@ -24,7 +25,9 @@ describe('ChamadasDaTela', () => {
   ])(
     'a screen that leaves while %s is on its way takes the indicator along and cancels the request',
     async (_caso, tela, endereco) => {
-      const { http, avisos } = configurarAmbiente({ sessao: SESSAO });
+      // The crop comes with the profile screen's route, as in the app.
+      const recorte = { provide: Recorte, useValue: {} };
+      const { http, avisos } = configurarAmbiente({ sessao: SESSAO, providers: [recorte] });
       const fixture = TestBed.createComponent(tela);
       await assentar(fixture);
       const pedido = http.expectOne(URL + endereco);

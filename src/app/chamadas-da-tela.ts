@@ -1,7 +1,20 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MonoTypeOperatorFunction } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable } from 'rxjs';
+import { Falha } from '../providers/falha';
 import { Avisos, Carregando } from './avisos.service';
+
+/** A call a screen makes under the loading indicator. */
+export interface ChamadaDaTela<T> {
+  /** The indicator's text; undefined where the screen shows its own progress instead. */
+  texto: string | undefined;
+  /** Made once the indicator is up, so the request leaves after it. */
+  chamada: () => Observable<T>;
+  /** What the answer does, once the indicator is down. */
+  resposta: (resposta: T) => unknown;
+  /** What a failure does, once the indicator is down. */
+  falha: (falha: Falha) => unknown;
+}
 
 /**
  * What a screen (or dialog) waits for, bound to its life; made while the screen is built, as a field.
@@ -11,6 +24,28 @@ import { Avisos, Carregando } from './avisos.service';
 export class ChamadasDaTela {
   readonly avisos = inject(Avisos);
   private readonly destroyRef = inject(DestroyRef);
+
+  /**
+   * The indicator while the call runs, hidden before anything else is shown (toast, alert, next
+   * screen). Resolves once the call has been made, not when it answers.
+   */
+  async chamar<T>({ texto, chamada, resposta, falha }: ChamadaDaTela<T>): Promise<void> {
+    const carregando = texto === undefined ? undefined : await this.carregando(texto);
+    // The screen went while the indicator was coming up: nothing to ask for any more.
+    if (this.destroyRef.destroyed) return;
+    chamada()
+      .pipe(this.enquantoAberta())
+      .subscribe({
+        next: async (valor) => {
+          await carregando?.esconder();
+          await resposta(valor);
+        },
+        error: async (erro: Falha) => {
+          await carregando?.esconder();
+          await falha(erro);
+        },
+      });
+  }
 
   /** The blocking indicator, taken down with the screen if it is still up then. */
   async carregando(texto: string): Promise<Carregando> {

@@ -33,6 +33,13 @@ export function diaDeHoje(agora = new Date()): string {
   return `${agora.getFullYear()}-${doisDigitos(agora.getMonth() + 1)}-${doisDigitos(agora.getDate())}`;
 }
 
+const DIA = /^\d{4}-\d{2}-\d{2}/;
+
+/** The day (YYYY-MM-DD) a date picker's value starts with; undefined when it names none. */
+export function diaEscolhido(valor: unknown): string | undefined {
+  return typeof valor === 'string' && DIA.test(valor) ? valor.slice(0, 10) : undefined;
+}
+
 /** `{{ falta.data | dataCurta }}` */
 @Pipe({ name: 'dataCurta' })
 export class DataCurtaPipe implements PipeTransform {

@@ -1,72 +1,151 @@
-import { inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable } from 'rxjs';
+import { ERRO_INESPERADO } from '../providers/falha';
 import { LoginService } from '../providers/login.service';
-import { DadosUsuario, Turma, TurmaDisciplina } from '../providers/registros';
+import { Etapa, Turma, TurmaDisciplina } from '../providers/registros';
 import { TurmaProvider } from '../providers/turma.provider';
 import { Avisos } from './avisos.service';
 import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 import { Navegacao } from './navegacao.service';
-
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
+import { TextoPipe } from './registro-recebido';
 
 /**
- * The class and subject choice a teacher makes before opening a sheet.
- * The screen adds its own further choices and opens its own sheet.
+ * The class and subject choice (and the stage, for grades) a teacher makes before opening a sheet.
+ * The screen's own further rows go inside, below the choices; the screen opens its sheet through it.
  */
-export abstract class SelecaoTurmaDisciplina {
-  protected readonly turmaProvider = inject(TurmaProvider);
-  protected readonly navegacao = inject(Navegacao);
-  protected readonly avisos = inject(Avisos);
-  protected readonly chamadas = new ChamadasDaTela();
+@Component({
+  selector: 'selecao-turma-disciplina',
+  imports: [IonList, IonItem, IonSelect, IonSelectOption, TextoPipe],
+  template: `
+    <ion-list>
+      <ion-item>
+        <ion-select
+          class="turma"
+          label="Turma:"
+          okText="Confirmar"
+          cancelText="Cancelar"
+          [compareWith]="mesmaTurma"
+          [value]="turma()"
+          (ionChange)="escolherTurma($event.detail.value)"
+        >
+          @for (opcao of turmas() ?? []; track opcao) {
+            <ion-select-option [value]="opcao">{{ opcao.descricao | texto }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      <ion-item>
+        <ion-select
+          class="disciplina"
+          label="Disciplina:"
+          okText="Confirmar"
+          cancelText="Cancelar"
+          [compareWith]="mesmaDisciplina"
+          [value]="turmaDisciplina()"
+          (ionChange)="escolherDisciplina($event.detail.value)"
+        >
+          @for (opcao of disciplinas() ?? []; track opcao) {
+            <ion-select-option [value]="opcao">{{
+              opcao.descricaoDisciplina | texto
+            }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      @if (comEtapa()) {
+        <ion-item>
+          <ion-select
+            class="etapa"
+            label="Etapa:"
+            okText="Confirmar"
+            cancelText="Cancelar"
+            [compareWith]="mesmaEtapa"
+            [value]="etapa()"
+            (ionChange)="escolherEtapa($event.detail.value)"
+          >
+            @for (opcao of etapas() ?? []; track opcao) {
+              <ion-select-option [value]="opcao">{{ opcao.etapa | texto }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+      }
+      <ng-content />
+    </ion-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    // Long class and subject names wrap instead of being cut.
+    ion-select::part(text) {
+      white-space: normal;
+    }
+  `,
+})
+export class SelecaoTurmaDisciplina {
+  private readonly turmaProvider = inject(TurmaProvider);
+  private readonly navegacao = inject(Navegacao);
+  private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
+  private readonly idProfessor = inject(LoginService).obterDadosUsuario().idProfessor as number;
 
-  readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
+  /** With the stage choice too: grades are entered per stage. */
+  readonly comEtapa = input(false);
+
   readonly turmas = signal<Turma[] | undefined>(undefined);
   readonly disciplinas = signal<TurmaDisciplina[] | undefined>(undefined);
+  readonly etapas = signal<Etapa[] | undefined>(undefined);
   readonly turma = signal<Turma | undefined>(undefined);
   readonly turmaDisciplina = signal<TurmaDisciplina | undefined>(undefined);
+  readonly etapa = signal<Etapa | undefined>(undefined);
 
   // The select boxes hold whole records; a record is the same choice when its id is.
   protected readonly mesmaTurma = (a?: Turma, b?: Turma) => !!a && !!b && a.idTurma === b.idTurma;
   protected readonly mesmaDisciplina = (a?: TurmaDisciplina, b?: TurmaDisciplina) =>
     !!a && !!b && a.idTurmaDisciplina === b.idTurmaDisciplina;
+  protected readonly mesmaEtapa = (a?: Etapa, b?: Etapa) => !!a && !!b && a.idEtapa === b.idEtapa;
 
   constructor() {
-    void this.obterTurmas();
+    void this.carregar(this.turmaProvider.obterTurma(this.idProfessor), this.turmas);
   }
 
-  obterTurmas(): Promise<void> {
-    return this.carregar(
-      this.turmaProvider.obterTurma(this.dadosUsuario.idProfessor as number),
-      this.turmas,
-    );
-  }
-
-  /** A new class makes the choices made for the earlier one meaningless. */
   escolherTurma(turma: Turma | undefined): void {
     this.turma.set(turma);
-    this.esquecerEscolhasDaTurma();
-    if (turma) void this.obterTurmaDisciplinas();
-  }
-
-  obterTurmaDisciplinas(): Promise<void> {
-    const turma = this.turma() as Turma;
-    return this.carregar(
-      this.turmaProvider.obterTurmaDisciplina(
-        turma.idTurma,
-        this.dadosUsuario.idProfessor as number,
-      ),
-      this.disciplinas,
-    );
-  }
-
-  /** What depends on the chosen class; a screen with further choices clears those too. */
-  protected esquecerEscolhasDaTurma(): void {
+    // A change of class clears the chosen subject and stage: a subject of the earlier class would
+    // be saved against the new one.
     this.turmaDisciplina.set(undefined);
+    this.etapa.set(undefined);
+    if (turma) {
+      const disciplinas = this.turmaProvider.obterTurmaDisciplina(turma.idTurma, this.idProfessor);
+      void this.carregar(disciplinas, this.disciplinas);
+    }
   }
 
-  /** Opens the sheet with the choices, or asks for the missing ones and stays. */
-  protected abrirSeCompleto(caminho: string, escolhas: Record<string, unknown>): void {
+  escolherDisciplina(turmaDisciplina: TurmaDisciplina | undefined): void {
+    this.turmaDisciplina.set(turmaDisciplina);
+    // Likewise a change of subject clears the stage, even the same subject chosen again.
+    this.etapa.set(undefined);
+    if (turmaDisciplina && this.comEtapa()) {
+      const etapas = this.turmaProvider.obterEtapas(turmaDisciplina.idTurmaDisciplina);
+      void this.carregar(etapas, this.etapas);
+    }
+  }
+
+  escolherEtapa(etapa: Etapa | undefined): void {
+    this.etapa.set(etapa);
+  }
+
+  /** Opens the sheet with the choices and the screen's own, or asks for the missing ones and stays. */
+  abrir(caminho: string, outras: Record<string, unknown> = {}): void {
+    const escolhas: Record<string, unknown> = {
+      turma: this.turma(),
+      turmaDisciplina: this.turmaDisciplina(),
+      ...(this.comEtapa() ? { etapa: this.etapa() } : {}),
+      ...outras,
+    };
     if (Object.values(escolhas).every((escolha) => !!escolha)) {
       void this.navegacao.push(caminho, escolhas);
     } else {
@@ -75,12 +154,12 @@ export abstract class SelecaoTurmaDisciplina {
   }
 
   /** One load: the answer replaces the list; a failure leaves it as it was. */
-  protected carregar<T>(chamada: Observable<T[]>, lista: { set(valor: T[]): void }): Promise<void> {
+  private carregar<T>(chamada: Observable<T[]>, lista: { set(valor: T[]): void }): Promise<void> {
     return carregarLista(this.chamadas, {
       texto: 'Carregando...',
       chamada: () => chamada,
       lista,
-      falha: () => this.avisos.toast(ERRO, 'top'),
+      falha: () => this.avisos.toast(ERRO_INESPERADO, 'top'),
     });
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CanceladoPeloUsuario } from './cancelado';
-import { RecorteEmDialogo } from './recorte';
+import { RecorteEmDialogo } from './recorte-em-dialogo';
 import { RecorteDialogo } from './recorte-dialogo';
 
 describe('RecorteEmDialogo', () => {

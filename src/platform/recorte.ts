@@ -1,7 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { CanceladoPeloUsuario } from './cancelado';
-
 /** The crop settings: JPEG quality from 0 to 1 and the size of the result in pixels. */
 export interface OpcoesRecorte {
   quality: number;
@@ -9,47 +5,12 @@ export interface OpcoesRecorte {
   targetHeight: number;
 }
 
-/** Lets the user crop a picture. Rejects with CanceladoPeloUsuario when cancelled, and when it fails. */
-@Injectable({ providedIn: 'root', useFactory: () => new RecorteEmDialogo() })
+/**
+ * Lets the user crop a picture. Rejects with CanceladoPeloUsuario when cancelled, and when it fails.
+ * No app-wide default: the crop dialog needs the dialog controller that comes with the screen that
+ * takes the photo, so that screen's route provides it.
+ */
 export abstract class Recorte {
   /** The location of the cropped JPEG: a file path or URL, or a data URL. */
   abstract cortar(url: string, opcoes: OpcoesRecorte): Promise<string>;
-}
-
-/** A dialog of the app's own over the cropper library, both loaded only when a photo is taken. */
-export class RecorteEmDialogo extends Recorte {
-  private readonly modalCtrl = inject(ModalController);
-
-  async cortar(url: string, opcoes: OpcoesRecorte): Promise<string> {
-    const { RecorteDialogo } = await import('./recorte-dialogo');
-    const modal = await this.modalCtrl.create({
-      component: RecorteDialogo,
-      componentProps: { url, opcoes },
-      htmlAttributes: { 'aria-label': 'Recortar foto' },
-    });
-    // It stands in for the phone's own crop screen, which covers everything, the "saving"
-    // indicator included; Ionic would stack a modal below any loading indicator.
-    modal.style.zIndex = String(acimaDosSobrepostos(modal));
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<string>();
-    if (role === RecorteDialogo.CONFIRMADO && data) return data;
-    if (role === RecorteDialogo.CONFIRMADO || role === RecorteDialogo.FALHOU)
-      throw new Error('Recorte falhou');
-    // "Cancelar", the back button, or a sign-out closing every dialog: the user left it.
-    throw new CanceladoPeloUsuario('Recorte');
-  }
-}
-
-function acimaDosSobrepostos(proprio: HTMLElement): number {
-  const sobrepostos = [
-    ...document.querySelectorAll<HTMLElement>(
-      'ion-loading, ion-alert, ion-toast, ion-modal, ion-popover',
-    ),
-  ];
-  return (
-    Math.max(
-      0,
-      ...sobrepostos.filter((e) => e !== proprio).map((e) => Number(e.style.zIndex) || 0),
-    ) + 1
-  );
 }

@@ -11,6 +11,8 @@ export interface Falha {
 
 export const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
 export const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
+/** The toast of the teacher's screens, whatever went wrong. */
+export const ERRO_INESPERADO = 'Ocorreu um erro inesperado, tente novamente';
 
 /** Turns whatever the HTTP client reports into a Falha; never keeps technical text. */
 export function paraFalha(erro: unknown): Falha {
@@ -19,7 +21,8 @@ export function paraFalha(erro: unknown): Falha {
   // The app's service worker answers a bare 504 when the network fails: that is no answer too.
   if (erro.status === 504 && textoDoCorpo(erro.error) === undefined) return {};
   // A 2xx that failed is an answer the client could not parse.
-  if (erro.status >= 200 && erro.status < 300) return { status: erro.status, error: RESPOSTA_INVALIDA };
+  if (erro.status >= 200 && erro.status < 300)
+    return { status: erro.status, error: RESPOSTA_INVALIDA };
   return { status: erro.status, error: textoDoCorpo(erro.error) };
 }
 

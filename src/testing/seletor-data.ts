@@ -1,5 +1,18 @@
 import { assentar } from './ambiente-teste';
 
+// ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
+class SemIntersecao {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+/** For a describe whose screen has a date field: lets ion-datetime run in jsdom. */
+export function comSeletorDeData(): void {
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', SemIntersecao));
+  afterAll(() => vi.unstubAllGlobals());
+}
+
 /**
  * Opens a screen's date picker from its row and confirms a day as ion-datetime reports it. Ionic
  * moves the modal out of the screen when it opens, and an earlier test's modal may still be

@@ -13,7 +13,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { AlteracaoSenha, DadosUsuario } from '../../providers/registros';
 
@@ -67,23 +66,22 @@ export class AlterarSenhaPage {
       await this.avisos.toast('A nova senha não é a mesma da confirmação.', 'top');
       return;
     }
-    const carregando = await this.chamadas.carregando('Salvando...');
-    const pedido = this.alunoProvider.alterarSenha(this.dadosUsuario.idPessoa as number, senha);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async () => {
-        await carregando.esconder();
+    await this.chamadas.chamar({
+      texto: 'Salvando...',
+      chamada: () => this.alunoProvider.alterarSenha(this.dadosUsuario.idPessoa as number, senha),
+      resposta: async () => {
         await this.lembrarNovaSenha(senha.novaSenha);
         await this.avisos.toast('Senha alterada com sucesso', 'top');
         await this.modalCtrl.dismiss();
       },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Erro', falha);
-      },
+      falha: (falha) => this.avisos.alertaFalha('Erro', falha),
     });
   }
 
-  /** The sign-in form is pre-filled from the remembered login: keep it usable. */
+  /**
+   * The remembered password follows a password change: the sign-in form is pre-filled from it, and
+   * the old one would be refused at the next sign-in.
+   */
   private async lembrarNovaSenha(novaSenha: string | undefined): Promise<void> {
     if (novaSenha === undefined) return;
     const { usuario } = await this.loginService.obterUsuarioLocal();

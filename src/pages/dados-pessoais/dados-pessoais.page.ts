@@ -11,7 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Avisos, Carregando } from '../../app/avisos.service';
+import { from, switchMap } from 'rxjs';
+import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { dataCurta } from '../../app/data-texto';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
@@ -20,7 +21,6 @@ import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
 import { AlunoProvider } from '../../providers/aluno.provider';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
@@ -115,18 +115,12 @@ export class DadosPessoaisPage {
     void this.obterDadosPessoais();
   }
 
-  async obterDadosPessoais(): Promise<void> {
-    const carregando = await this.chamadas.carregando('Carregando dados...');
-    const pedido = this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async (dados) => {
-        await carregando.esconder();
-        this.dadosPessoais.set(dados ?? {});
-      },
-      error: async (falha: Falha) => {
-        await carregando.esconder();
-        await this.avisos.alertaFalha('Erro', falha);
-      },
+  obterDadosPessoais(): Promise<void> {
+    return this.chamadas.chamar({
+      texto: 'Carregando dados...',
+      chamada: () => this.alunoProvider.obterDadosAluno(this.dadosUsuario().idPessoa as number),
+      resposta: (dados) => this.dadosPessoais.set(dados ?? {}),
+      falha: (falha) => this.avisos.alertaFalha('Erro', falha),
     });
   }
 
@@ -150,41 +144,16 @@ export class DadosPessoaisPage {
       );
       return;
     }
-    const carregando = await this.chamadas.carregando('Salvando imagem...');
-    if (this.ios) {
-      this.base64Image = PREFIXO_JPEG + capturada;
-      this.atualizarFoto(carregando, this.base64Image);
-      return;
-    }
-    let recortada: string;
-    try {
-      recortada = await this.recorte.cortar(urlDoArquivo(capturada), RECORTE);
-    } catch (erro) {
-      await carregando.esconder();
-      if (!(erro instanceof CanceladoPeloUsuario)) await this.erroAoEnviar();
-      return;
-    }
-    await this.enviarArquivo(carregando, recortada);
-  }
-
-  async enviarArquivo(carregando: Carregando, localizacao: string): Promise<void> {
-    try {
-      this.base64Image = await this.leitorArquivo.lerComoBase64(localizacao);
-    } catch {
-      await carregando.esconder();
-      await this.erroAoEnviar();
-      return;
-    }
-    // The first occurrence of exactly that prefix, as a plain text.
-    this.envioImg = this.base64Image.replace(PREFIXO_LEITOR, '');
-    this.atualizarFoto(carregando, this.envioImg);
-  }
-
-  atualizarFoto(carregando: Carregando, foto: string): void {
-    const pedido = this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async (novaFoto) => {
-        await carregando.esconder();
+    // The indicator stays up through the crop, the reading and the upload.
+    await this.chamadas.chamar({
+      texto: 'Salvando imagem...',
+      chamada: () =>
+        from(this.fotoParaEnviar(capturada)).pipe(
+          switchMap((foto) =>
+            this.alunoProvider.atualizarFoto(this.dadosUsuario().idPessoa as number, foto),
+          ),
+        ),
+      resposta: async (novaFoto) => {
         if (!novaFoto) {
           await this.erroAoEnviar();
           return;
@@ -193,11 +162,22 @@ export class DadosPessoaisPage {
         this.loginService.setarDadosUsuario(this.dadosUsuario());
         await this.avisos.toast('Imagem capturada com sucesso', 'top');
       },
-      error: async () => {
-        await carregando.esconder();
-        await this.erroAoEnviar();
-      },
+      // A cancelled crop is the user's choice too: the indicator goes, and nothing is said.
+      falha: (erro) => (erro instanceof CanceladoPeloUsuario ? undefined : this.erroAoEnviar()),
     });
+  }
+
+  /** The picture as the server takes it: on iOS the capture itself, elsewhere cropped, then read. */
+  private async fotoParaEnviar(capturada: string): Promise<string> {
+    if (this.ios) {
+      this.base64Image = PREFIXO_JPEG + capturada;
+      return this.base64Image;
+    }
+    const recortada = await this.recorte.cortar(urlDoArquivo(capturada), RECORTE);
+    this.base64Image = await this.leitorArquivo.lerComoBase64(recortada);
+    // The first occurrence of exactly that prefix, as a plain text.
+    this.envioImg = this.base64Image.replace(PREFIXO_LEITOR, '');
+    return this.envioImg;
   }
 
   erroAoEnviar(): Promise<void> {

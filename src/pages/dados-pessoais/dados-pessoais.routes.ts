@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Recorte, RecorteEmDialogo } from '../../platform/recorte';
+import { Recorte } from '../../platform/recorte';
+import { RecorteEmDialogo } from '../../platform/recorte-em-dialogo';
 import { DadosPessoaisPage } from './dados-pessoais.page';
 
 // The dialog controller comes with the screen that opens dialogs, out of the first screen's bundle;

@@ -1,5 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { URL, assentar, textos } from '../../testing/ambiente-teste';
+import { abrirFolha, casosDaFolha } from '../../testing/folha-aberta';
 import { AlunoFalta } from '../../providers/registros';
 import { LancarFaltasAlunosPage } from './lancar-faltas-alunos.page';
 
@@ -44,13 +44,8 @@ function linhas(): AlunoFalta[] {
 
 describe('LancarFaltasAlunosPage', () => {
   async function abrir(parametros: Record<string, unknown> | null = PARAMETROS) {
-    const ambiente = configurarAmbiente({
-      sessao: { token: 't', idProfessor: 5 },
-      parametros: parametros ?? undefined,
-    });
-    const fixture = TestBed.createComponent(LancarFaltasAlunosPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
+    const aberta = await abrirFolha(LancarFaltasAlunosPage, parametros);
+    const { fixture, raiz } = aberta;
     const caixas = () =>
       [...raiz.querySelectorAll('ion-item.aluno ion-checkbox')] as Array<
         HTMLElement & { checked?: boolean }
@@ -62,18 +57,10 @@ describe('LancarFaltasAlunosPage', () => {
       );
       await assentar(fixture);
     };
-    const salvar = async () => {
-      (raiz.querySelector('ion-button') as HTMLElement).click();
-      await assentar(fixture);
-    };
     return {
-      ...ambiente,
-      fixture,
-      raiz,
-      pagina: fixture.componentInstance,
+      ...aberta,
       caixas,
       marcar,
-      salvar,
     };
   }
 
@@ -83,12 +70,6 @@ describe('LancarFaltasAlunosPage', () => {
     await assentar(aberta.fixture);
     return aberta;
   }
-
-  it('opened without its parameters goes to the home screen and asks the server nothing', async () => {
-    const { navegacao, http } = await abrir(null);
-    expect(navegacao.passos).toEqual([{ tipo: 'setRoot', caminho: '/dashboard' }]);
-    http.verify();
-  });
 
   it('loads the lesson of the date text unchanged and shows each row ticked as sent', async () => {
     const { raiz, caixas, avisos } = await abrirCarregada();
@@ -146,19 +127,6 @@ describe('LancarFaltasAlunosPage', () => {
     );
   });
 
-  it('a successful save hides the indicator, shows "Salvo com sucesso" and pops the roll call', async () => {
-    const { salvar, http, avisos, navegacao, fixture } = await abrirCarregada();
-    await salvar();
-    http.expectOne(SALVAR).flush('{"mensagem":"ok"}');
-    await assentar(fixture);
-    expect(avisos.registro.slice(2)).toEqual([
-      { tipo: 'carregando', texto: 'Salvando...' },
-      { tipo: 'escondido', texto: 'Salvando...' },
-      { tipo: 'toast', mensagem: 'Salvo com sucesso', posicao: 'top' },
-    ]);
-    expect(navegacao.passos).toEqual([{ tipo: 'pop' }]);
-  });
-
   it('a failed save keeps the ticks and the stamps, and a second press sends the same list', async () => {
     const { marcar, salvar, http, avisos, navegacao, fixture, pagina, caixas } =
       await abrirCarregada();
@@ -189,28 +157,6 @@ describe('LancarFaltasAlunosPage', () => {
     expect(raiz.querySelector('ion-button')).toBeNull();
   });
 
-  it.each([
-    [
-      'a status',
-      (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
-    ],
-    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
-  ])(
-    'a load failing with %s shows the error toast, the notice and no button',
-    async (_caso, falhar) => {
-      const { http, fixture, raiz, avisos } = await abrir();
-      falhar(http.expectOne(CARGA) as never);
-      await assentar(fixture);
-      expect(avisos.registro).toEqual([
-        { tipo: 'carregando', texto: 'Carregando...' },
-        { tipo: 'escondido', texto: 'Carregando...' },
-        { tipo: 'toast', mensagem: 'Ocorreu um erro inesperado, tente novamente', posicao: 'top' },
-      ]);
-      expect(textos(raiz, 'ion-item.vazio')).toEqual(['Não existe aulas lançadas para essa data']);
-      expect(raiz.querySelector('ion-button')).toBeNull();
-    },
-  );
-
   it.each<[string, [linha: number, faltou: boolean][], boolean]>([
     ['nothing ticked', [], false],
     ['an absence ticked', [[0, true]], true],
@@ -229,15 +175,18 @@ describe('LancarFaltasAlunosPage', () => {
     expect(pagina.temAlteracoes()).toBe(esperado);
   });
 
-  it.each([
-    ['a successful save leaves nothing unsaved', 200, false],
-    ['a failed save keeps the changes unsaved', 500, true],
-  ])('%s', async (_caso, status, esperado) => {
-    const { marcar, salvar, http, fixture, pagina } = await abrirCarregada();
-    await marcar(0, true);
-    await salvar();
-    http.expectOne(SALVAR).flush('', { status, statusText: 'x' });
-    await assentar(fixture);
-    expect(pagina.temAlteracoes()).toBe(esperado);
+  casosDaFolha({
+    tela: LancarFaltasAlunosPage,
+    parametros: PARAMETROS,
+    carga: CARGA,
+    salvamento: SALVAR,
+    linhas,
+    alterar: async ({ raiz, fixture }) => {
+      raiz
+        .querySelector('ion-item.aluno ion-checkbox')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+      await assentar(fixture);
+    },
+    semLinhas: ['Não existe aulas lançadas para essa data'],
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,16 +11,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
-import { Avisos } from '../../app/avisos.service';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { carregarLista } from '../../app/carregar-lista';
 import { DataCurtaPipe } from '../../app/data-texto';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { FolhaDeAlunos } from '../../app/folha-de-alunos';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { TextoPipe } from '../../app/registro-recebido';
-
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 
 interface Parametros {
   turma: Turma;
@@ -50,47 +45,31 @@ interface Parametros {
 })
 export class LancarFaltasAlunosPage implements ComAlteracoes {
   private readonly turmaProvider = inject(TurmaProvider);
-  private readonly navegacao = inject(Navegacao);
-  private readonly avisos = inject(Avisos);
-  private readonly chamadas = new ChamadasDaTela();
+  private readonly folha = new FolhaDeAlunos<Parametros, AlunoFalta>(
+    ['turma', 'turmaDisciplina', 'dataFalta'],
+    (alunos) => this.guardar(alunos),
+  );
 
-  readonly turma: Turma | undefined;
-  readonly turmaDisciplina: TurmaDisciplina | undefined;
+  readonly turma = this.folha.escolhas.turma;
+  readonly turmaDisciplina = this.folha.escolhas.turmaDisciplina;
   /** Sent unchanged to the load and in every saved row. */
-  readonly dataFalta: string;
+  readonly dataFalta = this.folha.escolhas.dataFalta ?? '';
   /** The rows as the server sent them, edited in place; absent until the answer arrives. */
-  readonly alunos = signal<AlunoFalta[] | undefined>(undefined);
+  readonly alunos = this.folha.alunos;
   /** Each row's mark as loaded or last saved. */
   private guardadas = new Map<AlunoFalta, boolean>();
 
   constructor() {
-    const parametros = this.navegacao.parametros<Parametros>();
-    this.turma = parametros?.turma;
-    this.turmaDisciplina = parametros?.turmaDisciplina;
-    this.dataFalta = parametros?.dataFalta ?? '';
-    if (!this.turma || !this.turmaDisciplina || !this.dataFalta) {
-      void this.navegacao.setRoot(TELA_INICIAL);
-      return;
-    }
-    void this.obterAlunos();
+    if (this.folha.completa) void this.obterAlunos();
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.chamadas, {
-      texto: 'Carregando...',
-      chamada: () =>
-        this.turmaProvider.obterTurmaDisciplinaAlunosPorData(
-          (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
-          this.dataFalta,
-        ),
-      lista: {
-        set: (alunos) => {
-          this.guardar(alunos);
-          this.alunos.set(alunos);
-        },
-      },
-      falha: () => this.avisos.toast(ERRO, 'top'),
-    });
+    return this.folha.carregar(() =>
+      this.turmaProvider.obterTurmaDisciplinaAlunosPorData(
+        (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
+        this.dataFalta,
+      ),
+    );
   }
 
   private guardar(alunos: AlunoFalta[]): void {
@@ -111,24 +90,13 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
   async salvar(): Promise<void> {
     const alunos = this.alunos();
     if (!alunos?.length) return;
-    const carregando = await this.chamadas.carregando('Salvando...');
-    // Stamped into the rows themselves: they stay whatever the outcome.
-    for (const aluno of alunos) {
-      aluno.data = this.dataFalta;
-      aluno.tipo = 'F';
-    }
-    const pedido = this.turmaProvider.salvarFaltas(alunos);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async () => {
-        await carregando.esconder();
-        this.guardar(alunos);
-        await this.avisos.toast('Salvo com sucesso', 'top');
-        await this.navegacao.pop();
-      },
-      error: async () => {
-        await carregando.esconder();
-        await this.avisos.toast(ERRO, 'top');
-      },
+    await this.folha.salvar(alunos, () => {
+      // Stamped into the rows themselves: they stay whatever the outcome.
+      for (const aluno of alunos) {
+        aluno.data = this.dataFalta;
+        aluno.tipo = 'F';
+      }
+      return this.turmaProvider.salvarFaltas(alunos);
     });
   }
 }

@@ -1,3 +1,5 @@
+import { diaEscolhido } from '../../app/data-texto';
+
 // The lesson date travels as local wall-clock time without a zone, e.g. "2026-03-05T14:30:00.000":
 // the server reads the day from the date part, so no conversion may move it.
 
@@ -9,7 +11,6 @@ export function dataFaltaPadrao(instante: number, offsetMinutos: number): string
   return new Date(instante - offsetMinutos * 60000).toISOString().slice(0, -1);
 }
 
-const DIA = /^\d{4}-\d{2}-\d{2}/;
 const DATA_HORA = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 /**
@@ -18,7 +19,7 @@ const DATA_HORA = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
  * Anything the picker sends that names no day leaves `dataFalta` as it was.
  */
 export function trocarDia(dataFalta: string, escolhido: unknown): string {
-  if (typeof escolhido !== 'string' || !DIA.test(escolhido)) return dataFalta;
-  const dia = escolhido.slice(0, 10);
+  const dia = diaEscolhido(escolhido);
+  if (!dia) return dataFalta;
   return DATA_HORA.test(dataFalta) ? dia + dataFalta.slice(10) : `${dia}T00:00:00.000`;
 }

@@ -1,42 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
-import { Turma, TurmaDisciplina } from '../../providers/registros';
-import { escolherDiaNoSeletor } from '../../testing/seletor-data';
+import { Turma } from '../../providers/registros';
+import { comSeletorDeData, escolherDiaNoSeletor } from '../../testing/seletor-data';
+import {
+  DISCIPLINAS_11,
+  DISCIPLINAS_12,
+  TURMAS,
+  caixasDaSelecao,
+} from '../../testing/selecao-turma';
 import { LancarFaltasPage } from './lancar-faltas.page';
 
-const TURMAS: Turma[] = [
-  { idTurma: 11, descricao: '1º Ano A', periodo: '2026/1' },
-  { idTurma: 12, descricao: '2º Ano B', periodo: '2026/1' },
-];
-const DISCIPLINAS_11: TurmaDisciplina[] = [
-  { idTurmaDisciplina: 21, descricaoDisciplina: 'Programação Web', idTurma: 11 },
-  { idTurmaDisciplina: 22, descricaoDisciplina: 'Banco de Dados', idTurma: 11 },
-];
-const DISCIPLINAS_12: TurmaDisciplina[] = [
-  { idTurmaDisciplina: 24, descricaoDisciplina: 'Matemática Financeira', idTurma: 12 },
-];
-
-const ERRO = {
-  tipo: 'toast',
-  mensagem: 'Ocorreu um erro inesperado, tente novamente',
-  posicao: 'top',
-};
-const INCOMPLETO = {
-  tipo: 'toast',
-  mensagem: 'Selecione todos os campos para prosseguir',
-  posicao: 'top',
-};
-
-// ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
-class SemIntersecao {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
+// The class and subject choice is the selector's, tested with it; here, the date and the button.
 describe('LancarFaltasPage', () => {
-  beforeAll(() => vi.stubGlobal('IntersectionObserver', SemIntersecao));
-  afterAll(() => vi.unstubAllGlobals());
+  comSeletorDeData();
   afterEach(() => vi.useRealTimers());
 
   async function abrir(turmas: Turma[] | null = TURMAS) {
@@ -49,16 +25,6 @@ describe('LancarFaltasPage', () => {
       http.expectOne(URL + 'turma/por-periodo-atual?idProfessor=5').flush(turmas);
       await assentar(fixture);
     }
-    const escolher = async (caixa: 'turma' | 'disciplina', valor: unknown) => {
-      raiz
-        .querySelector(`ion-select.${caixa}`)!
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: valor } }));
-      await assentar(fixture);
-    };
-    const responder = async (url: string, corpo: object[]) => {
-      http.expectOne(URL + url).flush(corpo);
-      await assentar(fixture);
-    };
     const escolherDia = async (valor: string) => {
       const seletor = await escolherDiaNoSeletor(raiz, fixture, valor);
       expect(seletor.getAttribute('presentation')).toBe('date');
@@ -67,27 +33,26 @@ describe('LancarFaltasPage', () => {
       (raiz.querySelector('ion-button') as HTMLElement).click();
       await assentar(fixture);
     };
-    const opcoes = (caixa: string) => textos(raiz, `ion-select.${caixa} ion-select-option`);
     const dataMostrada = () => textos(raiz, 'ion-item.data ion-note')[0];
     return {
       ...ambiente,
       fixture,
       raiz,
       pagina: fixture.componentInstance,
-      escolher,
-      responder,
+      ...caixasDaSelecao(raiz, fixture, http),
       escolherDia,
       lancar,
-      opcoes,
       dataMostrada,
     };
   }
 
-  it('loads the teacher’s classes under "Carregando..." and offers them by name', async () => {
+  it('offers the date row below the class and subject, after the teacher’s classes are loaded', async () => {
     const { opcoes, avisos, raiz } = await abrir();
     expect(opcoes('turma')).toEqual(['1º Ano A', '2º Ano B']);
     expect(opcoes('disciplina')).toEqual([]);
-    expect(textos(raiz, 'ion-item.data ion-label')).toEqual(['Data da falta:']);
+    // In the same list as the choices: it reads as one more of them.
+    expect(textos(raiz, 'ion-list ion-item.data ion-label')).toEqual(['Data da falta:']);
+    expect(raiz.querySelector('ion-modal')!.getAttribute('aria-label')).toBe('Data da falta');
     expect(avisos.registro).toEqual([
       { tipo: 'carregando', texto: 'Carregando...' },
       { tipo: 'escondido', texto: 'Carregando...' },
@@ -159,69 +124,5 @@ describe('LancarFaltasPage', () => {
         },
       },
     ]);
-  });
-
-  it.each([
-    ['nothing chosen', false],
-    ['a class without a subject', true],
-  ])('with %s the button asks to complete the choice', async (_caso, comTurma) => {
-    const { escolher, responder, lancar, avisos, navegacao } = await abrir();
-    if (comTurma) {
-      await escolher('turma', TURMAS[0]);
-      await responder('turma-disciplina/11?idProfessor=5', DISCIPLINAS_11);
-    }
-    await lancar();
-    expect(avisos.toasts()).toEqual([INCOMPLETO]);
-    expect(navegacao.passos).toEqual([]);
-  });
-
-  it('a change of class clears the subject and offers the new class’s subjects', async () => {
-    const { escolher, responder, lancar, avisos, navegacao, pagina, opcoes } = await abrir();
-    await escolher('turma', TURMAS[0]);
-    await responder('turma-disciplina/11?idProfessor=5', DISCIPLINAS_11);
-    await escolher('disciplina', DISCIPLINAS_11[1]);
-    await escolher('turma', TURMAS[1]);
-    expect(pagina.turmaDisciplina()).toBeUndefined();
-    await responder('turma-disciplina/12?idProfessor=5', DISCIPLINAS_12);
-    expect(opcoes('disciplina')).toEqual(['Matemática Financeira']);
-    await lancar();
-    expect(avisos.toasts()).toEqual([INCOMPLETO]);
-    expect(navegacao.passos).toEqual([]);
-  });
-
-  it('a teacher without classes is offered none', async () => {
-    const { opcoes, lancar, avisos } = await abrir([]);
-    expect(opcoes('turma')).toEqual([]);
-    await lancar();
-    expect(avisos.toasts()).toEqual([INCOMPLETO]);
-  });
-
-  it('a failed class load hides the indicator, then shows the error toast', async () => {
-    const { http, fixture, avisos, opcoes } = await abrir(null);
-    http
-      .expectOne(URL + 'turma/por-periodo-atual?idProfessor=5')
-      .flush('Acesso negado', { status: 401, statusText: 'x' });
-    await assentar(fixture);
-    expect(avisos.registro).toEqual([
-      { tipo: 'carregando', texto: 'Carregando...' },
-      { tipo: 'escondido', texto: 'Carregando...' },
-      ERRO,
-    ]);
-    expect(opcoes('turma')).toEqual([]);
-  });
-
-  it('a failed subject load after a change of class keeps the earlier subjects offered', async () => {
-    const { escolher, responder, http, fixture, avisos, opcoes } = await abrir();
-    await escolher('turma', TURMAS[0]);
-    await responder('turma-disciplina/11?idProfessor=5', DISCIPLINAS_11);
-    await escolher('turma', TURMAS[1]);
-    http.expectOne(URL + 'turma-disciplina/12?idProfessor=5').error(new ProgressEvent('error'));
-    await assentar(fixture);
-    expect(avisos.registro.slice(-3)).toEqual([
-      { tipo: 'carregando', texto: 'Carregando...' },
-      { tipo: 'escondido', texto: 'Carregando...' },
-      ERRO,
-    ]);
-    expect(opcoes('disciplina')).toEqual(['Programação Web', 'Banco de Dados']);
   });
 });

@@ -1,5 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { URL, assentar, textos } from '../../testing/ambiente-teste';
+import { abrirFolha, casosDaFolha } from '../../testing/folha-aberta';
 import { AlunoNota } from '../../providers/registros';
 import { LancarNotasAlunosPage } from './lancar-notas-alunos.page';
 import { lerNota } from './nota-texto';
@@ -45,34 +45,20 @@ function linhas(): AlunoNota[] {
 
 describe('LancarNotasAlunosPage', () => {
   async function abrir(parametros: Record<string, unknown> | null = PARAMETROS) {
-    const ambiente = configurarAmbiente({
-      sessao: { token: 't', idProfessor: 5 },
-      parametros: parametros ?? undefined,
-    });
-    const fixture = TestBed.createComponent(LancarNotasAlunosPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
+    const aberta = await abrirFolha(LancarNotasAlunosPage, parametros);
+    const { fixture, raiz } = aberta;
     const campos = () =>
       [...raiz.querySelectorAll('ion-input.nota')] as Array<HTMLElement & { value?: string }>;
     const digitar = async (linha: number, texto: string) => {
       campos()[linha].dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
       await assentar(fixture);
     };
-    const salvar = async () => {
-      (raiz.querySelector('ion-button') as HTMLElement).click();
-      await assentar(fixture);
-    };
     /** The body of the save as it goes on the wire. */
-    const corpoSalvo = () =>
-      JSON.parse(JSON.stringify(ambiente.http.expectOne(SALVAR).request.body));
+    const corpoSalvo = () => JSON.parse(JSON.stringify(aberta.http.expectOne(SALVAR).request.body));
     return {
-      ...ambiente,
-      fixture,
-      raiz,
-      pagina: fixture.componentInstance,
+      ...aberta,
       campos,
       digitar,
-      salvar,
       corpoSalvo,
     };
   }
@@ -83,12 +69,6 @@ describe('LancarNotasAlunosPage', () => {
     await assentar(aberta.fixture);
     return aberta;
   }
-
-  it('opened without its parameters goes to the home screen and asks the server nothing', async () => {
-    const { navegacao, http } = await abrir(null);
-    expect(navegacao.passos).toEqual([{ tipo: 'setRoot', caminho: '/dashboard' }]);
-    http.verify();
-  });
 
   it('loads the rows of the subject and stage and shows each grade as sent, with a decimal comma', async () => {
     const { raiz, campos, avisos } = await abrirCarregada();
@@ -136,19 +116,6 @@ describe('LancarNotasAlunosPage', () => {
       return notas[i] === undefined ? resto : { ...resto, nota: notas[i] };
     });
     expect(corpoSalvo()).toStrictEqual(esperado);
-  });
-
-  it('a successful save hides the indicator, shows "Salvo com sucesso" and pops the sheet', async () => {
-    const { salvar, http, avisos, navegacao, fixture } = await abrirCarregada();
-    await salvar();
-    http.expectOne(SALVAR).flush('{"mensagem":"ok"}');
-    await assentar(fixture);
-    expect(avisos.registro.slice(2)).toEqual([
-      { tipo: 'carregando', texto: 'Salvando...' },
-      { tipo: 'escondido', texto: 'Salvando...' },
-      { tipo: 'toast', mensagem: 'Salvo com sucesso', posicao: 'top' },
-    ]);
-    expect(navegacao.passos).toEqual([{ tipo: 'pop' }]);
   });
 
   it('a failed save keeps the typed grades and a second press sends them again', async () => {
@@ -199,28 +166,6 @@ describe('LancarNotasAlunosPage', () => {
     expect(http.expectOne(SALVAR).request.body).toEqual([]);
   });
 
-  it.each([
-    [
-      'a status',
-      (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
-    ],
-    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
-  ])(
-    'a load failing with %s shows the error toast and no button, so nothing can be saved',
-    async (_caso, falhar) => {
-      const { http, fixture, raiz, avisos } = await abrir();
-      falhar(http.expectOne(CARGA) as never);
-      await assentar(fixture);
-      expect(avisos.registro).toEqual([
-        { tipo: 'carregando', texto: 'Carregando...' },
-        { tipo: 'escondido', texto: 'Carregando...' },
-        { tipo: 'toast', mensagem: 'Ocorreu um erro inesperado, tente novamente', posicao: 'top' },
-      ]);
-      expect(raiz.querySelectorAll('ion-item.aluno')).toHaveLength(0);
-      expect(raiz.querySelector('ion-button')).toBeNull();
-    },
-  );
-
   it.each<[string, [linha: number, texto: string][], boolean]>([
     ['nothing typed', [], false],
     ['a new grade', [[0, '8']], true],
@@ -256,16 +201,19 @@ describe('LancarNotasAlunosPage', () => {
     expect(pagina.temAlteracoes()).toBe(esperado);
   });
 
-  it.each([
-    ['a successful save leaves nothing unsaved', 200, false],
-    ['a failed save keeps the changes unsaved', 500, true],
-  ])('%s', async (_caso, status, esperado) => {
-    const { digitar, salvar, http, fixture, pagina } = await abrirCarregada();
-    await digitar(0, '8');
-    await salvar();
-    http.expectOne(SALVAR).flush('', { status, statusText: 'x' });
-    await assentar(fixture);
-    expect(pagina.temAlteracoes()).toBe(esperado);
+  casosDaFolha({
+    tela: LancarNotasAlunosPage,
+    parametros: PARAMETROS,
+    carga: CARGA,
+    salvamento: SALVAR,
+    linhas,
+    alterar: async ({ raiz, fixture }) => {
+      raiz
+        .querySelector('ion-input.nota')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: '8' } }));
+      await assentar(fixture);
+    },
+    semLinhas: [],
   });
 });
 

@@ -13,15 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { carregarLista } from '../../app/carregar-lista';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { FolhaDeAlunos } from '../../app/folha-de-alunos';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
-
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 
 interface Parametros {
   turma: Turma;
@@ -51,48 +47,33 @@ interface Parametros {
 })
 export class LancarNotasAlunosPage implements ComAlteracoes {
   private readonly turmaProvider = inject(TurmaProvider);
-  private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
-  private readonly chamadas = new ChamadasDaTela();
+  private readonly folha = new FolhaDeAlunos<Parametros, AlunoNota>(
+    ['turma', 'turmaDisciplina', 'etapa'],
+    (alunos) => this.guardar(alunos),
+  );
 
-  readonly turma: Turma | undefined;
-  readonly turmaDisciplina: TurmaDisciplina | undefined;
-  readonly etapa: Etapa | undefined;
+  readonly turma = this.folha.escolhas.turma;
+  readonly turmaDisciplina = this.folha.escolhas.turmaDisciplina;
+  readonly etapa = this.folha.escolhas.etapa;
   /** The rows as the server sent them, `nota` edited in place; absent until the answer arrives. */
-  readonly alunos = signal<AlunoNota[] | undefined>(undefined);
+  readonly alunos = this.folha.alunos;
   /** What the teacher typed in each row they touched, kept as typed so a bad grade stays visible. */
   protected readonly digitados = signal(new Map<AlunoNota, string>());
   /** Each row's grade as loaded or last saved: what the typed text is compared with. */
   private guardadas = new Map<AlunoNota, unknown>();
 
   constructor() {
-    const parametros = this.navegacao.parametros<Parametros>();
-    this.turma = parametros?.turma;
-    this.turmaDisciplina = parametros?.turmaDisciplina;
-    this.etapa = parametros?.etapa;
-    if (!this.turma || !this.turmaDisciplina || !this.etapa) {
-      void this.navegacao.setRoot(TELA_INICIAL);
-      return;
-    }
-    void this.obterAlunos();
+    if (this.folha.completa) void this.obterAlunos();
   }
 
   obterAlunos(): Promise<void> {
-    return carregarLista(this.chamadas, {
-      texto: 'Carregando...',
-      chamada: () =>
-        this.turmaProvider.obterTurmaDisciplinaAlunos(
-          (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
-          (this.etapa as Etapa).idEtapa,
-        ),
-      lista: {
-        set: (alunos) => {
-          this.guardar(alunos);
-          this.alunos.set(alunos);
-        },
-      },
-      falha: () => this.avisos.toast(ERRO, 'top'),
-    });
+    return this.folha.carregar(() =>
+      this.turmaProvider.obterTurmaDisciplinaAlunos(
+        (this.turmaDisciplina as TurmaDisciplina).idTurmaDisciplina,
+        (this.etapa as Etapa).idEtapa,
+      ),
+    );
   }
 
   private guardar(alunos: AlunoNota[]): void {
@@ -134,20 +115,7 @@ export class LancarNotasAlunosPage implements ComAlteracoes {
       );
       return;
     }
-    const carregando = await this.chamadas.carregando('Salvando...');
-    const pedido = this.turmaProvider.salvarNotas(alunos);
-    pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-      next: async () => {
-        await carregando.esconder();
-        this.guardar(alunos);
-        await this.avisos.toast('Salvo com sucesso', 'top');
-        await this.navegacao.pop();
-      },
-      error: async () => {
-        await carregando.esconder();
-        await this.avisos.toast(ERRO, 'top');
-      },
-    });
+    await this.folha.salvar(alunos, () => this.turmaProvider.salvarNotas(alunos));
   }
 
   protected nomeDaLinha(aluno: AlunoNota): string {

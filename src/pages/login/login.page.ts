@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Avisos, Carregando } from '../../app/avisos.service';
+import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { Navegacao, TELA_LOGIN } from '../../app/navegacao.service';
 import { ehRegistro } from '../../app/registro-recebido';
 import { Eventos } from '../../providers/eventos.service';
@@ -23,7 +23,7 @@ export class LoginPage {
   private readonly loginService = inject(LoginService);
   private readonly usuarioProvider = inject(UsuarioProvider);
   private readonly eventos = inject(Eventos);
-  private readonly avisos = inject(Avisos);
+  private readonly chamadas = new ChamadasDaTela();
 
   readonly usuario = signal('');
   readonly senha = signal('');
@@ -40,28 +40,31 @@ export class LoginPage {
     this.senha.set(local.senha ?? '');
   }
 
-  async autenticar(): Promise<void> {
-    const carregando = await this.avisos.carregando('Autenticando...');
-    const usuario = this.usuario();
-    const senha = this.senha();
-    this.usuarioProvider.autenticar(usuario, senha).subscribe({
-      next: async (dadosUsuario) => {
+  autenticar(): Promise<void> {
+    let usuario = '';
+    let senha = '';
+    return this.chamadas.chamar({
+      texto: 'Autenticando...',
+      chamada: () => {
+        // What was typed when the indicator came up is what is sent and then remembered.
+        usuario = this.usuario();
+        senha = this.senha();
+        return this.usuarioProvider.autenticar(usuario, senha);
+      },
+      resposta: async (dadosUsuario) => {
         // An answer without a token is no session: stored, it would leave the user signed out unawares.
-        if (!temToken(dadosUsuario))
-          return this.recusar(carregando, { status: 200, error: RESPOSTA_INVALIDA });
-        await carregando.esconder();
+        if (!temToken(dadosUsuario)) return this.recusar({ status: 200, error: RESPOSTA_INVALIDA });
         await this.loginService.setarUsuarioLocal({ usuario, senha });
         this.loginService.setarDadosUsuario(dadosUsuario);
         this.eventos.publish('user:login');
       },
-      error: (falha: Falha) => this.recusar(carregando, falha),
+      falha: (falha) => this.recusar(falha),
     });
   }
 
-  private async recusar(carregando: Carregando, falha: Falha): Promise<void> {
+  private recusar(falha: Falha): Promise<void> {
     const subtitulo = textoDoErro(falha) ?? 'Usuário ou senha inválido';
-    await carregando.esconder();
-    await this.avisos.alerta('Não foi possível autenticar', subtitulo);
+    return this.chamadas.avisos.alerta('Não foi possível autenticar', subtitulo);
   }
 }
 

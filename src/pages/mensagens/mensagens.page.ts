@@ -9,7 +9,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { DataHoraCurtaPipe } from '../../app/data-texto';
-import { Falha } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
@@ -66,18 +65,13 @@ export class MensagensPage {
    */
   async obterMensagens(maisPaginas: boolean): Promise<boolean> {
     const skip = this.totalExibido;
-    // A further page shows the infinite scroll's own spinner instead.
-    const carregando = maisPaginas
-      ? undefined
-      : await this.chamadas.carregando('Carregando dados...');
     return new Promise<boolean>((concluir) => {
-      const pedido = this.mensagemService.obterMensagens(
-        skip,
-        this.dadosUsuario.idPessoa as number,
-      );
-      pedido.pipe(this.chamadas.enquantoAberta()).subscribe({
-        next: async (resposta) => {
-          await carregando?.esconder();
+      void this.chamadas.chamar({
+        // A further page shows the infinite scroll's own spinner instead.
+        texto: maisPaginas ? undefined : 'Carregando dados...',
+        chamada: () =>
+          this.mensagemService.obterMensagens(skip, this.dadosUsuario.idPessoa as number),
+        resposta: (resposta) => {
           // An empty body arrives as null: no messages; only objects are messages.
           const recebidas = registrosDaLista<Mensagem>(resposta);
           if (maisPaginas) {
@@ -87,8 +81,7 @@ export class MensagensPage {
           }
           concluir(true);
         },
-        error: async (falha: Falha) => {
-          await carregando?.esconder();
+        falha: async (falha) => {
           await this.avisos.alertaFalha('Erro', falha);
           concluir(false);
         },

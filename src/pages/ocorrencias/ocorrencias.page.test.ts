@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
-import { escolherDiaNoSeletor } from '../../testing/seletor-data';
+import { comSeletorDeData, escolherDiaNoSeletor } from '../../testing/seletor-data';
 import { OcorrenciasPage } from './ocorrencias.page';
 
 const ADICIONAR = URL + 'ocorrencias';
@@ -12,16 +12,8 @@ interface Aberta {
   escolherDia(valor: string | undefined): Promise<void>;
 }
 
-// ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
-class SemIntersecao {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 describe('OcorrenciasPage', () => {
-  beforeAll(() => vi.stubGlobal('IntersectionObserver', SemIntersecao));
-  afterAll(() => vi.unstubAllGlobals());
+  comSeletorDeData();
   afterEach(() => vi.useRealTimers());
 
   async function abrir() {
@@ -49,6 +41,7 @@ describe('OcorrenciasPage', () => {
     expect(texto().getAttribute('placeholder')).toBe('Informe a ocorrência:');
     expect(texto().value).toBe('');
     expect(textos(raiz, 'ion-item.data ion-label')).toEqual(['Data da ocorrência:']);
+    expect(raiz.querySelector('ion-modal')!.getAttribute('aria-label')).toBe('Data da ocorrência');
     expect(dataMostrada()).toBe('');
     expect(textos(raiz, 'ion-button')).toEqual(['Adicionar ocorrência']);
     http.verify();

@@ -1,0 +1,63 @@
+import { Component, computed, input, output, signal } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { CalendarioAcessivel } from './calendario-acessivel';
+import { DataCurtaPipe } from './data-texto';
+
+/**
+ * A form's date row: the day as day/month/year, and a tap opens the calendar in a dialog.
+ * It reports what the calendar confirms as the calendar gives it; the screen reads the day from it.
+ */
+@Component({
+  selector: 'campo-data',
+  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, CalendarioAcessivel, DataCurtaPipe],
+  template: `
+    <ion-item button detail="false" class="data" (click)="aberto.set(true)">
+      <ion-label>{{ rotulo() }}</ion-label>
+      <ion-note slot="end" color="dark">{{ valor() | dataCurta }}</ion-note>
+    </ion-item>
+    <ion-modal
+      class="ion-datetime-button-overlay"
+      [attr.aria-label]="nome()"
+      [isOpen]="aberto()"
+      (didDismiss)="aberto.set(false)"
+    >
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          locale="pt-BR"
+          [value]="valor()?.slice(0, 10) ?? null"
+          [showDefaultButtons]="true"
+          doneText="Confirmar"
+          cancelText="Cancelar"
+          (ionChange)="escolher.emit($event.detail.value)"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    // A row of the screen's list, as the rows beside it.
+    :host {
+      display: contents;
+    }
+    // The date reads like the rows above it.
+    ion-item.data ion-note {
+      font-size: inherit;
+    }
+  `,
+})
+export class CampoData {
+  /** The row's label, "Data da falta:". */
+  readonly rotulo = input.required<string>();
+  /** The date shown and the calendar's day; none shows an empty row and a calendar on today. */
+  readonly valor = input<string | null | undefined>();
+  /** The calendar's value when the user confirms it: a day text, or none without a tap on a day. */
+  readonly escolher = output<unknown>();
+
+  protected readonly aberto = signal(false);
+  // The dialog is named as the row, without the colon.
+  protected readonly nome = computed(() => this.rotulo().replace(/:\s*$/, ''));
+}

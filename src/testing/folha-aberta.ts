@@ -1,0 +1,102 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { assentar, configurarAmbiente, textos } from './ambiente-teste';
+import { ERRO } from './selecao-turma';
+
+/** Opens a teacher's sheet with the choices of the screen before (none: opened without them). */
+export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, unknown> | null) {
+  const ambiente = configurarAmbiente({
+    sessao: { token: 't', idProfessor: 5 },
+    parametros: parametros ?? undefined,
+  });
+  const fixture = TestBed.createComponent(tela);
+  await assentar(fixture);
+  const raiz: HTMLElement = fixture.nativeElement;
+  const salvar = async () => {
+    (raiz.querySelector('ion-button') as HTMLElement).click();
+    await assentar(fixture);
+  };
+  return { ...ambiente, fixture, raiz, pagina: fixture.componentInstance, salvar };
+}
+
+type FolhaAberta = Awaited<ReturnType<typeof abrirFolha>>;
+
+/** What the cases every sheet shares need to know of one sheet. */
+export interface Folha<T> {
+  tela: Type<T>;
+  parametros: Record<string, unknown>;
+  /** The load's and the save's full addresses. */
+  carga: string;
+  salvamento: string;
+  linhas: () => object[];
+  /** One edit of the first row, as the teacher makes it. */
+  alterar: (aberta: FolhaAberta) => Promise<void>;
+  /** The notice the sheet shows without rows. */
+  semLinhas: string[];
+}
+
+/** The cases of the loading, the saving and the leaving that the sheets share, for a sheet's describe. */
+export function casosDaFolha<T>(folha: Folha<T>): void {
+  const abrirCarregada = async () => {
+    const aberta = await abrirFolha(folha.tela, folha.parametros);
+    aberta.http.expectOne(folha.carga).flush(folha.linhas());
+    await assentar(aberta.fixture);
+    return aberta;
+  };
+  const pendentes = (aberta: FolhaAberta) =>
+    (aberta.pagina as { temAlteracoes(): boolean }).temAlteracoes();
+
+  it('opened without its parameters goes to the home screen and asks the server nothing', async () => {
+    const { navegacao, http } = await abrirFolha(folha.tela, null);
+    expect(navegacao.passos).toEqual([{ tipo: 'setRoot', caminho: '/dashboard' }]);
+    http.verify();
+  });
+
+  it.each([
+    [
+      'a status',
+      (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
+    ],
+    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
+  ])(
+    'a load failing with %s shows the error toast and no button, so nothing can be saved',
+    async (_caso, falhar) => {
+      const { http, fixture, raiz, avisos } = await abrirFolha(folha.tela, folha.parametros);
+      falhar(http.expectOne(folha.carga) as never);
+      await assentar(fixture);
+      expect(avisos.registro).toEqual([
+        { tipo: 'carregando', texto: 'Carregando...' },
+        { tipo: 'escondido', texto: 'Carregando...' },
+        ERRO,
+      ]);
+      expect(textos(raiz, 'ion-item.vazio')).toEqual(folha.semLinhas);
+      expect(raiz.querySelectorAll('ion-item.aluno')).toHaveLength(0);
+      expect(raiz.querySelector('ion-button')).toBeNull();
+    },
+  );
+
+  it('a successful save hides the indicator, shows "Salvo com sucesso" and pops the sheet', async () => {
+    const { salvar, http, avisos, navegacao, fixture } = await abrirCarregada();
+    await salvar();
+    http.expectOne(folha.salvamento).flush('{"mensagem":"ok"}');
+    await assentar(fixture);
+    expect(avisos.registro.slice(2)).toEqual([
+      { tipo: 'carregando', texto: 'Salvando...' },
+      { tipo: 'escondido', texto: 'Salvando...' },
+      { tipo: 'toast', mensagem: 'Salvo com sucesso', posicao: 'top' },
+    ]);
+    expect(navegacao.passos).toEqual([{ tipo: 'pop' }]);
+  });
+
+  it.each([
+    ['a successful save leaves nothing unsaved', 200, false],
+    ['a failed save keeps the changes unsaved', 500, true],
+  ])('%s', async (_caso, status, esperado) => {
+    const aberta = await abrirCarregada();
+    await folha.alterar(aberta);
+    await aberta.salvar();
+    aberta.http.expectOne(folha.salvamento).flush('', { status, statusText: 'x' });
+    await assentar(aberta.fixture);
+    expect(pendentes(aberta)).toBe(esperado);
+  });
+}
