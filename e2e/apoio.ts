@@ -1,7 +1,14 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
 import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
 import type { RequestRecord } from '../server/src/test-hooks';
-import { CONTAS, TELAS, type Conta, type ContaDeTeste, type NomeDaTela } from './apoio/telas.mjs';
+import {
+  CONTAS,
+  TELAS,
+  type Conta,
+  type ContaDeTeste,
+  type NomeDaTela,
+  type Tela,
+} from './apoio/telas.mjs';
 
 export { CONTAS, ERRO, ERRO_FOTO, MENUS, TELAS, TURMA_1A, TURMA_2B } from './apoio/telas.mjs';
 export type { Aviso, Chamada, Conta, NomeDaTela, Tela } from './apoio/telas.mjs';
@@ -512,9 +519,7 @@ export async function abrirTela(
 ): Promise<void> {
   const tela = TELAS[nome];
   if (tela.de) await abrirTela(page, tela.de);
-  if (tela.menu) await abrirMenu(page, tela.menu);
-  else if (tela.botao) await telaAtiva(page).getByRole('button', { name: tela.botao }).click();
-  else await telaAtiva(page).locator(tela.toque!).first().click();
+  await tocarPara(page, tela);
   const onde = tela.dialogo ? page.locator('ion-modal') : telaAtiva(page);
   await expect(onde.locator(tela.conteudo).first()).toBeVisible();
   await semCarregando(page);
@@ -524,4 +529,37 @@ export async function abrirTela(
       ? escolhas
       : caixas.slice(0, escolhas ?? caixas.length).map(([, opcao]) => opcao);
   for (const [i, opcao] of opcoes.entries()) await escolher(page, caixas[i][0], opcao);
+}
+
+/**
+ * The way to the call `chamada` of the screen `nome`, from the home screen of its user: what comes
+ * before (not part of the call) and the step that makes it, as the catalogue describes them.
+ */
+export function caminhoDaChamada(
+  nome: NomeDaTela,
+  chamada: string,
+): { preparar(page: Page): Promise<void>; fazer(page: Page): Promise<void> } {
+  const tela = TELAS[nome];
+  const caixas = (tela.escolhas ?? []).map(([rotulo]) => rotulo);
+  const indice = caixas.indexOf(tela.chamadas[chamada].caixa ?? '');
+  if (indice > 0) {
+    const [rotulo, opcao] = tela.escolhas![indice - 1];
+    return {
+      preparar: (page) => abrirTela(page, nome, { escolhas: indice - 1 }),
+      fazer: (page) => escolher(page, rotulo, opcao),
+    };
+  }
+  return {
+    preparar: async (page) => {
+      if (tela.de) await abrirTela(page, tela.de);
+    },
+    fazer: (page) => tocarPara(page, tela),
+  };
+}
+
+/** The tap that opens `tela` from the screen it is opened from: the home screen, or `de`. */
+async function tocarPara(page: Page, tela: Tela): Promise<void> {
+  if (tela.menu) await abrirMenu(page, tela.menu);
+  else if (tela.botao) await telaAtiva(page).getByRole('button', { name: tela.botao }).click();
+  else await telaAtiva(page).locator(tela.toque!).first().click();
 }

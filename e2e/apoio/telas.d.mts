@@ -35,6 +35,8 @@ export interface Chamada {
   carregando?: string;
   /** What the screen says when the call fails. */
   falha: Aviso;
+  /** The select box whose options the answer gives; the choice in the box before it makes the call. */
+  caixa?: string;
 }
 
 /** One screen: how it opens, what it calls, what it says. */
@@ -61,8 +63,10 @@ export interface Tela {
   conteudo: string;
   /** One element per record of its list (a CSS selector in the top screen). */
   linhas?: string;
-  /** What an empty list shows. */
+  /** What an empty list shows, in a card. */
   vazio?: string;
+  /** What a roll call shows for a date without a lesson, in place of the students. */
+  semAula?: string;
   chamadas: Readonly<Record<string, Chamada>>;
 }
 

@@ -44,7 +44,12 @@ const lista = (conta, menu, titulo, rota, carregando, falha, vazio) => ({
 });
 
 /** The loads of a teacher's selection screen: the classes at once, then what each choice asks for. */
-const cargaDaSelecao = (rota) => ({ rota, carregando: 'Carregando...', falha: TOAST_ERRO });
+const cargaDaSelecao = (rota, caixa) => ({
+  rota,
+  carregando: 'Carregando...',
+  falha: TOAST_ERRO,
+  caixa,
+});
 
 /** @type {import('./telas.d.mts').TELAS} */
 export const TELAS = {
@@ -192,9 +197,9 @@ export const TELAS = {
       ['Etapa:', '1º Bimestre'],
     ],
     chamadas: {
-      turmas: cargaDaSelecao('GET /turma/por-periodo-atual'),
-      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma'),
-      etapas: cargaDaSelecao('GET /etapa/:idTurmaDisciplina'),
+      turmas: cargaDaSelecao('GET /turma/por-periodo-atual', 'Turma:'),
+      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma', 'Disciplina:'),
+      etapas: cargaDaSelecao('GET /etapa/:idTurmaDisciplina', 'Etapa:'),
     },
   },
   'lancar-notas-alunos': {
@@ -222,8 +227,8 @@ export const TELAS = {
       ['Disciplina:', 'Programação Web'],
     ],
     chamadas: {
-      turmas: cargaDaSelecao('GET /turma/por-periodo-atual'),
-      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma'),
+      turmas: cargaDaSelecao('GET /turma/por-periodo-atual', 'Turma:'),
+      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma', 'Disciplina:'),
     },
   },
   'lancar-faltas-alunos': {
@@ -233,7 +238,7 @@ export const TELAS = {
     // A date without a lesson shows its notice in place of the students.
     conteudo: 'ion-item.aluno, ion-item.vazio',
     linhas: 'ion-item.aluno',
-    vazio: 'Não existe aulas lançadas para essa data',
+    semAula: 'Não existe aulas lançadas para essa data',
     chamadas: {
       carga: cargaDaSelecao('GET /aluno/turma-disciplina/por-data'),
       salvar: {
