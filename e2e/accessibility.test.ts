@@ -424,7 +424,9 @@ for (const esquema of ['light', 'dark'] as const) {
       await preencherLogin(page, { usuario: 'ninguem', senha: 'errada' });
       await page.getByRole('button', { name: 'Autenticar' }).click();
       // The indicator takes the focus as a dialog named by its text, so a screen reader reads it out.
-      await expect(page.getByRole('dialog', { name: 'Autenticando...' })).toBeFocused();
+      await expect(
+        page.getByRole('dialog', { name: TELAS.login.chamadas['entrar'].carregando }),
+      ).toBeFocused();
       await semViolacoesGraves(page, 'indicador de carregamento');
 
       await expect(alerta(page)).toContainText('Usuário ou senha inválido');

@@ -76,6 +76,8 @@ interface Tela {
   repetir?(page: Page): Promise<void>;
   /** A further page: the infinite scroll's own spinner shows instead of the indicator. */
   semIndicador?: true;
+  /** The text of the loading indicator that covers the call. */
+  carregando?: string;
   /** What the screen says when the call fails. */
   aviso: Aviso;
   /** A save whose answer is not read: a spoilt body is no failure for it. */
@@ -131,7 +133,7 @@ function daTela(nome: NomeDaTela, chamada: string) {
     conta: tela.conta,
     rota,
     aviso: falha,
-    ...(carregando ? {} : { semIndicador: true as const }),
+    ...(carregando ? { carregando } : { semIndicador: true as const }),
   };
 }
 
@@ -850,7 +852,10 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
         await expect(telaAtiva(page).locator('ion-infinite-scroll')).toHaveClass(
           /infinite-scroll-loading/,
         );
-      else await expect(page.locator('ion-loading')).toBeVisible();
+      else {
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await expect(page.locator('ion-loading')).toContainText(tela.carregando!);
+      }
       for (let i = 0; i < 3; i++) {
         await page.waitForTimeout(400);
         if (ponto) await page.touchscreen.tap(ponto.x, ponto.y);
