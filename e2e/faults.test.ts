@@ -161,6 +161,53 @@ function leitura(nome: string, tela: NomeDaTela, carregado: string): Tela {
   };
 }
 
+/**
+ * A load of a teacher's selection screen: the classes as it opens, or the options of a box that the
+ * choice in the box before it asks for; the user goes on with `outra` choice in that box.
+ */
+function cargaDaSelecao(
+  nome: 'lancar-notas' | 'lancar-faltas',
+  chamada: string,
+  outra?: string,
+): Tela {
+  const tela = TELAS[nome];
+  const enchida = tela.chamadas[chamada].caixa!;
+  const antes = tela.escolhas!.findIndex(([rotulo]) => rotulo === enchida) - 1;
+  const base = {
+    nome: `${nome} (${chamada})`,
+    ...daTela(nome, chamada),
+    resultado: (page: Page) =>
+      expect(caixa(page, enchida).locator('ion-select-option')).not.toHaveCount(0),
+  };
+  if (antes < 0)
+    return {
+      ...base,
+      gatilho: entradaDoMenu(nome),
+      aposFalha: async (page) => {
+        expect(await opcoes(page, enchida)).toBe(0);
+      },
+      novaTentativa: async (page) => {
+        await voltarAoInicio(page);
+        await abrirTela(page, nome, { escolhas: 1 });
+      },
+    };
+  const [rotulo, opcao] = tela.escolhas![antes];
+  return {
+    ...base,
+    preparar: (page) => abrirTela(page, nome, { escolhas: antes }),
+    gesto: (page) => escolher(page, rotulo, opcao, { esperarCarga: false }),
+    alvo: (page) => caixa(page, rotulo),
+    aposFalha: async (page) => {
+      await expect(caixa(page, rotulo).locator('.select-text')).toHaveText(opcao);
+      expect(await opcoes(page, enchida)).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await escolher(page, rotulo, outra!);
+      expect(await opcoes(page, enchida)).toBeGreaterThan(0);
+    },
+  };
+}
+
 const NOTAS_DIGITADAS = ['7,5', '9'];
 const ocorrenciaTexto = (page: Page) =>
   telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
@@ -341,86 +388,11 @@ const CHAMADAS: Tela[] = [
       });
     },
   },
-  {
-    nome: 'lancar-notas (turmas)',
-    ...daTela('lancar-notas', 'turmas'),
-    gatilho: entradaDoMenu('lancar-notas'),
-    resultado: (page) =>
-      expect(caixa(page, 'Turma:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      expect(await opcoes(page, 'Turma:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await voltarAoInicio(page);
-      await abrirTela(page, 'lancar-notas', { escolhas: 1 });
-    },
-  },
-  {
-    nome: 'lancar-notas (disciplinas)',
-    ...daTela('lancar-notas', 'disciplinas'),
-    preparar: (page) => abrirTela(page, 'lancar-notas', { escolhas: 0 }),
-    gesto: (page) => escolher(page, 'Turma:', TURMA_1A, { esperarCarga: false }),
-    alvo: (page) => caixa(page, 'Turma:'),
-    resultado: (page) =>
-      expect(caixa(page, 'Disciplina:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      await expect(caixa(page, 'Turma:').locator('.select-text')).toHaveText(TURMA_1A);
-      expect(await opcoes(page, 'Disciplina:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await escolher(page, 'Turma:', TURMA_2B);
-      expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
-    },
-  },
-  {
-    nome: 'lancar-notas (etapas)',
-    ...daTela('lancar-notas', 'etapas'),
-    preparar: (page) => abrirTela(page, 'lancar-notas', { escolhas: 1 }),
-    gesto: (page) => escolher(page, 'Disciplina:', 'Programação Web', { esperarCarga: false }),
-    alvo: (page) => caixa(page, 'Disciplina:'),
-    resultado: (page) =>
-      expect(caixa(page, 'Etapa:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      await expect(caixa(page, 'Disciplina:').locator('.select-text')).toHaveText(
-        'Programação Web',
-      );
-      expect(await opcoes(page, 'Etapa:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await escolher(page, 'Disciplina:', 'Banco de Dados');
-      expect(await opcoes(page, 'Etapa:')).toBeGreaterThan(0);
-    },
-  },
-  {
-    nome: 'lancar-faltas (turmas)',
-    ...daTela('lancar-faltas', 'turmas'),
-    gatilho: entradaDoMenu('lancar-faltas'),
-    resultado: (page) =>
-      expect(caixa(page, 'Turma:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      expect(await opcoes(page, 'Turma:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await voltarAoInicio(page);
-      await abrirTela(page, 'lancar-faltas', { escolhas: 1 });
-    },
-  },
-  {
-    nome: 'lancar-faltas (disciplinas)',
-    ...daTela('lancar-faltas', 'disciplinas'),
-    preparar: (page) => abrirTela(page, 'lancar-faltas', { escolhas: 0 }),
-    gesto: (page) => escolher(page, 'Turma:', TURMA_1A, { esperarCarga: false }),
-    alvo: (page) => caixa(page, 'Turma:'),
-    resultado: (page) =>
-      expect(caixa(page, 'Disciplina:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      expect(await opcoes(page, 'Disciplina:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await escolher(page, 'Turma:', TURMA_2B);
-      expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
-    },
-  },
+  cargaDaSelecao('lancar-notas', 'turmas'),
+  cargaDaSelecao('lancar-notas', 'disciplinas', TURMA_2B),
+  cargaDaSelecao('lancar-notas', 'etapas', 'Banco de Dados'),
+  cargaDaSelecao('lancar-faltas', 'turmas'),
+  cargaDaSelecao('lancar-faltas', 'disciplinas', TURMA_2B),
   {
     nome: 'lancar-notas-alunos (carga)',
     ...daTela('lancar-notas-alunos', 'carga'),
