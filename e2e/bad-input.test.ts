@@ -81,10 +81,10 @@ function lista(
   nome: string,
   tela: NomeDaTela,
   chamada: string,
-  registros: Pick<Lista, 'registro' | 'campos' | 'rotulo' | 'longa'>,
+  registros: Pick<Lista, 'campos' | 'rotulo' | 'longa'>,
 ): Lista {
   const { conta, linhas: seletor, vazio } = TELAS[tela];
-  const { rota, caixa: rotulo } = TELAS[tela].chamadas[chamada];
+  const { rota, caixa: rotulo, registro } = TELAS[tela].chamadas[chamada];
   const { preparar, fazer } = caminhoDaChamada(tela, chamada);
   return {
     nome,
@@ -97,94 +97,61 @@ function lista(
       ? (page) => caixa(page, rotulo).locator('ion-select-option')
       : (page) => telaAtiva(page).locator(seletor!),
     vazio,
+    registro: registro!,
     ...registros,
   };
 }
 
 const LISTAS: Lista[] = [
   lista('escolha-curso', 'escolha-curso', 'carga', {
-    registro: (i) => ({ idAlunoCurso: 9000 + i, curso: `Curso ${i}` }),
     campos: ['curso'],
     rotulo: 'curso',
   }),
   lista('meu-curso', 'meu-curso', 'carga', {
-    registro: (i) => ({
-      descricaoCurso: 'Curso',
-      descricaoDisciplina: `Disciplina ${i}`,
-      statusMatriculaDisciplina: 'Cursando',
-    }),
     campos: ['descricaoCurso', 'descricaoDisciplina', 'statusMatriculaDisciplina'],
     rotulo: 'descricaoDisciplina',
     longa: true,
   }),
   lista('cronograma', 'cronograma (aluna)', 'carga', {
-    registro: (i) => ({
-      disciplina: `Aula ${i}`,
-      dataInicial: '2026-03-05',
-      diaSemanaExtenso: 'Quinta-feira',
-      horarioInicio: '07:30',
-      horarioFim: '09:10',
-    }),
     campos: ['disciplina', 'dataInicial', 'diaSemanaExtenso', 'horarioInicio', 'horarioFim'],
     rotulo: 'disciplina',
     longa: true,
   }),
   lista('notas', 'notas', 'carga', {
-    registro: (i) => ({
-      disciplina: `Disciplina ${i}`,
-      descricaoEtapa: '1º Bimestre',
-      notaFalta: (i % 100) / 10,
-    }),
     campos: ['disciplina', 'descricaoEtapa', 'notaFalta'],
     rotulo: 'disciplina',
     longa: true,
   }),
   lista('faltas', 'faltas', 'carga', {
-    registro: (i) => ({
-      descricao: `Falta ${i}`,
-      data: '2026-03-05T00:00:00Z',
-      quantidade: 1 + (i % 3),
-    }),
     campos: ['descricao', 'data', 'quantidade'],
     rotulo: 'descricao',
     longa: true,
   }),
   lista('mensagens', 'mensagens', 'carga', {
-    registro: (i) => ({
-      titulo: `Mensagem ${i}`,
-      texto: `Texto da mensagem ${i}`,
-      dataCriacao: '2026-03-05T10:30:00',
-    }),
     campos: ['titulo', 'texto', 'dataCriacao'],
     rotulo: 'titulo',
   }),
   lista('lancar-notas (turmas)', 'lancar-notas', 'turmas', {
-    registro: (i) => ({ idTurma: 11, descricao: `Turma ${i}` }),
     campos: ['descricao'],
     rotulo: 'descricao',
   }),
   lista('lancar-notas (disciplinas)', 'lancar-notas', 'disciplinas', {
-    registro: (i) => ({ idTurmaDisciplina: 21, descricaoDisciplina: `Disciplina ${i}` }),
     campos: ['descricaoDisciplina'],
     rotulo: 'descricaoDisciplina',
   }),
   lista('lancar-notas (etapas)', 'lancar-notas', 'etapas', {
-    registro: (i) => ({ idEtapa: 31, etapa: `Etapa ${i}` }),
     campos: ['etapa'],
     rotulo: 'etapa',
   }),
   lista('lancar-faltas (turmas)', 'lancar-faltas', 'turmas', {
-    registro: (i) => ({ idTurma: 11, descricao: `Turma ${i}` }),
     campos: ['descricao'],
     rotulo: 'descricao',
   }),
   lista('lancar-notas-alunos', 'lancar-notas-alunos', 'carga', {
-    registro: (i) => ({ idAluno: 500 + i, nomeAluno: `Aluno ${i}`, nota: 7.5, idMatricula: 1 }),
     campos: ['idAluno', 'nomeAluno', 'nota'],
     rotulo: 'nomeAluno',
   }),
   lista('lancar-faltas-alunos', 'lancar-faltas-alunos', 'carga', {
-    registro: (i) => ({ idAluno: 500 + i, nome: `Aluno ${i}`, faltou: false, idAula: 1 }),
     campos: ['idAluno', 'nome', 'faltou'],
     rotulo: 'nome',
   }),
@@ -458,13 +425,10 @@ test.describe('long lists stay responsive', () => {
     servidor,
   }) => {
     test.setTimeout(180_000);
+    const mensagem = TELAS.mensagens.chamadas['paginaSeguinte'].registro!;
     await comSessao(page, 'aluna');
     for (let p = 0; p < 100; p++) {
-      const pagina = Array.from({ length: 10 }, (_, i) => ({
-        titulo: `Mensagem ${p * 10 + i}`,
-        texto: `Texto ${p * 10 + i}`,
-        dataCriacao: '2026-03-05T10:30:00',
-      }));
+      const pagina = Array.from({ length: 10 }, (_, i) => mensagem(p * 10 + i));
       await servidor.falhar({ route: 'GET /mensagem', kind: 'body', body: pagina });
     }
     await abrirMenu(page, 'Mensagens');

@@ -37,6 +37,8 @@ export interface Chamada {
   falha: Aviso;
   /** The select box whose options the answer gives; the choice in the box before it makes the call. */
   caixa?: string;
+  /** A valid record of a list answer; `i` tells the records apart. */
+  registro?: (i: number) => Record<string, unknown>;
 }
 
 /** One screen: how it opens, what it calls, what it says. */

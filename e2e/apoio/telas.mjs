@@ -33,22 +33,40 @@ const TOAST_ERRO = { toast: ERRO };
 const LISTA = 'ion-list ion-item';
 
 /** A student's or teacher's read-only list, opened from the home menu with one load. */
-const lista = (conta, menu, titulo, rota, carregando, falha, vazio) => ({
+const lista = ({ conta, menu, titulo, vazio, ...carga }) => ({
   conta,
   menu,
   titulo,
   conteudo: LISTA,
   linhas: LISTA,
   vazio,
-  chamadas: { carga: { rota, carregando, falha } },
+  chamadas: { carga },
 });
 
 /** The loads of a teacher's selection screen: the classes at once, then what each choice asks for. */
-const cargaDaSelecao = (rota, caixa) => ({
+const cargaDaSelecao = (rota, caixa, registro) => ({
   rota,
   carregando: 'Carregando...',
   falha: TOAST_ERRO,
   caixa,
+  registro,
+});
+
+/** A message of the list, one page of which is ten. */
+const mensagem = (i) => ({
+  titulo: `Mensagem ${i}`,
+  texto: `Texto da mensagem ${i}`,
+  dataCriacao: '2026-03-05T10:30:00',
+});
+/** A class of the teacher's, as the selection screens list them. */
+const turma = (i) => ({ idTurma: 11, descricao: `Turma ${i}` });
+/** A subject's schedule, for the student's and the teacher's schedule alike. */
+const aula = (i) => ({
+  disciplina: `Aula ${i}`,
+  dataInicial: '2026-03-05',
+  diaSemanaExtenso: 'Quinta-feira',
+  horarioInicio: '07:30',
+  horarioFim: '09:10',
 });
 
 /** @type {import('./telas.d.mts').TELAS} */
@@ -72,76 +90,97 @@ export const TELAS = {
     conteudo: LISTA,
     linhas: LISTA,
     chamadas: {
-      carga: { rota: 'GET /aluno-curso', carregando: 'Carregando curso...', falha: ACAO },
+      carga: {
+        rota: 'GET /aluno-curso',
+        carregando: 'Carregando curso...',
+        falha: ACAO,
+        registro: (i) => ({ idAlunoCurso: 9000 + i, curso: `Curso ${i}` }),
+      },
     },
   },
-  'meu-curso': lista(
-    'aluna',
-    'Meu curso',
-    'meu curso',
-    'GET /aluno/matricula',
-    'Carregando dados...',
-    { alerta: 'Erro' },
-    'Você não possui nenhuma matrícula ativa',
-  ),
-  'cronograma (aluna)': lista(
-    'aluna',
-    'Cronograma',
-    'Cronograma',
-    'GET /turma-disciplina-horario/:idAlunoCurso',
-    'Carregando cronograma...',
-    ACAO,
-    'Você ainda não possui nenhuma aula agendada',
-  ),
-  'cronograma (professor)': lista(
-    'professor',
-    'Meu Cronograma',
-    'Cronograma',
-    'GET /turma-disciplina-horario/professor/:idProfessor',
-    'Carregando cronograma...',
-    ACAO,
-    'Você ainda não possui nenhuma aula agendada',
-  ),
-  notas: lista(
-    'aluna',
-    'Notas',
-    'Notas',
-    'GET /etapa/notas',
-    'Carregando curso...',
-    ACAO,
-    'Você ainda não possui nenhuma nota lançada',
-  ),
-  faltas: lista(
-    'aluna',
-    'Faltas',
-    'faltas',
-    'GET /frequencia',
-    'Carregando curso...',
-    ACAO,
-    'Você ainda não possui nenhuma falta lançada',
-  ),
+  'meu-curso': lista({
+    conta: 'aluna',
+    menu: 'Meu curso',
+    titulo: 'meu curso',
+    rota: 'GET /aluno/matricula',
+    carregando: 'Carregando dados...',
+    falha: { alerta: 'Erro' },
+    vazio: 'Você não possui nenhuma matrícula ativa',
+    registro: (i) => ({
+      descricaoCurso: 'Curso',
+      descricaoDisciplina: `Disciplina ${i}`,
+      statusMatriculaDisciplina: 'Cursando',
+    }),
+  }),
+  'cronograma (aluna)': lista({
+    conta: 'aluna',
+    menu: 'Cronograma',
+    titulo: 'Cronograma',
+    rota: 'GET /turma-disciplina-horario/:idAlunoCurso',
+    carregando: 'Carregando cronograma...',
+    falha: ACAO,
+    vazio: 'Você ainda não possui nenhuma aula agendada',
+    registro: aula,
+  }),
+  'cronograma (professor)': lista({
+    conta: 'professor',
+    menu: 'Meu Cronograma',
+    titulo: 'Cronograma',
+    rota: 'GET /turma-disciplina-horario/professor/:idProfessor',
+    carregando: 'Carregando cronograma...',
+    falha: ACAO,
+    vazio: 'Você ainda não possui nenhuma aula agendada',
+    registro: aula,
+  }),
+  notas: lista({
+    conta: 'aluna',
+    menu: 'Notas',
+    titulo: 'Notas',
+    rota: 'GET /etapa/notas',
+    carregando: 'Carregando curso...',
+    falha: ACAO,
+    vazio: 'Você ainda não possui nenhuma nota lançada',
+    registro: (i) => ({
+      disciplina: `Disciplina ${i}`,
+      descricaoEtapa: '1º Bimestre',
+      notaFalta: (i % 100) / 10,
+    }),
+  }),
+  faltas: lista({
+    conta: 'aluna',
+    menu: 'Faltas',
+    titulo: 'faltas',
+    rota: 'GET /frequencia',
+    carregando: 'Carregando curso...',
+    falha: ACAO,
+    vazio: 'Você ainda não possui nenhuma falta lançada',
+    registro: (i) => ({
+      descricao: `Falta ${i}`,
+      data: '2026-03-05T00:00:00Z',
+      quantidade: 1 + (i % 3),
+    }),
+  }),
   mensagens: {
-    ...lista(
-      'aluna',
-      'Mensagens',
-      'mensagens',
-      'GET /mensagem',
-      'Carregando dados...',
-      { alerta: 'Erro' },
-      'Você não possui nenhuma mensagem recebida',
-    ),
+    conta: 'aluna',
+    menu: 'Mensagens',
+    titulo: 'mensagens',
+    conteudo: LISTA,
+    linhas: LISTA,
+    vazio: 'Você não possui nenhuma mensagem recebida',
     chamadas: {
       carga: {
         rota: 'GET /mensagem',
         carregando: 'Carregando dados...',
         falha: { alerta: 'Erro' },
+        registro: mensagem,
       },
       // The infinite scroll's own spinner shows for a further page.
-      paginaSeguinte: { rota: 'GET /mensagem', falha: { alerta: 'Erro' } },
+      paginaSeguinte: { rota: 'GET /mensagem', falha: { alerta: 'Erro' }, registro: mensagem },
       atualizar: {
         rota: 'GET /mensagem',
         carregando: 'Carregando dados...',
         falha: { alerta: 'Erro' },
+        registro: mensagem,
       },
     },
   },
@@ -197,9 +236,15 @@ export const TELAS = {
       ['Etapa:', '1º Bimestre'],
     ],
     chamadas: {
-      turmas: cargaDaSelecao('GET /turma/por-periodo-atual', 'Turma:'),
-      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma', 'Disciplina:'),
-      etapas: cargaDaSelecao('GET /etapa/:idTurmaDisciplina', 'Etapa:'),
+      turmas: cargaDaSelecao('GET /turma/por-periodo-atual', 'Turma:', turma),
+      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma', 'Disciplina:', (i) => ({
+        idTurmaDisciplina: 21,
+        descricaoDisciplina: `Disciplina ${i}`,
+      })),
+      etapas: cargaDaSelecao('GET /etapa/:idTurmaDisciplina', 'Etapa:', (i) => ({
+        idEtapa: 31,
+        etapa: `Etapa ${i}`,
+      })),
     },
   },
   'lancar-notas-alunos': {
@@ -209,7 +254,12 @@ export const TELAS = {
     conteudo: 'ion-item.aluno',
     linhas: 'ion-item.aluno',
     chamadas: {
-      carga: cargaDaSelecao('GET /aluno/turma-disciplina'),
+      carga: cargaDaSelecao('GET /aluno/turma-disciplina', undefined, (i) => ({
+        idAluno: 500 + i,
+        nomeAluno: `Aluno ${i}`,
+        nota: 7.5,
+        idMatricula: 1,
+      })),
       salvar: {
         rota: 'POST /turma-disciplina/lancar-notas',
         carregando: 'Salvando...',
@@ -227,8 +277,11 @@ export const TELAS = {
       ['Disciplina:', 'Programação Web'],
     ],
     chamadas: {
-      turmas: cargaDaSelecao('GET /turma/por-periodo-atual', 'Turma:'),
-      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma', 'Disciplina:'),
+      turmas: cargaDaSelecao('GET /turma/por-periodo-atual', 'Turma:', turma),
+      disciplinas: cargaDaSelecao('GET /turma-disciplina/:idTurma', 'Disciplina:', (i) => ({
+        idTurmaDisciplina: 21,
+        descricaoDisciplina: `Disciplina ${i}`,
+      })),
     },
   },
   'lancar-faltas-alunos': {
@@ -240,7 +293,12 @@ export const TELAS = {
     linhas: 'ion-item.aluno',
     semAula: 'Não existe aulas lançadas para essa data',
     chamadas: {
-      carga: cargaDaSelecao('GET /aluno/turma-disciplina/por-data'),
+      carga: cargaDaSelecao('GET /aluno/turma-disciplina/por-data', undefined, (i) => ({
+        idAluno: 500 + i,
+        nome: `Aluno ${i}`,
+        faltou: false,
+        idAula: 1,
+      })),
       salvar: {
         rota: 'POST /turma-disciplina/lancar-faltas',
         carregando: 'Salvando...',
