@@ -60,14 +60,24 @@ const mensagem = (i) => ({
 });
 /** A class of the teacher's, as the selection screens list them. */
 const turma = (i) => ({ idTurma: 11, descricao: `Turma ${i}` });
-/** A subject's schedule, for the student's and the teacher's schedule alike. */
-const aula = (i) => ({
-  disciplina: `Aula ${i}`,
-  dataInicial: '2026-03-05',
-  diaSemanaExtenso: 'Quinta-feira',
-  horarioInicio: '07:30',
-  horarioFim: '09:10',
-});
+/** The class schedule, the same screen for the student and the teacher. */
+const cronograma = (conta, menu, rota) =>
+  lista({
+    conta,
+    menu,
+    titulo: 'Cronograma',
+    rota,
+    carregando: 'Carregando cronograma...',
+    falha: ACAO,
+    vazio: 'Você ainda não possui nenhuma aula agendada',
+    registro: (i) => ({
+      disciplina: `Aula ${i}`,
+      dataInicial: '2026-03-05',
+      diaSemanaExtenso: 'Quinta-feira',
+      horarioInicio: '07:30',
+      horarioFim: '09:10',
+    }),
+  });
 
 /** @type {import('./telas.d.mts').TELAS} */
 export const TELAS = {
@@ -112,26 +122,16 @@ export const TELAS = {
       statusMatriculaDisciplina: 'Cursando',
     }),
   }),
-  'cronograma (aluna)': lista({
-    conta: 'aluna',
-    menu: 'Cronograma',
-    titulo: 'Cronograma',
-    rota: 'GET /turma-disciplina-horario/:idAlunoCurso',
-    carregando: 'Carregando cronograma...',
-    falha: ACAO,
-    vazio: 'Você ainda não possui nenhuma aula agendada',
-    registro: aula,
-  }),
-  'cronograma (professor)': lista({
-    conta: 'professor',
-    menu: 'Meu Cronograma',
-    titulo: 'Cronograma',
-    rota: 'GET /turma-disciplina-horario/professor/:idProfessor',
-    carregando: 'Carregando cronograma...',
-    falha: ACAO,
-    vazio: 'Você ainda não possui nenhuma aula agendada',
-    registro: aula,
-  }),
+  'cronograma (aluna)': cronograma(
+    'aluna',
+    'Cronograma',
+    'GET /turma-disciplina-horario/:idAlunoCurso',
+  ),
+  'cronograma (professor)': cronograma(
+    'professor',
+    'Meu Cronograma',
+    'GET /turma-disciplina-horario/professor/:idProfessor',
+  ),
   notas: lista({
     conta: 'aluna',
     menu: 'Notas',
