@@ -281,31 +281,34 @@ interface CasoTela {
   abrir: (page: Page, servidor: Servidor) => Promise<void>;
 }
 
-/** A screen of the catalogue, opened and loaded. */
-const aberta = (nome: NomeDaTela) => (page: Page) => abrirTela(page, nome);
+/** A screen of the catalogue, opened by its user and loaded. */
+const aberta = (nome: string, tela: NomeDaTela): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: (page) => abrirTela(page, tela),
+});
 
 /** A list screen of the catalogue whose load answers with an empty list. */
-const vazia = (nome: NomeDaTela) => async (page: Page, servidor: Servidor) => {
-  const tela = TELAS[nome];
-  await servidor.falhar({ route: tela.chamadas['carga'].rota, kind: 'body', body: [] });
-  await abrirMenu(page, tela.menu!);
-  await expect(telaAtiva(page).locator('ion-card').first()).toBeVisible();
-  await semCarregando(page);
-};
+const vazia = (nome: string, tela: NomeDaTela): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: async (page, servidor) => {
+    await servidor.falhar({ route: TELAS[tela].chamadas['carga'].rota, kind: 'body', body: [] });
+    await abrirMenu(page, TELAS[tela].menu!);
+    await expect(telaAtiva(page).locator('ion-card').first()).toBeVisible();
+    await semCarregando(page);
+  },
+});
 
 const TELAS_ABERTAS: CasoTela[] = [
-  { nome: 'Meu curso', conta: CONTAS.aluna, abrir: aberta('meu-curso') },
-  { nome: 'Meu curso sem matrículas', conta: CONTAS.aluna, abrir: vazia('meu-curso') },
-  { nome: 'Cronograma da aluna', conta: CONTAS.aluna, abrir: aberta('cronograma (aluna)') },
-  {
-    nome: 'Cronograma do professor',
-    conta: CONTAS.professor,
-    abrir: aberta('cronograma (professor)'),
-  },
-  { nome: 'Notas', conta: CONTAS.aluna, abrir: aberta('notas') },
-  { nome: 'Notas sem notas', conta: CONTAS.aluna, abrir: vazia('notas') },
-  { nome: 'Faltas', conta: CONTAS.aluna, abrir: aberta('faltas') },
-  { nome: 'Faltas sem faltas', conta: CONTAS.aluna, abrir: vazia('faltas') },
+  aberta('Meu curso', 'meu-curso'),
+  vazia('Meu curso sem matrículas', 'meu-curso'),
+  aberta('Cronograma da aluna', 'cronograma (aluna)'),
+  aberta('Cronograma do professor', 'cronograma (professor)'),
+  aberta('Notas', 'notas'),
+  vazia('Notas sem notas', 'notas'),
+  aberta('Faltas', 'faltas'),
+  vazia('Faltas sem faltas', 'faltas'),
   {
     nome: 'Escolha do curso',
     conta: CONTAS.aluna,
@@ -316,11 +319,11 @@ const TELAS_ABERTAS: CasoTela[] = [
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
-  { nome: 'Mensagens', conta: CONTAS.aluna, abrir: aberta('mensagens') },
-  { nome: 'Mensagens sem mensagens', conta: CONTAS.aluna, abrir: vazia('mensagens') },
-  { nome: 'Mensagem aberta', conta: CONTAS.aluna, abrir: aberta('dashboard-mensagem') },
-  { nome: 'Meu perfil', conta: CONTAS.aluna, abrir: aberta('dados-pessoais') },
-  { nome: 'Alterar senha', conta: CONTAS.aluna, abrir: aberta('alterar-senha') },
+  aberta('Mensagens', 'mensagens'),
+  vazia('Mensagens sem mensagens', 'mensagens'),
+  aberta('Mensagem aberta', 'dashboard-mensagem'),
+  aberta('Meu perfil', 'dados-pessoais'),
+  aberta('Alterar senha', 'alterar-senha'),
   {
     nome: 'Câmera',
     conta: CONTAS.aluna,
@@ -358,7 +361,7 @@ const TELAS_ABERTAS: CasoTela[] = [
       await expect(page.locator('ion-toast')).toBeVisible();
     },
   },
-  { nome: 'Lançar notas', conta: CONTAS.professor, abrir: aberta('lancar-notas') },
+  aberta('Lançar notas', 'lancar-notas'),
   {
     nome: 'Escolha de turma',
     conta: CONTAS.professor,
@@ -371,7 +374,7 @@ const TELAS_ABERTAS: CasoTela[] = [
       await expect(page.locator('ion-alert').getByRole('radio').first()).toBeVisible();
     },
   },
-  { nome: 'Folha de notas', conta: CONTAS.professor, abrir: aberta('lancar-notas-alunos') },
+  aberta('Folha de notas', 'lancar-notas-alunos'),
   {
     nome: 'Aviso de erro ao salvar notas',
     conta: CONTAS.professor,
@@ -387,7 +390,7 @@ const TELAS_ABERTAS: CasoTela[] = [
       await semCarregando(page);
     },
   },
-  { nome: 'Lançar faltas', conta: CONTAS.professor, abrir: aberta('lancar-faltas') },
+  aberta('Lançar faltas', 'lancar-faltas'),
   {
     nome: 'Calendário da falta',
     conta: CONTAS.professor,
@@ -396,8 +399,8 @@ const TELAS_ABERTAS: CasoTela[] = [
       await abrirCalendario(page, 'Data da falta:');
     },
   },
-  { nome: 'Chamada', conta: CONTAS.professor, abrir: aberta('lancar-faltas-alunos') },
-  { nome: 'Ocorrência', conta: CONTAS.professor, abrir: aberta('ocorrencias') },
+  aberta('Chamada', 'lancar-faltas-alunos'),
+  aberta('Ocorrência', 'ocorrencias'),
   {
     nome: 'Calendário da ocorrência',
     conta: CONTAS.professor,
