@@ -300,6 +300,28 @@ const vazia = (nome: string, tela: NomeDaTela): CasoTela => ({
   },
 });
 
+/** A screen of the catalogue whose call `chamada` fails with a 500 once `fazer` makes it: its toast. */
+const avisoDeFalha = (
+  nome: string,
+  tela: NomeDaTela,
+  chamada: string,
+  fazer: (page: Page) => Promise<void>,
+): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: async (page, servidor) => {
+    await abrirTela(page, tela);
+    await servidor.falhar({
+      route: TELAS[tela].chamadas[chamada].rota,
+      kind: 'status',
+      status: 500,
+    });
+    await fazer(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await semCarregando(page);
+  },
+});
+
 const TELAS_ABERTAS: CasoTela[] = [
   aberta('Meu curso', 'meu-curso'),
   vazia('Meu curso sem matrículas', 'meu-curso'),
@@ -346,21 +368,10 @@ const TELAS_ABERTAS: CasoTela[] = [
       await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
     },
   },
-  {
-    nome: 'Aviso de foto não salva',
-    conta: CONTAS.aluna,
-    abrir: async (page, servidor) => {
-      await abrirTela(page, 'dados-pessoais');
-      await servidor.falhar({
-        route: TELAS['dados-pessoais'].chamadas['foto'].rota,
-        kind: 'status',
-        status: 500,
-      });
-      await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
-      await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
-      await expect(page.locator('ion-toast')).toBeVisible();
-    },
-  },
+  avisoDeFalha('Aviso de foto não salva', 'dados-pessoais', 'foto', async (page) => {
+    await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
+    await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
+  }),
   aberta('Lançar notas', 'lancar-notas'),
   {
     nome: 'Escolha de turma',
@@ -375,21 +386,9 @@ const TELAS_ABERTAS: CasoTela[] = [
     },
   },
   aberta('Folha de notas', 'lancar-notas-alunos'),
-  {
-    nome: 'Aviso de erro ao salvar notas',
-    conta: CONTAS.professor,
-    abrir: async (page, servidor) => {
-      await abrirTela(page, 'lancar-notas-alunos');
-      await servidor.falhar({
-        route: TELAS['lancar-notas-alunos'].chamadas['salvar'].rota,
-        kind: 'status',
-        status: 500,
-      });
-      await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
-      await expect(page.locator('ion-toast')).toBeVisible();
-      await semCarregando(page);
-    },
-  },
+  avisoDeFalha('Aviso de erro ao salvar notas', 'lancar-notas-alunos', 'salvar', (page) =>
+    telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click(),
+  ),
   aberta('Lançar faltas', 'lancar-faltas'),
   {
     nome: 'Calendário da falta',
