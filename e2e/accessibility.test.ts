@@ -2,15 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import {
   CONTAS,
+  NomeDaTela,
   Servidor,
+  TELAS,
   abrirApp,
   abrirMenu,
+  abrirTela,
   alerta,
   caixa,
   entrar,
-  escolher,
   expect,
   fotoDeTeste,
+  preencherLogin,
   semCarregando,
   telaAtiva,
   test,
@@ -261,23 +264,6 @@ async function abrirOpcoes(page: Page): Promise<void> {
   await expect(page.locator('ion-popover ion-item').last()).toBeVisible();
 }
 
-/** The teacher's grade selection with a class, a subject and a stage chosen. */
-async function selecaoDeNotas(page: Page): Promise<void> {
-  await abrirMenu(page, 'Lançar Notas');
-  await semCarregando(page);
-  await escolher(page, 'Turma:', '1º Ano A - Informática');
-  await escolher(page, 'Disciplina:', 'Programação Web');
-  await escolher(page, 'Etapa:', '1º Bimestre');
-}
-
-/** The teacher's roll-call selection with a class and a subject chosen (the date is today). */
-async function selecaoDeFaltas(page: Page): Promise<void> {
-  await abrirMenu(page, 'Lançar Faltas');
-  await semCarregando(page);
-  await escolher(page, 'Turma:', '1º Ano A - Informática');
-  await escolher(page, 'Disciplina:', 'Programação Web');
-}
-
 /** Opens the date picker of the row `linha` of the top screen. */
 async function abrirCalendario(page: Page, linha: string): Promise<void> {
   await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
@@ -295,78 +281,76 @@ interface CasoTela {
   abrir: (page: Page, servidor: Servidor) => Promise<void>;
 }
 
-const aberta = (titulo: string, pronto: string) => async (page: Page) => {
-  await abrirMenu(page, titulo);
-  await expect(telaAtiva(page).locator(pronto).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-};
+/** A screen of the catalogue, opened by its user and loaded. */
+const aberta = (nome: string, tela: NomeDaTela): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: (page) => abrirTela(page, tela),
+});
 
-const vazia = (titulo: string, rota: string) => async (page: Page, servidor: Servidor) => {
-  await servidor.falhar({ route: rota, kind: 'body', body: [] });
-  await aberta(titulo, 'ion-card')(page);
-};
+/** A list screen of the catalogue whose load answers with an empty list. */
+const vazia = (nome: string, tela: NomeDaTela): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: async (page, servidor) => {
+    await servidor.falhar({ route: TELAS[tela].chamadas['carga'].rota, kind: 'body', body: [] });
+    await abrirMenu(page, TELAS[tela].menu!);
+    await expect(telaAtiva(page).locator('ion-card').first()).toBeVisible();
+    await semCarregando(page);
+  },
+});
 
-const TELAS: CasoTela[] = [
-  { nome: 'Meu curso', conta: CONTAS.aluna, abrir: aberta('Meu curso', 'ion-list ion-item') },
-  {
-    nome: 'Meu curso sem matrículas',
-    conta: CONTAS.aluna,
-    abrir: vazia('Meu curso', 'GET /aluno/matricula'),
+/** A screen of the catalogue whose call `chamada` fails with a 500 once `fazer` makes it: its toast. */
+const avisoDeFalha = (
+  nome: string,
+  tela: NomeDaTela,
+  chamada: string,
+  fazer: (page: Page) => Promise<void>,
+): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: async (page, servidor) => {
+    await abrirTela(page, tela);
+    await servidor.falhar({
+      route: TELAS[tela].chamadas[chamada].rota,
+      kind: 'status',
+      status: 500,
+    });
+    await fazer(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await semCarregando(page);
   },
-  {
-    nome: 'Cronograma da aluna',
-    conta: CONTAS.aluna,
-    abrir: aberta('Cronograma', 'ion-list ion-item'),
-  },
-  {
-    nome: 'Cronograma do professor',
-    conta: CONTAS.professor,
-    abrir: aberta('Meu Cronograma', 'ion-list ion-item'),
-  },
-  { nome: 'Notas', conta: CONTAS.aluna, abrir: aberta('Notas', 'ion-list ion-item') },
-  { nome: 'Notas sem notas', conta: CONTAS.aluna, abrir: vazia('Notas', 'GET /etapa/notas') },
-  { nome: 'Faltas', conta: CONTAS.aluna, abrir: aberta('Faltas', 'ion-list ion-item') },
-  { nome: 'Faltas sem faltas', conta: CONTAS.aluna, abrir: vazia('Faltas', 'GET /frequencia') },
+});
+
+const TELAS_ABERTAS: CasoTela[] = [
+  aberta('Meu curso', 'meu-curso'),
+  vazia('Meu curso sem matrículas', 'meu-curso'),
+  aberta('Cronograma da aluna', 'cronograma (aluna)'),
+  aberta('Cronograma do professor', 'cronograma (professor)'),
+  aberta('Notas', 'notas'),
+  vazia('Notas sem notas', 'notas'),
+  aberta('Faltas', 'faltas'),
+  vazia('Faltas sem faltas', 'faltas'),
   {
     nome: 'Escolha do curso',
     conta: CONTAS.aluna,
     abrir: async (page) => {
       await abrirOpcoes(page);
-      await page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }).click();
+      await page.locator('ion-popover ion-item', { hasText: TELAS['escolha-curso'].opcao }).click();
       await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
-  { nome: 'Mensagens', conta: CONTAS.aluna, abrir: aberta('Mensagens', 'ion-list ion-item') },
-  {
-    nome: 'Mensagens sem mensagens',
-    conta: CONTAS.aluna,
-    abrir: vazia('Mensagens', 'GET /mensagem'),
-  },
-  {
-    nome: 'Mensagem aberta',
-    conta: CONTAS.aluna,
-    abrir: async (page) => {
-      await aberta('Mensagens', 'ion-list ion-item')(page);
-      await telaAtiva(page).locator('ion-list ion-item').first().click();
-      await expect(page.locator('ion-modal ion-card')).toBeVisible();
-    },
-  },
-  { nome: 'Meu perfil', conta: CONTAS.aluna, abrir: aberta('Meu perfil', 'ion-list ion-item') },
-  {
-    nome: 'Alterar senha',
-    conta: CONTAS.aluna,
-    abrir: async (page) => {
-      await aberta('Meu perfil', 'ion-list ion-item')(page);
-      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
-      await expect(page.locator('ion-modal ion-input').first()).toBeVisible();
-    },
-  },
+  aberta('Mensagens', 'mensagens'),
+  vazia('Mensagens sem mensagens', 'mensagens'),
+  aberta('Mensagem aberta', 'dashboard-mensagem'),
+  aberta('Meu perfil', 'dados-pessoais'),
+  aberta('Alterar senha', 'alterar-senha'),
   {
     nome: 'Câmera',
     conta: CONTAS.aluna,
     abrir: async (page) => {
-      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await abrirTela(page, 'dados-pessoais');
       await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
       const camera = page.getByRole('dialog', { name: 'Câmera' });
       await expect(camera.getByRole('button', { name: 'Fechar a câmera' })).toBeVisible();
@@ -379,33 +363,16 @@ const TELAS: CasoTela[] = [
     nome: 'Recorte da foto',
     conta: CONTAS.aluna,
     abrir: async (page) => {
-      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await abrirTela(page, 'dados-pessoais');
       await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
       await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
     },
   },
-  {
-    nome: 'Aviso de foto não salva',
-    conta: CONTAS.aluna,
-    abrir: async (page, servidor) => {
-      await aberta('Meu perfil', 'ion-list ion-item')(page);
-      await servidor.falhar({
-        route: 'POST /pessoa/:idPessoa/atualizar-foto',
-        kind: 'status',
-        status: 500,
-      });
-      await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
-      await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
-      await expect(page.locator('ion-toast')).toBeVisible();
-    },
-  },
-  {
-    nome: 'Lançar notas',
-    conta: CONTAS.professor,
-    abrir: async (page) => {
-      await selecaoDeNotas(page);
-    },
-  },
+  avisoDeFalha('Aviso de foto não salva', 'dados-pessoais', 'foto', async (page) => {
+    await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
+    await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
+  }),
+  aberta('Lançar notas', 'lancar-notas'),
   {
     nome: 'Escolha de turma',
     conta: CONTAS.professor,
@@ -418,63 +385,26 @@ const TELAS: CasoTela[] = [
       await expect(page.locator('ion-alert').getByRole('radio').first()).toBeVisible();
     },
   },
-  {
-    nome: 'Folha de notas',
-    conta: CONTAS.professor,
-    abrir: async (page) => {
-      await selecaoDeNotas(page);
-      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
-      await expect(telaAtiva(page).locator('ion-item.aluno').first()).toBeVisible();
-      await semCarregando(page);
-    },
-  },
-  {
-    nome: 'Aviso de erro ao salvar notas',
-    conta: CONTAS.professor,
-    abrir: async (page, servidor) => {
-      await selecaoDeNotas(page);
-      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
-      await expect(telaAtiva(page).locator('ion-item.aluno').first()).toBeVisible();
-      await semCarregando(page);
-      await servidor.falhar({
-        route: 'POST /turma-disciplina/lancar-notas',
-        kind: 'status',
-        status: 500,
-      });
-      await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
-      await expect(page.locator('ion-toast')).toBeVisible();
-      await semCarregando(page);
-    },
-  },
-  { nome: 'Lançar faltas', conta: CONTAS.professor, abrir: selecaoDeFaltas },
+  aberta('Folha de notas', 'lancar-notas-alunos'),
+  avisoDeFalha('Aviso de erro ao salvar notas', 'lancar-notas-alunos', 'salvar', (page) =>
+    telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click(),
+  ),
+  aberta('Lançar faltas', 'lancar-faltas'),
   {
     nome: 'Calendário da falta',
     conta: CONTAS.professor,
     abrir: async (page) => {
-      await selecaoDeFaltas(page);
+      await abrirTela(page, 'lancar-faltas');
       await abrirCalendario(page, 'Data da falta:');
     },
   },
-  {
-    nome: 'Chamada',
-    conta: CONTAS.professor,
-    abrir: async (page) => {
-      await selecaoDeFaltas(page);
-      await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
-      await expect(telaAtiva(page).locator('ion-item.aluno, ion-item.vazio').first()).toBeVisible();
-      await semCarregando(page);
-    },
-  },
-  {
-    nome: 'Ocorrência',
-    conta: CONTAS.professor,
-    abrir: aberta('Lançar Ocorrências', 'ion-textarea'),
-  },
+  aberta('Chamada', 'lancar-faltas-alunos'),
+  aberta('Ocorrência', 'ocorrencias'),
   {
     nome: 'Calendário da ocorrência',
     conta: CONTAS.professor,
     abrir: async (page) => {
-      await aberta('Lançar Ocorrências', 'ion-textarea')(page);
+      await abrirTela(page, 'ocorrencias');
       await abrirCalendario(page, 'Data da ocorrência:');
     },
   },
@@ -493,11 +423,12 @@ for (const esquema of ['light', 'dark'] as const) {
       await semViolacoesGraves(page, 'login');
 
       await servidor.falhar({ route: 'GET /usuario', kind: 'delay', delayMs: 3000 });
-      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('ninguem');
-      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('errada');
+      await preencherLogin(page, { usuario: 'ninguem', senha: 'errada' });
       await page.getByRole('button', { name: 'Autenticar' }).click();
       // The indicator takes the focus as a dialog named by its text, so a screen reader reads it out.
-      await expect(page.getByRole('dialog', { name: 'Autenticando...' })).toBeFocused();
+      await expect(
+        page.getByRole('dialog', { name: TELAS.login.chamadas['entrar'].carregando }),
+      ).toBeFocused();
       await semViolacoesGraves(page, 'indicador de carregamento');
 
       await expect(alerta(page)).toContainText('Usuário ou senha inválido');
@@ -543,7 +474,7 @@ for (const esquema of ['light', 'dark'] as const) {
       page,
     }) => {
       await entrar(page, CONTAS.aluna);
-      await aberta('Meu perfil', 'ion-list ion-item')(page);
+      await abrirTela(page, 'dados-pessoais');
       await animacoesTerminadas(page);
       const campos = telaAtiva(page).locator('ion-input input');
       await expect(campos).toHaveCount(13);
@@ -558,7 +489,7 @@ for (const esquema of ['light', 'dark'] as const) {
         expect(texto.razao, `contraste do ${texto.texto}`).toBeGreaterThanOrEqual(4.5);
     });
 
-    for (const caso of TELAS) {
+    for (const caso of TELAS_ABERTAS) {
       test(`${caso.nome}`, async ({ page, servidor }) => {
         await entrar(page, caso.conta);
         await caso.abrir(page, servidor);
@@ -575,7 +506,7 @@ for (const esquema of ['light', 'dark'] as const) {
   });
 }
 
-/** The screens of TELAS that have fields, and what a user types there once it is open. */
+/** The screens of TELAS_ABERTAS that have fields, and what a user types there once it is open. */
 const TELAS_COM_CAMPOS: { nome: string; preencher?: (page: Page) => Promise<void> }[] = [
   { nome: 'Meu perfil' },
   {
@@ -619,8 +550,7 @@ test.describe('at 200 % text size (the root font size)', () => {
   test('login: no field label overlaps a value', async ({ page }) => {
     await abrirApp(page);
     await dobrarTexto(page);
-    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+    await preencherLogin(page, CONTAS.aluna);
     // One field with the focus, one without: both floated labels.
     await page.getByRole('textbox', { name: 'Usuário', exact: true }).focus();
     await animacoesTerminadas(page);
@@ -629,7 +559,7 @@ test.describe('at 200 % text size (the root font size)', () => {
 
   for (const { nome, preencher } of TELAS_COM_CAMPOS) {
     test(`${nome}: no field label overlaps a value`, async ({ page, servidor }) => {
-      const caso = TELAS.find((t) => t.nome === nome)!;
+      const caso = TELAS_ABERTAS.find((t) => t.nome === nome)!;
       await entrar(page, caso.conta);
       await dobrarTexto(page);
       await caso.abrir(page, servidor);

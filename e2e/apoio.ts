@@ -1,41 +1,25 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
 import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
+import type { RequestRecord } from '../server/src/test-hooks';
+import {
+  CONTAS,
+  TELAS,
+  type Conta,
+  type ContaDeTeste,
+  type NomeDaTela,
+  type Tela,
+} from './apoio/telas.mjs';
+
+export { CONTAS, ERRO, ERRO_FOTO, MENUS, TELAS, TURMA_1A, TURMA_2B } from './apoio/telas.mjs';
+export type { Aviso, Chamada, Conta, NomeDaTela, Tela } from './apoio/telas.mjs';
 
 export const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
 export const API = `${SERVIDOR}/DalvoriaApi/api/`;
 /** The app over plain HTTP from a name that is no secure context; the academic server stays where it is. */
 export const APP_SEM_HTTPS = `http://${NOME_SEM_HTTPS}:${PORTA_APP}/`;
 
-export const CONTAS = {
-  aluna: { usuario: 'maria.silva', senha: 'senha123' },
-  professor: { usuario: 'joao.prof', senha: 'senha123' },
-  alunoZero: { usuario: 'zero.aluno', senha: 'senha123' },
-  especial: { usuario: 'ana &=?#+ç', senha: 'a b&c=d?e#f+gç' },
-} as const;
-
-/** The home screen's menu of each role, top to bottom. */
-export const MENUS = {
-  aluna: ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'],
-  professor: [
-    'Meu Cronograma',
-    'Lançar Notas',
-    'Lançar Faltas',
-    'Lançar Ocorrências',
-    'Mensagens',
-    'Meu perfil',
-  ],
-} as const;
-
 /** One API request as the demo server received it. */
-export interface Recebido {
-  method: string;
-  route: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  authorization: string | null;
-  contentType: string | null;
-}
+export type Recebido = RequestRecord;
 
 export interface Falhar {
   route: string;
@@ -161,12 +145,17 @@ export async function abrirApp(page: Page): Promise<void> {
 }
 
 /** Signs in through the login screen and waits for the home screen. */
-export async function entrar(page: Page, conta: { usuario: string; senha: string }): Promise<void> {
+export async function entrar(page: Page, conta: ContaDeTeste): Promise<void> {
   await abrirApp(page);
-  await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(conta.usuario);
-  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(conta.senha);
+  await preencherLogin(page, conta);
   await page.getByRole('button', { name: 'Autenticar' }).click();
   await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
+/** Types a user name and a password into the login form. */
+export async function preencherLogin(page: Page, conta: ContaDeTeste): Promise<void> {
+  await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(conta.usuario);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(conta.senha);
 }
 
 /** The screen on top of the navigation stack. */
@@ -175,18 +164,9 @@ export function telaAtiva(page: Page) {
 }
 
 /** The title of the screen that each entry of the home screen's menus opens. */
-const TITULO_DA_TELA: Record<string, string> = {
-  'Meu curso': 'meu curso',
-  Cronograma: 'Cronograma',
-  'Meu Cronograma': 'Cronograma',
-  Notas: 'Notas',
-  Faltas: 'faltas',
-  Mensagens: 'mensagens',
-  'Meu perfil': 'Meu perfil',
-  'Lançar Notas': 'Notas',
-  'Lançar Faltas': 'Faltas',
-  'Lançar Ocorrências': 'Ocorrência',
-};
+const TITULO_DA_TELA: Record<string, string> = Object.fromEntries(
+  Object.values(TELAS).flatMap((tela) => (tela.menu ? [[tela.menu, tela.titulo!]] : [])),
+);
 
 /**
  * Opens an entry of the home screen's menu and waits until its screen is the top one: until then
@@ -415,19 +395,171 @@ export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeho
 export const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
 
 /**
- * Picks a day of the month of `HOJE` in the date picker opened from `linha`: the picker opens on the
- * month of the browser's today, so set the clock first with `fixarHoje`.
+ * Picks a day in the date picker opened from `linha`: a day of the month of `HOJE` or a whole
+ * "YYYY-MM-DD" of the month the picker shows. It opens on the month of the browser's today, so set
+ * the clock first with `fixarHoje`.
  */
-export async function escolherDia(page: Page, linha: Locator, dia: number): Promise<void> {
-  const [ano, mes] = HOJE.split('-').map(Number);
+export async function escolherDia(page: Page, linha: Locator, dia: number | string): Promise<void> {
+  const [ano, mes, diaDoMes] =
+    typeof dia === 'number'
+      ? [...HOJE.split('-').slice(0, 2).map(Number), dia]
+      : dia.split('-').map(Number);
+  const apresentado = page.evaluate(
+    () =>
+      new Promise<void>((pronto) =>
+        document.addEventListener('ionModalDidPresent', () => pronto(), { once: true }),
+      ),
+  );
   await linha.click();
+  await apresentado;
   const seletor = page.locator('ion-modal ion-datetime');
+  // A click while the calendar still moves scrolls it to another month.
   await expect(seletor).toHaveClass(/datetime-ready/);
   const botao = seletor.locator(
-    `button[data-year="${ano}"][data-month="${mes}"][data-day="${dia}"]`,
+    `button[data-year="${ano}"][data-month="${mes}"][data-day="${diaDoMes}"]`,
   );
   await expect(botao).toBeInViewport();
   await botao.click();
   await seletor.getByRole('button', { name: 'Confirmar' }).click();
   await expect(seletor).toHaveCount(0);
+}
+
+/** The session record the demo server gives `conta` at sign-in. */
+export async function registroDeSessao(
+  api: APIRequestContext,
+  conta: ContaDeTeste,
+): Promise<Record<string, any>> {
+  const resposta = await api.get(
+    `${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`,
+  );
+  expect(resposta.ok()).toBe(true);
+  return resposta.json();
+}
+
+/**
+ * Opens the app already signed in as `conta`: the session record the server gives (or `registro`)
+ * is stored before the app starts, as after an earlier sign-in. (The remembered login is then empty.)
+ */
+export async function comSessao(
+  page: Page,
+  conta: Conta,
+  registro?: Record<string, unknown>,
+): Promise<void> {
+  const gravado = JSON.stringify(registro ?? (await registroDeSessao(page.request, CONTAS[conta])));
+  // Only on the first load: a reload keeps what the app made of the record since.
+  await page.addInitScript((r) => {
+    if (sessionStorage.getItem('semeado')) return;
+    localStorage.setItem('dadosUsuario', r);
+    sessionStorage.setItem('semeado', '1');
+  }, gravado);
+  await abrirApp(page);
+  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+}
+
+/** The session record the app has stored, or null. */
+export function sessao(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('dadosUsuario') ?? 'null'));
+}
+
+/** What the demo server answers the signed-in user for `caminho`: the reference for order and count. */
+export async function respostaDoServidor(
+  page: Page,
+  caminho: string,
+): Promise<Record<string, unknown>[]> {
+  const token = (await sessao(page))?.['token'];
+  const resposta = await page.request.get(API + caminho, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(resposta.ok()).toBe(true);
+  return resposta.json();
+}
+
+/** The rows of the list on the top screen. */
+export function linhas(page: Page): Locator {
+  return telaAtiva(page).locator('ion-list ion-item');
+}
+
+/** The values of the native inputs matched by `campos`, in order. */
+export function valores(campos: Locator): Promise<string[]> {
+  return campos.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+}
+
+/** The text of the toast on screen, whatever it says. */
+export function textoDoToast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message');
+}
+
+/** Scrolls up a little and then to the end of the list, which makes the infinite scroll fire. */
+export async function rolarAteOFim(page: Page): Promise<void> {
+  await telaAtiva(page)
+    .locator('ion-content')
+    .evaluate(async (conteudo: HTMLIonContentElement) => {
+      const rolagem = await conteudo.getScrollElement();
+      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 300), 0);
+      await new Promise((r) => setTimeout(r, 50));
+      await conteudo.scrollToBottom(0);
+    });
+}
+
+/**
+ * The choices to make on a selection screen: the first `n` of its usual ones, or these options
+ * for its first boxes in order.
+ */
+export type Escolhas = number | readonly string[];
+
+/**
+ * From the home screen of the screen's user, opens the screen `nome` as a user would (through the
+ * screens it is opened from, with their usual choices), waits until it has loaded, and makes its
+ * own choices (all the usual ones unless told otherwise).
+ */
+export async function abrirTela(
+  page: Page,
+  nome: NomeDaTela,
+  { escolhas }: { escolhas?: Escolhas } = {},
+): Promise<void> {
+  const tela = TELAS[nome];
+  if (tela.de) await abrirTela(page, tela.de);
+  await tocarPara(page, tela);
+  const onde = tela.dialogo ? page.locator('ion-modal') : telaAtiva(page);
+  await expect(onde.locator(tela.conteudo).first()).toBeVisible();
+  await semCarregando(page);
+  const caixas = tela.escolhas ?? [];
+  const opcoes =
+    typeof escolhas === 'object'
+      ? escolhas
+      : caixas.slice(0, escolhas ?? caixas.length).map(([, opcao]) => opcao);
+  for (const [i, opcao] of opcoes.entries()) await escolher(page, caixas[i][0], opcao);
+}
+
+/**
+ * The way to the call `chamada` of the screen `nome`, from the home screen of its user: what comes
+ * before (not part of the call) and the step that makes it, as the catalogue describes them.
+ */
+export function caminhoDaChamada(
+  nome: NomeDaTela,
+  chamada: string,
+): { preparar(page: Page): Promise<void>; fazer(page: Page): Promise<void> } {
+  const tela = TELAS[nome];
+  const caixas = (tela.escolhas ?? []).map(([rotulo]) => rotulo);
+  const indice = caixas.indexOf(tela.chamadas[chamada].caixa ?? '');
+  if (indice > 0) {
+    const [rotulo, opcao] = tela.escolhas![indice - 1];
+    return {
+      preparar: (page) => abrirTela(page, nome, { escolhas: indice - 1 }),
+      fazer: (page) => escolher(page, rotulo, opcao),
+    };
+  }
+  return {
+    preparar: async (page) => {
+      if (tela.de) await abrirTela(page, tela.de);
+    },
+    fazer: (page) => tocarPara(page, tela),
+  };
+}
+
+/** The tap that opens `tela` from the screen it is opened from: the home screen, or `de`. */
+async function tocarPara(page: Page, tela: Tela): Promise<void> {
+  if (tela.menu) await abrirMenu(page, tela.menu);
+  else if (tela.botao) await telaAtiva(page).getByRole('button', { name: tela.botao }).click();
+  else await telaAtiva(page).locator(tela.toque!).first().click();
 }

@@ -1,19 +1,29 @@
 import { Locator, Page } from '@playwright/test';
 import {
-  API,
   CONTAS,
+  ERRO_FOTO,
+  NomeDaTela,
   Servidor,
+  TELAS,
   abrirApp,
   abrirMenu,
+  abrirTela,
   alerta,
   caixa,
+  caminhoDaChamada,
+  comSessao,
   entrar,
-  escolher,
   expect,
+  linhas,
+  preencherLogin,
+  registroDeSessao,
+  sair,
   semCarregando,
   telaAtiva,
   testeSemErros,
+  toast,
   capturarPeloSeletor,
+  type Conta,
 } from './apoio';
 
 // What the server should not send (records with missing or wrongly typed fields, markup, answers
@@ -39,34 +49,6 @@ const test = testeSemErros.extend<{ marcacaoInerte: void }>({
     { auto: true },
   ],
 });
-
-type Conta = keyof typeof CONTAS;
-
-/** The session record the server gives `conta`, as the app would store it. */
-async function registroDeSessao(page: Page, conta: Conta): Promise<Record<string, unknown>> {
-  const { usuario, senha } = CONTAS[conta];
-  const resposta = await page.request.get(
-    `${API}usuario?usuario=${encodeURIComponent(usuario)}&senha=${encodeURIComponent(senha)}`,
-  );
-  expect(resposta.ok()).toBe(true);
-  return resposta.json();
-}
-
-/** Opens the app signed in as `conta`, as after an earlier sign-in. */
-async function comSessao(
-  page: Page,
-  conta: Conta,
-  registro?: Record<string, unknown>,
-): Promise<void> {
-  const gravado = JSON.stringify(registro ?? (await registroDeSessao(page, conta)));
-  await page.addInitScript((r) => {
-    if (sessionStorage.getItem('semeado')) return;
-    localStorage.setItem('dadosUsuario', r);
-    sessionStorage.setItem('semeado', '1');
-  }, gravado);
-  await abrirApp(page);
-  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
-}
 
 // ---------------------------------------------------------------------------------------------
 // Lists the server sends.
@@ -94,180 +76,86 @@ interface Lista {
   longa?: true;
 }
 
-const itens = (page: Page) => telaAtiva(page).locator('ion-list ion-item');
-const opcoesDe = (rotulo: string) => (page: Page) =>
-  caixa(page, rotulo).locator('ion-select-option');
-
-async function abrirSelecao(page: Page, menu: string, ate: string[]): Promise<void> {
-  await abrirMenu(page, menu);
-  await semCarregando(page);
-  const [turma, disciplina] = ate;
-  if (turma) await escolher(page, 'Turma:', turma);
-  if (disciplina) await escolher(page, 'Disciplina:', disciplina);
+/** A row of the table: a list call of the catalogue, and the records it is tried with. */
+function lista(
+  nome: string,
+  tela: NomeDaTela,
+  chamada: string,
+  registros: Pick<Lista, 'campos' | 'rotulo' | 'longa'>,
+): Lista {
+  const { conta, linhas: seletor, vazio } = TELAS[tela];
+  const { rota, caixa: rotulo, registro } = TELAS[tela].chamadas[chamada];
+  const { preparar, fazer } = caminhoDaChamada(tela, chamada);
+  return {
+    nome,
+    conta,
+    rota,
+    preparar,
+    abrir: fazer,
+    // A selection's answer shows as the options of its box.
+    linhas: rotulo
+      ? (page) => caixa(page, rotulo).locator('ion-select-option')
+      : (page) => telaAtiva(page).locator(seletor!),
+    vazio,
+    registro: registro!,
+    ...registros,
+  };
 }
 
 const LISTAS: Lista[] = [
-  {
-    nome: 'escolha-curso',
-    conta: 'aluna',
-    rota: 'GET /aluno-curso',
-    abrir: (page) => telaAtiva(page).locator('a.curso').click(),
-    registro: (i) => ({ idAlunoCurso: 9000 + i, curso: `Curso ${i}` }),
+  lista('escolha-curso', 'escolha-curso', 'carga', {
     campos: ['curso'],
     rotulo: 'curso',
-    linhas: itens,
-  },
-  {
-    nome: 'meu-curso',
-    conta: 'aluna',
-    rota: 'GET /aluno/matricula',
-    abrir: (page) => abrirMenu(page, 'Meu curso'),
-    registro: (i) => ({
-      descricaoCurso: 'Curso',
-      descricaoDisciplina: `Disciplina ${i}`,
-      statusMatriculaDisciplina: 'Cursando',
-    }),
+  }),
+  lista('meu-curso', 'meu-curso', 'carga', {
     campos: ['descricaoCurso', 'descricaoDisciplina', 'statusMatriculaDisciplina'],
     rotulo: 'descricaoDisciplina',
-    linhas: itens,
-    vazio: 'Você não possui nenhuma matrícula ativa',
     longa: true,
-  },
-  {
-    nome: 'cronograma',
-    conta: 'aluna',
-    rota: 'GET /turma-disciplina-horario/:idAlunoCurso',
-    abrir: (page) => abrirMenu(page, 'Cronograma'),
-    registro: (i) => ({
-      disciplina: `Aula ${i}`,
-      dataInicial: '2026-03-05',
-      diaSemanaExtenso: 'Quinta-feira',
-      horarioInicio: '07:30',
-      horarioFim: '09:10',
-    }),
+  }),
+  lista('cronograma', 'cronograma (aluna)', 'carga', {
     campos: ['disciplina', 'dataInicial', 'diaSemanaExtenso', 'horarioInicio', 'horarioFim'],
     rotulo: 'disciplina',
-    linhas: itens,
-    vazio: 'Você ainda não possui nenhuma aula agendada',
     longa: true,
-  },
-  {
-    nome: 'notas',
-    conta: 'aluna',
-    rota: 'GET /etapa/notas',
-    abrir: (page) => abrirMenu(page, 'Notas'),
-    registro: (i) => ({
-      disciplina: `Disciplina ${i}`,
-      descricaoEtapa: '1º Bimestre',
-      notaFalta: (i % 100) / 10,
-    }),
+  }),
+  lista('notas', 'notas', 'carga', {
     campos: ['disciplina', 'descricaoEtapa', 'notaFalta'],
     rotulo: 'disciplina',
-    linhas: itens,
-    vazio: 'Você ainda não possui nenhuma nota lançada',
     longa: true,
-  },
-  {
-    nome: 'faltas',
-    conta: 'aluna',
-    rota: 'GET /frequencia',
-    abrir: (page) => abrirMenu(page, 'Faltas'),
-    registro: (i) => ({
-      descricao: `Falta ${i}`,
-      data: '2026-03-05T00:00:00Z',
-      quantidade: 1 + (i % 3),
-    }),
+  }),
+  lista('faltas', 'faltas', 'carga', {
     campos: ['descricao', 'data', 'quantidade'],
     rotulo: 'descricao',
-    linhas: itens,
-    vazio: 'Você ainda não possui nenhuma falta lançada',
     longa: true,
-  },
-  {
-    nome: 'mensagens',
-    conta: 'aluna',
-    rota: 'GET /mensagem',
-    abrir: (page) => abrirMenu(page, 'Mensagens'),
-    registro: (i) => ({
-      titulo: `Mensagem ${i}`,
-      texto: `Texto da mensagem ${i}`,
-      dataCriacao: '2026-03-05T10:30:00',
-    }),
+  }),
+  lista('mensagens', 'mensagens', 'carga', {
     campos: ['titulo', 'texto', 'dataCriacao'],
     rotulo: 'titulo',
-    linhas: itens,
-    vazio: 'Você não possui nenhuma mensagem recebida',
-  },
-  {
-    nome: 'lancar-notas (turmas)',
-    conta: 'professor',
-    rota: 'GET /turma/por-periodo-atual',
-    abrir: (page) => abrirMenu(page, 'Lançar Notas'),
-    registro: (i) => ({ idTurma: 11, descricao: `Turma ${i}` }),
+  }),
+  lista('lancar-notas (turmas)', 'lancar-notas', 'turmas', {
     campos: ['descricao'],
     rotulo: 'descricao',
-    linhas: opcoesDe('Turma:'),
-  },
-  {
-    nome: 'lancar-notas (disciplinas)',
-    conta: 'professor',
-    rota: 'GET /turma-disciplina/:idTurma',
-    preparar: (page) => abrirSelecao(page, 'Lançar Notas', []),
-    abrir: (page) => escolher(page, 'Turma:', '1º Ano A - Informática'),
-    registro: (i) => ({ idTurmaDisciplina: 21, descricaoDisciplina: `Disciplina ${i}` }),
+  }),
+  lista('lancar-notas (disciplinas)', 'lancar-notas', 'disciplinas', {
     campos: ['descricaoDisciplina'],
     rotulo: 'descricaoDisciplina',
-    linhas: opcoesDe('Disciplina:'),
-  },
-  {
-    nome: 'lancar-notas (etapas)',
-    conta: 'professor',
-    rota: 'GET /etapa/:idTurmaDisciplina',
-    preparar: (page) => abrirSelecao(page, 'Lançar Notas', ['1º Ano A - Informática']),
-    abrir: (page) => escolher(page, 'Disciplina:', 'Programação Web'),
-    registro: (i) => ({ idEtapa: 31, etapa: `Etapa ${i}` }),
+  }),
+  lista('lancar-notas (etapas)', 'lancar-notas', 'etapas', {
     campos: ['etapa'],
     rotulo: 'etapa',
-    linhas: opcoesDe('Etapa:'),
-  },
-  {
-    nome: 'lancar-faltas (turmas)',
-    conta: 'professor',
-    rota: 'GET /turma/por-periodo-atual',
-    abrir: (page) => abrirMenu(page, 'Lançar Faltas'),
-    registro: (i) => ({ idTurma: 11, descricao: `Turma ${i}` }),
+  }),
+  lista('lancar-faltas (turmas)', 'lancar-faltas', 'turmas', {
     campos: ['descricao'],
     rotulo: 'descricao',
-    linhas: opcoesDe('Turma:'),
-  },
-  {
-    nome: 'lancar-notas-alunos',
-    conta: 'professor',
-    rota: 'GET /aluno/turma-disciplina',
-    preparar: async (page) => {
-      await abrirSelecao(page, 'Lançar Notas', ['1º Ano A - Informática', 'Programação Web']);
-      await escolher(page, 'Etapa:', '1º Bimestre');
-    },
-    abrir: (page) => telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click(),
-    registro: (i) => ({ idAluno: 500 + i, nomeAluno: `Aluno ${i}`, nota: 7.5, idMatricula: 1 }),
+  }),
+  lista('lancar-notas-alunos', 'lancar-notas-alunos', 'carga', {
     campos: ['idAluno', 'nomeAluno', 'nota'],
     rotulo: 'nomeAluno',
-    linhas: (page) => telaAtiva(page).locator('ion-item.aluno'),
-  },
-  {
-    nome: 'lancar-faltas-alunos',
-    conta: 'professor',
-    rota: 'GET /aluno/turma-disciplina/por-data',
-    preparar: (page) =>
-      abrirSelecao(page, 'Lançar Faltas', ['1º Ano A - Informática', 'Programação Web']),
-    abrir: (page) => telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click(),
-    registro: (i) => ({ idAluno: 500 + i, nome: `Aluno ${i}`, faltou: false, idAula: 1 }),
+  }),
+  lista('lancar-faltas-alunos', 'lancar-faltas-alunos', 'carga', {
     campos: ['idAluno', 'nome', 'faltou'],
     rotulo: 'nome',
-    linhas: (page) => telaAtiva(page).locator('ion-item.aluno'),
-  },
+  }),
 ];
-
 const rotuloDe = (lista: Lista, i: number) => String(lista.registro(i)[lista.rotulo]);
 
 /** Values of the wrong type for a text or number field. */
@@ -375,7 +263,7 @@ test.describe('lists with records the server should not send', () => {
     await abrirLista(page, servidor, lista, [
       { titulo: { a: 1 }, texto: [1, 2], dataCriacao: true },
     ]);
-    await itens(page).first().click();
+    await linhas(page).first().click();
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-card-content p').first()).toHaveText('Recebida em:');
     expect(await modal.innerText()).not.toMatch(SOBRA);
@@ -399,8 +287,7 @@ test.describe('single records the server should not send', () => {
         cidade: MARCACAO,
       },
     });
-    await abrirMenu(page, 'Meu perfil');
-    await semCarregando(page);
+    await abrirTela(page, 'dados-pessoais');
     const campo = (rotulo: string) => telaAtiva(page).getByLabel(rotulo, { exact: true });
     for (const rotulo of ['Nome', 'Data de Nascimento', 'CPF', 'Email', 'RG', 'Telefone'])
       await expect(campo(rotulo)).toHaveValue('');
@@ -412,7 +299,7 @@ test.describe('single records the server should not send', () => {
     page,
     servidor,
   }) => {
-    const registro = await registroDeSessao(page, 'aluna');
+    const registro = await registroDeSessao(page.request, CONTAS.aluna);
     await servidor.falhar({
       route: 'GET /usuario',
       kind: 'body',
@@ -440,8 +327,7 @@ test.describe('single records the server should not send', () => {
     }) => {
       await servidor.falhar({ route: 'GET /usuario', kind: 'body', body: corpo });
       await abrirApp(page);
-      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
-      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+      await preencherLogin(page, CONTAS.aluna);
       await page.getByRole('button', { name: 'Autenticar' }).click();
       await expect(alerta(page).locator('.alert-title')).toHaveText('Não foi possível autenticar');
       await expect(alerta(page).locator('.alert-sub-title')).toHaveText(
@@ -466,8 +352,7 @@ test.describe('single records the server should not send', () => {
     }) => {
       await comSessao(page, 'aluna');
       const antes = await page.evaluate(() => localStorage.getItem('dadosUsuario'));
-      await abrirMenu(page, 'Meu perfil');
-      await semCarregando(page);
+      await abrirTela(page, 'dados-pessoais');
       await servidor.falhar({
         route: 'POST /pessoa/:idPessoa/atualizar-foto',
         kind: 'body',
@@ -480,11 +365,7 @@ test.describe('single records the server should not send', () => {
       });
       await capturarPeloSeletor(page, Buffer.from(foto, 'base64'));
       await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
-      await expect(
-        page.locator('ion-toast .toast-message', {
-          hasText: 'Não foi possível salvar a foto, tente novamente',
-        }),
-      ).toHaveCount(1);
+      await expect(toast(page, ERRO_FOTO)).toHaveCount(1);
       expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBe(antes);
       const guardada = JSON.parse(antes!).foto as string;
       await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute('src', guardada);
@@ -544,17 +425,14 @@ test.describe('long lists stay responsive', () => {
     servidor,
   }) => {
     test.setTimeout(180_000);
+    const mensagem = TELAS.mensagens.chamadas['paginaSeguinte'].registro!;
     await comSessao(page, 'aluna');
     for (let p = 0; p < 100; p++) {
-      const pagina = Array.from({ length: 10 }, (_, i) => ({
-        titulo: `Mensagem ${p * 10 + i}`,
-        texto: `Texto ${p * 10 + i}`,
-        dataCriacao: '2026-03-05T10:30:00',
-      }));
+      const pagina = Array.from({ length: 10 }, (_, i) => mensagem(p * 10 + i));
       await servidor.falhar({ route: 'GET /mensagem', kind: 'body', body: pagina });
     }
     await abrirMenu(page, 'Mensagens');
-    await expect(itens(page)).toHaveCount(10);
+    await expect(linhas(page)).toHaveCount(10);
     const conteudo = telaAtiva(page).locator('ion-content');
     // Down to the end again and again, each time waiting for the next page to come in.
     const paginas = await conteudo.evaluate(async (c: HTMLIonContentElement) => {
@@ -572,8 +450,8 @@ test.describe('long lists stay responsive', () => {
       return vistas;
     });
     expect(paginas).toBe(100);
-    await expect(itens(page)).toHaveCount(1000);
-    const ultima = itens(page).last();
+    await expect(linhas(page)).toHaveCount(1000);
+    const ultima = linhas(page).last();
     await expect(ultima).toContainText('Mensagem 999');
     await conteudo.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
     await expect(ultima).toBeInViewport();
@@ -614,8 +492,7 @@ const CAMPOS: Array<{
     nome: 'login user name',
     enviar: async (page, texto) => {
       await abrirApp(page);
-      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(texto);
-      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
+      await preencherLogin(page, { usuario: texto, senha: 'senha123' });
       await page.getByRole('button', { name: 'Autenticar' }).click();
       await expect(alerta(page).locator('.alert-title')).toHaveText('Não foi possível autenticar');
     },
@@ -627,8 +504,7 @@ const CAMPOS: Array<{
     nome: 'login password',
     enviar: async (page, texto) => {
       await abrirApp(page);
-      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
-      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(texto);
+      await preencherLogin(page, { usuario: 'maria.silva', senha: texto });
       await page.getByRole('button', { name: 'Autenticar' }).click();
       await expect(alerta(page).locator('.alert-title')).toHaveText('Não foi possível autenticar');
     },
@@ -657,9 +533,7 @@ const CAMPOS: Array<{
     nome: 'new password',
     enviar: async (page, texto) => {
       await comSessao(page, 'aluna');
-      await abrirMenu(page, 'Meu perfil');
-      await semCarregando(page);
-      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      await abrirTela(page, 'alterar-senha');
       const modal = page.locator('ion-modal');
       // A wrong current password: the server refuses, and the fields must still hold what was typed.
       await modal.getByLabel('Senha atual:', { exact: true }).fill('errada');
@@ -701,16 +575,14 @@ test.describe('what users type reaches the server unchanged and shows as typed',
     await servidor.falhar({
       route: 'GET /usuario',
       kind: 'body',
-      body: await registroDeSessao(page, 'aluna'),
+      body: await registroDeSessao(page.request, CONTAS.aluna),
     });
     await abrirApp(page);
-    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(usuario);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(senha);
+    await preencherLogin(page, { usuario, senha });
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
     expect((await servidor.recebidos('GET /usuario')).at(-1)?.query).toEqual({ usuario, senha });
-    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await sair(page);
     await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(usuario);
     await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(senha);
   });
@@ -745,9 +617,7 @@ test.describe('what users type reaches the server unchanged and shows as typed',
   }) => {
     const nova = 'senha 👩🏽‍🏫 "x" <b>' + '\u200F\u05e9\u200E';
     await entrar(page, CONTAS.aluna);
-    await abrirMenu(page, 'Meu perfil');
-    await semCarregando(page);
-    await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+    await abrirTela(page, 'alterar-senha');
     const modal = page.locator('ion-modal');
     await modal.getByLabel('Senha atual:', { exact: true }).fill(CONTAS.aluna.senha);
     await modal.getByLabel('Nova senha:', { exact: true }).fill(nova);
@@ -755,8 +625,7 @@ test.describe('what users type reaches the server unchanged and shows as typed',
     await modal.getByRole('button', { name: 'Salvar' }).click();
     await expect(modal).toHaveCount(0);
     await telaAtiva(page).locator('ion-back-button').click();
-    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await sair(page);
     await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(nova);
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();

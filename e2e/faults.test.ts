@@ -1,33 +1,47 @@
 import { Locator, Page } from '@playwright/test';
 import {
   voltarAoInicio,
-  API,
   CONTAS,
+  ERRO,
+  ERRO_FOTO,
   Falhar,
+  NomeDaTela,
   Recebido,
   SERVIDOR,
   Servidor,
+  TELAS,
+  TURMA_1A,
+  TURMA_2B,
   abrirApp,
   abrirMenu,
+  abrirTela,
   alerta,
   caixa,
   caixasFalta,
   camposNota,
   comBotaoVoltarDoTelefone,
+  comSessao,
   entrar,
+  preencherLogin,
   escolher,
   escolherDia,
   expect,
   fixarHoje,
   fotoDeTeste,
+  linhas,
   puxarParaAtualizar,
+  rolarAteOFim,
   semCarregando,
   semTransicao,
+  sessao,
   telaAtiva,
   testeSemErros,
   toast,
+  valores,
   voltarPeloTelefone,
   capturarPeloSeletor,
+  type Aviso,
+  type Conta,
 } from './apoio';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
@@ -35,10 +49,6 @@ import {
 
 const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
 const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
-const ERRO_FOTO = 'Não foi possível salvar a foto, tente novamente';
-const TURMA_1A = '1º Ano A - Informática';
-const TURMA_2B = '2º Ano B - Administração';
 /** What an alert must never read: parser, client or template leftovers, or markup. */
 const TEXTO_TECNICO =
   /undefined|\bnull\b|NaN|\[object|<\/?[a-z!]|Http ?(failure|Error)|SyntaxError|Unexpected token|statusCode/i;
@@ -48,9 +58,6 @@ const SOBRA_DE_MODELO = /undefined|\bnull\b|NaN|\[object/;
 const test = testeSemErros;
 
 test.use({ trace: process.env.RASTRO ? 'retain-on-failure' : 'off' });
-
-type Conta = keyof typeof CONTAS;
-type Aviso = { alerta: string; semTexto?: string } | { toast: string };
 
 /** One server call of one screen, and how the suite drives it. */
 interface Tela {
@@ -69,6 +76,8 @@ interface Tela {
   repetir?(page: Page): Promise<void>;
   /** A further page: the infinite scroll's own spinner shows instead of the indicator. */
   semIndicador?: true;
+  /** The text of the loading indicator that covers the call. */
+  carregando?: string;
   /** What the screen says when the call fails. */
   aviso: Aviso;
   /** A save whose answer is not read: a spoilt body is no failure for it. */
@@ -89,24 +98,8 @@ async function acionar(page: Page, tela: Tela): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // How the screens are driven.
 
-function linhas(page: Page): Locator {
-  return telaAtiva(page).locator('ion-list ion-item');
-}
-
 async function opcoes(page: Page, rotulo: string): Promise<number> {
   return caixa(page, rotulo).locator('ion-select-option').count();
-}
-
-/** Scrolls up a little and then to the end of the list, which makes the infinite scroll fire. */
-async function rolarAteOFim(page: Page): Promise<void> {
-  await telaAtiva(page)
-    .locator('ion-content')
-    .evaluate(async (conteudo: HTMLIonContentElement) => {
-      const rolagem = await conteudo.getScrollElement();
-      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 300), 0);
-      await new Promise((r) => setTimeout(r, 50));
-      await conteudo.scrollToBottom(0);
-    });
 }
 
 /** "Alterar foto": the camera screen offers its file picker here, then the crop is confirmed. */
@@ -115,14 +108,6 @@ async function enviarFoto(page: Page): Promise<void> {
   const confirmar = page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeEnabled();
   await confirmar.click();
-}
-
-function valores(campos: Locator): Promise<string[]> {
-  return campos.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
-}
-
-function sessao(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('dadosUsuario') ?? 'null'));
 }
 
 async function dadosDoServidor<T>(servidor: Servidor, chave: string): Promise<T[]> {
@@ -140,59 +125,87 @@ async function mesmosCorpos(servidor: Servidor, rota: string): Promise<Recebido[
 // ---------------------------------------------------------------------------------------------
 // Flows shared by several screens.
 
+/** The screen and the call of the catalogue that a row of the table drives. */
+function daTela(nome: NomeDaTela, chamada: string) {
+  const tela = TELAS[nome];
+  const { rota, carregando, falha } = tela.chamadas[chamada];
+  return {
+    conta: tela.conta,
+    rota,
+    aviso: falha,
+    ...(carregando ? { carregando } : { semIndicador: true as const }),
+  };
+}
+
+/** The entry of the home screen's menu that opens `nome`. */
+const entradaDoMenu = (nome: NomeDaTela) => (page: Page) =>
+  telaAtiva(page).locator('ion-item', { hasText: TELAS[nome].menu });
+
 /** A screen that loads once when opened from the home screen's menu. */
-function leitura(
-  nome: string,
-  conta: Conta,
-  rota: string,
-  menu: string,
-  aviso: Aviso,
-  depois: { carregado: string; vazio?: string },
-): Tela {
+function leitura(nome: string, tela: NomeDaTela, carregado: string): Tela {
+  const { menu, vazio } = TELAS[tela];
   return {
     nome,
-    conta,
-    rota,
-    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: menu }),
-    aviso,
-    resultado: (page) => expect(telaAtiva(page).getByText(depois.carregado).first()).toBeVisible(),
+    ...daTela(tela, 'carga'),
+    gatilho: entradaDoMenu(tela),
+    resultado: (page) => expect(telaAtiva(page).getByText(carregado).first()).toBeVisible(),
     aposFalha: async (page) => {
       await expect(linhas(page)).toHaveCount(0);
-      if (depois.vazio)
-        await expect(telaAtiva(page).locator('ion-card')).toContainText(depois.vazio);
+      if (vazio) await expect(telaAtiva(page).locator('ion-card')).toContainText(vazio);
     },
     novaTentativa: async (page) => {
       await voltarAoInicio(page);
-      await abrirMenu(page, menu);
-      await expect(telaAtiva(page).getByText(depois.carregado).first()).toBeVisible();
+      await abrirMenu(page, menu!);
+      await expect(telaAtiva(page).getByText(carregado).first()).toBeVisible();
     },
   };
 }
 
-const ALERTA_ACAO: Aviso = { alerta: 'Não foi possível realizar essa ação' };
-const TOAST_ERRO: Aviso = { toast: ERRO };
-
-async function abrirSelecaoNotas(
-  page: Page,
-  ate: 'turma' | 'disciplina' | 'etapa' | 'nada',
-): Promise<void> {
-  await abrirMenu(page, 'Lançar Notas');
-  await semCarregando(page);
-  if (ate === 'nada') return;
-  await escolher(page, 'Turma:', TURMA_1A);
-  if (ate === 'turma') return;
-  await escolher(page, 'Disciplina:', 'Programação Web');
-  if (ate === 'disciplina') return;
-  await escolher(page, 'Etapa:', '1º Bimestre');
-}
-
-async function abrirSelecaoFaltas(page: Page, ate: 'turma' | 'disciplina' | 'nada'): Promise<void> {
-  await abrirMenu(page, 'Lançar Faltas');
-  await semCarregando(page);
-  if (ate === 'nada') return;
-  await escolher(page, 'Turma:', TURMA_1A);
-  if (ate === 'turma') return;
-  await escolher(page, 'Disciplina:', 'Programação Web');
+/**
+ * A load of a teacher's selection screen: the classes as it opens, or the options of a box that the
+ * choice in the box before it asks for; the user goes on with `outra` choice in that box.
+ */
+function cargaDaSelecao(
+  nome: 'lancar-notas' | 'lancar-faltas',
+  chamada: string,
+  outra?: string,
+): Tela {
+  const tela = TELAS[nome];
+  const enchida = tela.chamadas[chamada].caixa!;
+  const antes = tela.escolhas!.findIndex(([rotulo]) => rotulo === enchida) - 1;
+  const base = {
+    nome: `${nome} (${chamada})`,
+    ...daTela(nome, chamada),
+    resultado: (page: Page) =>
+      expect(caixa(page, enchida).locator('ion-select-option')).not.toHaveCount(0),
+  };
+  if (antes < 0)
+    return {
+      ...base,
+      gatilho: entradaDoMenu(nome),
+      aposFalha: async (page) => {
+        expect(await opcoes(page, enchida)).toBe(0);
+      },
+      novaTentativa: async (page) => {
+        await voltarAoInicio(page);
+        await abrirTela(page, nome, { escolhas: 1 });
+      },
+    };
+  const [rotulo, opcao] = tela.escolhas![antes];
+  return {
+    ...base,
+    preparar: (page) => abrirTela(page, nome, { escolhas: antes }),
+    gesto: (page) => escolher(page, rotulo, opcao, { esperarCarga: false }),
+    alvo: (page) => caixa(page, rotulo),
+    aposFalha: async (page) => {
+      await expect(caixa(page, rotulo).locator('.select-text')).toHaveText(opcao);
+      expect(await opcoes(page, enchida)).toBe(0);
+    },
+    novaTentativa: async (page) => {
+      await escolher(page, rotulo, outra!);
+      expect(await opcoes(page, enchida)).toBeGreaterThan(0);
+    },
+  };
 }
 
 const NOTAS_DIGITADAS = ['7,5', '9'];
@@ -209,18 +222,15 @@ const SENHAS = {
 // ---------------------------------------------------------------------------------------------
 // The table of screens.
 
-const TELAS: Tela[] = [
+const CHAMADAS: Tela[] = [
   {
     nome: 'login',
-    conta: 'aluna',
-    rota: 'GET /usuario',
+    ...daTela('login', 'entrar'),
     preparar: async (page) => {
       await abrirApp(page);
-      await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
-      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+      await preencherLogin(page, CONTAS.aluna);
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Autenticar' }),
-    aviso: { alerta: 'Não foi possível autenticar', semTexto: 'Usuário ou senha inválido' },
     resultado: (page) => expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible(),
     aposFalha: async (page) => {
       await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
@@ -239,81 +249,33 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'escolha-curso',
-    conta: 'aluna',
-    rota: 'GET /aluno-curso',
-    gatilho: (page) => telaAtiva(page).locator('a.curso'),
-    aviso: ALERTA_ACAO,
+    ...daTela('escolha-curso', 'carga'),
+    gatilho: (page) => telaAtiva(page).locator(TELAS['escolha-curso'].toque!),
     resultado: (page) => expect(linhas(page)).toHaveCount(2),
     aposFalha: async (page) => {
-      await expect(telaAtiva(page).locator('ion-title')).toHaveText('Escolha o curso');
+      await expect(telaAtiva(page).locator('ion-title')).toHaveText(TELAS['escolha-curso'].titulo!);
       await expect(linhas(page)).toHaveCount(0);
     },
     novaTentativa: async (page) => {
       await voltarAoInicio(page);
-      await telaAtiva(page).locator('a.curso').click();
+      await telaAtiva(page).locator(TELAS['escolha-curso'].toque!).click();
       await expect(linhas(page)).toHaveText(['Técnico em Informática', 'Técnico em Administração']);
     },
   },
-  leitura(
-    'meu-curso',
-    'aluna',
-    'GET /aluno/matricula',
-    'Meu curso',
-    { alerta: 'Erro' },
-    {
-      carregado: 'Técnico em Informática',
-      vazio: 'Você não possui nenhuma matrícula ativa',
-    },
-  ),
-  leitura(
-    'cronograma (aluna)',
-    'aluna',
-    'GET /turma-disciplina-horario/:idAlunoCurso',
-    'Cronograma',
-    ALERTA_ACAO,
-    {
-      carregado: 'Programação Web',
-      vazio: 'Você ainda não possui nenhuma aula agendada',
-    },
-  ),
-  leitura(
-    'cronograma (professor)',
-    'professor',
-    'GET /turma-disciplina-horario/professor/:idProfessor',
-    'Meu Cronograma',
-    ALERTA_ACAO,
-    { carregado: 'Gestão de Pessoas', vazio: 'Você ainda não possui nenhuma aula agendada' },
-  ),
-  leitura('notas', 'aluna', 'GET /etapa/notas', 'Notas', ALERTA_ACAO, {
-    carregado: 'Lógica de Programação',
-    vazio: 'Você ainda não possui nenhuma nota lançada',
-  }),
-  leitura('faltas', 'aluna', 'GET /frequencia', 'Faltas', ALERTA_ACAO, {
-    carregado: 'Lógica de Programação',
-    vazio: 'Você ainda não possui nenhuma falta lançada',
-  }),
-  leitura(
-    'mensagens',
-    'aluna',
-    'GET /mensagem',
-    'Mensagens',
-    { alerta: 'Erro' },
-    {
-      carregado: 'Reunião de pais e mestres',
-      vazio: 'Você não possui nenhuma mensagem recebida',
-    },
-  ),
+  leitura('meu-curso', 'meu-curso', 'Técnico em Informática'),
+  leitura('cronograma (aluna)', 'cronograma (aluna)', 'Programação Web'),
+  leitura('cronograma (professor)', 'cronograma (professor)', 'Gestão de Pessoas'),
+  leitura('notas', 'notas', 'Lógica de Programação'),
+  leitura('faltas', 'faltas', 'Lógica de Programação'),
+  leitura('mensagens', 'mensagens', 'Reunião de pais e mestres'),
   {
     nome: 'mensagens (página seguinte)',
-    conta: 'aluna',
-    rota: 'GET /mensagem',
+    ...daTela('mensagens', 'paginaSeguinte'),
     preparar: async (page) => {
       await abrirMenu(page, 'Mensagens');
       await expect(linhas(page)).toHaveCount(10);
     },
     gesto: rolarAteOFim,
-    semIndicador: true,
-    aviso: { alerta: 'Erro' },
     resultado: (page) => expect(linhas(page)).toHaveCount(20),
     aposFalha: async (page) => {
       await expect(linhas(page)).toHaveCount(10);
@@ -329,8 +291,7 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'mensagens (atualizar)',
-    conta: 'aluna',
-    rota: 'GET /mensagem',
+    ...daTela('mensagens', 'atualizar'),
     preparar: async (page) => {
       await abrirMenu(page, 'Mensagens');
       await expect(linhas(page)).toHaveCount(10);
@@ -339,7 +300,6 @@ const TELAS: Tela[] = [
     },
     gesto: (page) => puxarParaAtualizar(page, true),
     repetir: (page) => puxarParaAtualizar(page),
-    aviso: { alerta: 'Erro' },
     resultado: (page) => expect(linhas(page)).toHaveCount(10),
     aposFalha: async (page) => {
       // The list keeps what it showed, and the pull-to-refresh is done.
@@ -358,10 +318,8 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'dados-pessoais',
-    conta: 'aluna',
-    rota: 'GET /pessoa/:idPessoa',
-    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: 'Meu perfil' }),
-    aviso: { alerta: 'Erro' },
+    ...daTela('dados-pessoais', 'carga'),
+    gatilho: entradaDoMenu('dados-pessoais'),
     resultado: (page) =>
       expect(telaAtiva(page).getByLabel('Nome', { exact: true })).toHaveValue(
         'Maria Aparecida da Silva',
@@ -382,15 +340,10 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'foto do perfil',
-    conta: 'aluna',
-    rota: 'POST /pessoa/:idPessoa/atualizar-foto',
-    preparar: async (page) => {
-      await abrirMenu(page, 'Meu perfil');
-      await semCarregando(page);
-    },
+    ...daTela('dados-pessoais', 'foto'),
+    preparar: (page) => abrirTela(page, 'dados-pessoais'),
     gesto: enviarFoto,
     alvo: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Alterar foto' }),
-    aviso: { toast: ERRO_FOTO },
     resultado: (page) => expect(toast(page, 'Imagem capturada com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
       // The header keeps the photo that the session record holds.
@@ -409,18 +362,14 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'alterar-senha',
-    conta: 'aluna',
-    rota: 'POST /pessoa/:idPessoa/atualizar-senha',
+    ...daTela('alterar-senha', 'salvar'),
     preparar: async (page) => {
-      await abrirMenu(page, 'Meu perfil');
-      await semCarregando(page);
-      await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
+      await abrirTela(page, 'alterar-senha');
       for (const [rotulo, valor] of Object.entries(SENHAS)) {
         await dialogoSenha(page).getByLabel(rotulo, { exact: true }).fill(valor);
       }
     },
     gatilho: (page) => dialogoSenha(page).locator('ion-button', { hasText: 'Salvar' }),
-    aviso: { alerta: 'Erro' },
     naoLeResposta: true,
     resultado: (page) => expect(toast(page, 'Senha alterada com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
@@ -439,103 +388,16 @@ const TELAS: Tela[] = [
       });
     },
   },
-  {
-    nome: 'lancar-notas (turmas)',
-    conta: 'professor',
-    rota: 'GET /turma/por-periodo-atual',
-    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: 'Lançar Notas' }),
-    aviso: TOAST_ERRO,
-    resultado: (page) =>
-      expect(caixa(page, 'Turma:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      expect(await opcoes(page, 'Turma:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await voltarAoInicio(page);
-      await abrirSelecaoNotas(page, 'turma');
-    },
-  },
-  {
-    nome: 'lancar-notas (disciplinas)',
-    conta: 'professor',
-    rota: 'GET /turma-disciplina/:idTurma',
-    preparar: (page) => abrirSelecaoNotas(page, 'nada'),
-    gesto: (page) => escolher(page, 'Turma:', TURMA_1A, { esperarCarga: false }),
-    alvo: (page) => caixa(page, 'Turma:'),
-    aviso: TOAST_ERRO,
-    resultado: (page) =>
-      expect(caixa(page, 'Disciplina:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      await expect(caixa(page, 'Turma:').locator('.select-text')).toHaveText(TURMA_1A);
-      expect(await opcoes(page, 'Disciplina:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await escolher(page, 'Turma:', TURMA_2B);
-      expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
-    },
-  },
-  {
-    nome: 'lancar-notas (etapas)',
-    conta: 'professor',
-    rota: 'GET /etapa/:idTurmaDisciplina',
-    preparar: (page) => abrirSelecaoNotas(page, 'turma'),
-    gesto: (page) => escolher(page, 'Disciplina:', 'Programação Web', { esperarCarga: false }),
-    alvo: (page) => caixa(page, 'Disciplina:'),
-    aviso: TOAST_ERRO,
-    resultado: (page) =>
-      expect(caixa(page, 'Etapa:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      await expect(caixa(page, 'Disciplina:').locator('.select-text')).toHaveText(
-        'Programação Web',
-      );
-      expect(await opcoes(page, 'Etapa:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await escolher(page, 'Disciplina:', 'Banco de Dados');
-      expect(await opcoes(page, 'Etapa:')).toBeGreaterThan(0);
-    },
-  },
-  {
-    nome: 'lancar-faltas (turmas)',
-    conta: 'professor',
-    rota: 'GET /turma/por-periodo-atual',
-    gatilho: (page) => telaAtiva(page).locator('ion-item', { hasText: 'Lançar Faltas' }),
-    aviso: TOAST_ERRO,
-    resultado: (page) =>
-      expect(caixa(page, 'Turma:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      expect(await opcoes(page, 'Turma:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await voltarAoInicio(page);
-      await abrirSelecaoFaltas(page, 'turma');
-    },
-  },
-  {
-    nome: 'lancar-faltas (disciplinas)',
-    conta: 'professor',
-    rota: 'GET /turma-disciplina/:idTurma',
-    preparar: (page) => abrirSelecaoFaltas(page, 'nada'),
-    gesto: (page) => escolher(page, 'Turma:', TURMA_1A, { esperarCarga: false }),
-    alvo: (page) => caixa(page, 'Turma:'),
-    aviso: TOAST_ERRO,
-    resultado: (page) =>
-      expect(caixa(page, 'Disciplina:').locator('ion-select-option')).not.toHaveCount(0),
-    aposFalha: async (page) => {
-      expect(await opcoes(page, 'Disciplina:')).toBe(0);
-    },
-    novaTentativa: async (page) => {
-      await escolher(page, 'Turma:', TURMA_2B);
-      expect(await opcoes(page, 'Disciplina:')).toBeGreaterThan(0);
-    },
-  },
+  cargaDaSelecao('lancar-notas', 'turmas'),
+  cargaDaSelecao('lancar-notas', 'disciplinas', TURMA_2B),
+  cargaDaSelecao('lancar-notas', 'etapas', 'Banco de Dados'),
+  cargaDaSelecao('lancar-faltas', 'turmas'),
+  cargaDaSelecao('lancar-faltas', 'disciplinas', TURMA_2B),
   {
     nome: 'lancar-notas-alunos (carga)',
-    conta: 'professor',
-    rota: 'GET /aluno/turma-disciplina',
-    preparar: (page) => abrirSelecaoNotas(page, 'etapa'),
+    ...daTela('lancar-notas-alunos', 'carga'),
+    preparar: (page) => abrirTela(page, 'lancar-notas'),
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Lançar notas' }),
-    aviso: TOAST_ERRO,
     resultado: (page) => expect(camposNota(page)).toHaveCount(6),
     aposFalha: async (page) => {
       await expect(telaAtiva(page).locator('ion-title')).toHaveText(TURMA_1A);
@@ -549,16 +411,13 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'lancar-notas-alunos (salvar)',
-    conta: 'professor',
-    rota: 'POST /turma-disciplina/lancar-notas',
+    ...daTela('lancar-notas-alunos', 'salvar'),
     preparar: async (page) => {
-      await abrirSelecaoNotas(page, 'etapa');
-      await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+      await abrirTela(page, 'lancar-notas-alunos');
       await expect(camposNota(page)).toHaveCount(6);
       for (const [i, nota] of NOTAS_DIGITADAS.entries()) await camposNota(page).nth(i).fill(nota);
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Salvar notas' }),
-    aviso: TOAST_ERRO,
     naoLeResposta: true,
     resultado: (page) => expect(toast(page, 'Salvo com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
@@ -585,11 +444,9 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'lancar-faltas-alunos (carga)',
-    conta: 'professor',
-    rota: 'GET /aluno/turma-disciplina/por-data',
-    preparar: (page) => abrirSelecaoFaltas(page, 'disciplina'),
+    ...daTela('lancar-faltas-alunos', 'carga'),
+    preparar: (page) => abrirTela(page, 'lancar-faltas'),
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Lançar faltas' }),
-    aviso: TOAST_ERRO,
     resultado: (page) => expect(caixasFalta(page).first()).toBeVisible(),
     aposFalha: async (page) => {
       await expect(
@@ -605,11 +462,9 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'lancar-faltas-alunos (salvar)',
-    conta: 'professor',
-    rota: 'POST /turma-disciplina/lancar-faltas',
+    ...daTela('lancar-faltas-alunos', 'salvar'),
     preparar: async (page) => {
-      await abrirSelecaoFaltas(page, 'disciplina');
-      await telaAtiva(page).getByRole('button', { name: 'Lançar faltas' }).click();
+      await abrirTela(page, 'lancar-faltas-alunos');
       await expect(caixasFalta(page).first()).toBeVisible();
       for (const i of [0, 2]) {
         await caixasFalta(page).nth(i).click();
@@ -617,7 +472,6 @@ const TELAS: Tela[] = [
       }
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Salvar faltas' }),
-    aviso: TOAST_ERRO,
     naoLeResposta: true,
     resultado: (page) => expect(toast(page, 'Salvo com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
@@ -644,8 +498,7 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'ocorrencias',
-    conta: 'professor',
-    rota: 'POST /ocorrencias',
+    ...daTela('ocorrencias', 'salvar'),
     preparar: async (page) => {
       await fixarHoje(page);
       await abrirMenu(page, 'Lançar Ocorrências');
@@ -653,7 +506,6 @@ const TELAS: Tela[] = [
       await escolherDia(page, telaAtiva(page).locator('ion-item.data'), 10);
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Adicionar ocorrência' }),
-    aviso: ALERTA_ACAO,
     naoLeResposta: true,
     resultado: (page) =>
       expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada'),
@@ -789,26 +641,6 @@ async function limparFalhas(page: Page): Promise<void> {
   expect((await page.request.delete(`${SERVIDOR}/__test/faults`)).ok()).toBe(true);
 }
 
-/**
- * Opens the app already signed in as `conta`: the session record the server gives is stored before
- * the app starts, as after an earlier sign-in. (The remembered login is then empty.)
- */
-async function comSessao(page: Page, conta: Conta): Promise<void> {
-  const { usuario, senha } = CONTAS[conta];
-  const resposta = await page.request.get(
-    `${API}usuario?usuario=${encodeURIComponent(usuario)}&senha=${encodeURIComponent(senha)}`,
-  );
-  expect(resposta.ok()).toBe(true);
-  const registro = await resposta.text();
-  await page.addInitScript((r) => {
-    if (sessionStorage.getItem('semeado')) return;
-    localStorage.setItem('dadosUsuario', r);
-    sessionStorage.setItem('semeado', '1');
-  }, registro);
-  await abrirApp(page);
-  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
-}
-
 /** Opens the screen's user's home (the login needs none), gets to the call and makes it, with a fault set. */
 async function fazerComFalha(
   page: Page,
@@ -850,7 +682,7 @@ async function conferirAviso(page: Page, tela: Tela, subtitulo: string | null): 
 }
 
 test.describe('every kind of fault on every screen', () => {
-  for (const tela of TELAS) {
+  for (const tela of CHAMADAS) {
     for (const { nome, falha, subtitulo, resposta } of FALHAS.filter(
       (f) => !f.corpo || CAMINHOS_DO_TEXTO.has(tela.nome),
     )) {
@@ -879,7 +711,7 @@ test.describe('every kind of fault on every screen', () => {
 
 test.describe('a 401 in the middle of a call ends the sign-in', () => {
   // The sign-in's own 401 is in sign-in.test.ts.
-  for (const tela of TELAS.filter((t) => t.nome !== 'login')) {
+  for (const tela of CHAMADAS.filter((t) => t.nome !== 'login')) {
     test(`${tela.nome}: back to the login with the remembered login, the session gone, "${tituloDoAviso(tela.aviso)}" shown`, async ({
       page,
       servidor,
@@ -964,7 +796,7 @@ async function conferirLoginLimpo(page: Page, conta: Conta): Promise<void> {
 test.describe('a slow answer (5 s) cannot be asked for twice', () => {
   // Real timing: the race is between a second tap and the indicator coming up.
   test.use({ animado: true });
-  for (const tela of TELAS.filter((t) => LENTAS.has(t.nome))) {
+  for (const tela of CHAMADAS.filter((t) => LENTAS.has(t.nome))) {
     test(`${tela.nome}: a double tap, and taps while waiting, send one request; then the answer shows`, async ({
       page,
       servidor,
@@ -992,7 +824,10 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
         await expect(telaAtiva(page).locator('ion-infinite-scroll')).toHaveClass(
           /infinite-scroll-loading/,
         );
-      else await expect(page.locator('ion-loading')).toBeVisible();
+      else {
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await expect(page.locator('ion-loading')).toContainText(tela.carregando!);
+      }
       for (let i = 0; i < 3; i++) {
         await page.waitForTimeout(400);
         if (ponto) await page.touchscreen.tap(ponto.x, ponto.y);
@@ -1013,7 +848,7 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
 const TEMPO_LIMITE = 30;
 
 test.describe('a server that takes the call and never answers', () => {
-  for (const tela of TELAS) {
+  for (const tela of CHAMADAS) {
     test(`${tela.nome}: after ${TEMPO_LIMITE} s the call gives up as one with no answer, is not sent again, and the screen stays usable`, async ({
       page,
       servidor,
@@ -1046,7 +881,7 @@ const VOLTAS_SOB_O_INDICADOR: [string, (page: Page) => Promise<unknown>][] = [
 const RESPOSTA_ATRASADA_MS = 12_000;
 
 test.describe('a screen left while its answer is on its way', () => {
-  for (const tela of TELAS.filter((t) =>
+  for (const tela of CHAMADAS.filter((t) =>
     ['notas', 'mensagens', 'dados-pessoais'].includes(t.nome),
   )) {
     for (const [volta, voltar] of VOLTAS_SOB_O_INDICADOR) {

@@ -1,24 +1,14 @@
-import { APIRequestContext } from '@playwright/test';
 import {
-  API,
   CONTAS,
   MENUS,
   abrirApp,
   entrar,
   expect,
+  registroDeSessao,
   semCarregando,
   telaAtiva,
   test,
 } from './apoio';
-
-/** The session record the demo server gives `conta` at sign-in. */
-async function sessaoDe(request: APIRequestContext, conta: { usuario: string; senha: string }) {
-  const resposta = await request.get(
-    `${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`,
-  );
-  expect(resposta.ok()).toBe(true);
-  return resposta.json();
-}
 
 test.describe('the first screen painted by the page itself', () => {
   test.describe('without any of the app code', () => {
@@ -55,7 +45,7 @@ test.describe('the first screen painted by the page itself', () => {
         page,
         request,
       }) => {
-        const sessao = await sessaoDe(request, conta);
+        const sessao = await registroDeSessao(request, conta);
         await page.addInitScript(
           (dados) => localStorage.setItem('dadosUsuario', dados),
           JSON.stringify(sessao),

@@ -1,23 +1,17 @@
-import { Page } from '@playwright/test';
-import { CONTAS, abrirMenu, alerta, entrar, expect, puxarParaAtualizar, telaAtiva, test } from './apoio';
+import {
+  CONTAS,
+  abrirMenu,
+  alerta,
+  entrar,
+  expect,
+  linhas,
+  puxarParaAtualizar,
+  rolarAteOFim,
+  telaAtiva,
+  test,
+} from './apoio';
 
 const CARLA = { usuario: 'carla.prof', senha: 'senha123' };
-
-function linhas(page: Page) {
-  return telaAtiva(page).locator('ion-list ion-item');
-}
-
-/** Scrolls up a little and then to the end of the list, which makes the infinite scroll ask for the next page. */
-async function rolarAteOFim(page: Page): Promise<void> {
-  await telaAtiva(page)
-    .locator('ion-content')
-    .evaluate(async (conteudo: HTMLIonContentElement) => {
-      const rolagem = await conteudo.getScrollElement();
-      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 300), 0);
-      await new Promise((r) => setTimeout(r, 50));
-      await conteudo.scrollToBottom(0);
-    });
-}
 
 async function offsetsPedidos(servidor: {
   recebidos(r: string): Promise<{ query: Record<string, string> }[]>;

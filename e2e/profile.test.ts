@@ -2,21 +2,24 @@ import { Page } from '@playwright/test';
 import {
   COFRES_QUE_RECUSAM,
   CONTAS,
+  TELAS,
   abrirApp,
-  abrirMenu,
+  abrirTela,
   alerta,
   armazenamentoDoNavegador,
   entrar,
   expect,
   fotoDeTeste,
   sair,
+  sessao,
   telaAtiva,
   test,
+  toast,
   capturarPeloSeletor,
 } from './apoio';
 
-const ROTA_FOTO = 'POST /pessoa/:idPessoa/atualizar-foto';
-const ROTA_SENHA = 'POST /pessoa/:idPessoa/atualizar-senha';
+const ROTA_FOTO = TELAS['dados-pessoais'].chamadas['foto'].rota;
+const ROTA_SENHA = TELAS['alterar-senha'].chamadas['salvar'].rota;
 
 /** Size and centre colour of a JPEG given as Base64, decoded by the browser. */
 function lerJpeg(page: Page, base64: string) {
@@ -38,26 +41,16 @@ function lerJpeg(page: Page, base64: string) {
   }, base64);
 }
 
-function sessao(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('dadosUsuario') ?? '{}'));
-}
-
 /** Waits for a toast with `texto` and tells its position and duration. */
-async function toast(page: Page, texto: string): Promise<{ posicao: string; duracao: number }> {
-  const el = page
-    .locator('ion-toast')
-    .filter({ has: page.locator('.toast-message', { hasText: texto }) });
-  await expect(el).toHaveCount(1);
-  return el.evaluate((t: HTMLIonToastElement) => ({
+async function toastMostrado(
+  page: Page,
+  texto: string,
+): Promise<{ posicao: string; duracao: number }> {
+  await expect(toast(page, texto)).toHaveCount(1);
+  return toast(page, texto).evaluate((t: HTMLIonToastElement) => ({
     posicao: String(t.position),
     duracao: t.duration,
   }));
-}
-
-async function abrirPerfil(page: Page): Promise<void> {
-  await abrirMenu(page, 'Meu perfil');
-  await expect(telaAtiva(page).locator('ion-title')).toHaveText('Meu perfil');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test.describe('profile screen', () => {
@@ -66,7 +59,7 @@ test.describe('profile screen', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.aluna);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     const tela = telaAtiva(page);
     const pessoas = (await servidor.dados())['pessoas'] as {
       idPessoa: number;
@@ -116,7 +109,7 @@ test.describe('profile screen', () => {
     await entrar(page, CONTAS.aluna);
     const fotoAntiga = await telaAtiva(page).locator('ion-avatar img').getAttribute('src');
     const antes = await sessao(page);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
 
     const recorte = page.locator('recorte-dialogo');
@@ -133,7 +126,7 @@ test.describe('profile screen', () => {
     await page.mouse.move(x - 150, y, { steps: 10 });
     await page.mouse.up();
     await confirmar.click();
-    expect(await toast(page, 'Imagem capturada com sucesso')).toEqual({
+    expect(await toastMostrado(page, 'Imagem capturada com sucesso')).toEqual({
       posicao: 'top',
       duracao: 3000,
     });
@@ -167,7 +160,7 @@ test.describe('profile screen', () => {
 
   test('a cancelled crop shows nothing and sends nothing', async ({ page, servidor }) => {
     await entrar(page, CONTAS.aluna);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     const foto = await telaAtiva(page).locator('.cabecalho img').getAttribute('src');
     await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
     await semAviso(page, () =>
@@ -179,7 +172,7 @@ test.describe('profile screen', () => {
     // And the next try works as before.
     await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300));
     await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
-    expect(await toast(page, 'Imagem capturada com sucesso')).toEqual({
+    expect(await toastMostrado(page, 'Imagem capturada com sucesso')).toEqual({
       posicao: 'top',
       duracao: 3000,
     });
@@ -187,7 +180,7 @@ test.describe('profile screen', () => {
 
   test('closing the camera screen shows nothing and sends nothing', async ({ page, servidor }) => {
     await entrar(page, CONTAS.aluna);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
     await semAviso(page, () => page.locator('pwa-camera .close').click());
     await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
@@ -199,9 +192,9 @@ test.describe('profile screen', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.aluna);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     await capturarPeloSeletor(page, Buffer.from('isto não é uma imagem'));
-    expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
+    expect(await toastMostrado(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
       posicao: 'bottom',
       duracao: 3000,
     });
@@ -211,7 +204,7 @@ test.describe('profile screen', () => {
 
   test('a refused upload keeps the photo and the session record', async ({ page, servidor }) => {
     await entrar(page, CONTAS.aluna);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     const antes = await sessao(page);
     await servidor.falhar({
       route: ROTA_FOTO,
@@ -221,14 +214,14 @@ test.describe('profile screen', () => {
     });
     await capturarPeloSeletor(page, await fotoDeTeste(page, 400, 300, ['#d00000', '#0000d0']));
     await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
-    expect(await toast(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
+    expect(await toastMostrado(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
       posicao: 'bottom',
       duracao: 3000,
     });
     expect(await sessao(page)).toEqual(antes);
     await expect(telaAtiva(page).locator('.cabecalho img')).toHaveAttribute(
       'src',
-      String(antes['foto']),
+      String(antes!['foto']),
     );
   });
 });
@@ -246,7 +239,7 @@ test.describe('change-password dialog', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.aluna);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     const antes = await sessao(page);
     const modal = await abrirDialogo(page);
 
@@ -254,7 +247,7 @@ test.describe('change-password dialog', () => {
     await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
     await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-2');
     await modal.getByRole('button', { name: 'Salvar' }).click();
-    expect(await toast(page, 'A nova senha não é a mesma da confirmação.')).toEqual({
+    expect(await toastMostrado(page, 'A nova senha não é a mesma da confirmação.')).toEqual({
       posicao: 'top',
       duracao: 3000,
     });
@@ -271,7 +264,7 @@ test.describe('change-password dialog', () => {
 
     await modal.getByLabel('Senha atual:', { exact: true }).fill(CONTAS.aluna.senha);
     await modal.getByRole('button', { name: 'Salvar' }).click();
-    expect(await toast(page, 'Senha alterada com sucesso')).toEqual({
+    expect(await toastMostrado(page, 'Senha alterada com sucesso')).toEqual({
       posicao: 'top',
       duracao: 3000,
     });
@@ -308,7 +301,7 @@ test.describe('change-password dialog', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.professor);
-    await abrirPerfil(page);
+    await abrirTela(page, 'dados-pessoais');
     let modal = await abrirDialogo(page);
     await modal.getByRole('button', { name: 'Salvar' }).click();
     await expect(alerta(page)).toContainText('Informe a senha atual');
@@ -334,7 +327,7 @@ test.describe('change-password dialog', () => {
       page,
     }) => {
       await entrar(page, CONTAS.aluna);
-      await abrirPerfil(page);
+      await abrirTela(page, 'dados-pessoais');
       const modal = await abrirDialogo(page);
       await modal.getByLabel('Senha atual:', { exact: true }).fill('errada');
       await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
@@ -362,14 +355,14 @@ for (const cofre of COFRES_QUE_RECUSAM) {
     }) => {
       await cofre.preparar?.(page);
       await entrar(page, CONTAS.aluna);
-      await abrirPerfil(page);
+      await abrirTela(page, 'dados-pessoais');
       await telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click();
       const modal = page.locator('ion-modal');
       await modal.getByLabel('Senha atual:', { exact: true }).fill(CONTAS.aluna.senha);
       await modal.getByLabel('Nova senha:', { exact: true }).fill('nova-senha-1');
       await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill('nova-senha-1');
       await modal.getByRole('button', { name: 'Salvar' }).click();
-      expect(await toast(page, 'Senha alterada com sucesso')).toEqual({
+      expect(await toastMostrado(page, 'Senha alterada com sucesso')).toEqual({
         posicao: 'top',
         duracao: 3000,
       });

@@ -1,20 +1,19 @@
 import { Locator, Page } from '@playwright/test';
-import { API, CONTAS, Servidor, abrirMenu, alerta, entrar, expect, telaAtiva, test } from './apoio';
+import {
+  CONTAS,
+  Servidor,
+  abrirMenu,
+  alerta,
+  entrar,
+  expect,
+  respostaDoServidor,
+  telaAtiva,
+  test,
+  voltarAoInicio,
+} from './apoio';
 
 const INFORMATICA = 'Técnico em Informática';
 const ADMINISTRACAO = 'Técnico em Administração';
-
-/** What the demo server answers the signed-in user for `caminho`: the reference for order and count. */
-async function respostaDoServidor(page: Page, caminho: string): Promise<Record<string, unknown>[]> {
-  const token = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('dadosUsuario') ?? '{}').token as string,
-  );
-  const resposta = await page.request.get(API + caminho, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(resposta.ok()).toBe(true);
-  return resposta.json();
-}
 
 /** How many lines of text an element takes on screen. */
 function linhasOcupadas(elemento: Locator): Promise<number> {
@@ -30,11 +29,6 @@ async function ultimoIdAlunoCurso(servidor: Servidor, rota: string): Promise<str
   const recebidos = await servidor.recebidos(rota);
   const ultimo = recebidos.at(-1);
   return ultimo?.query['idAlunoCurso'] ?? ultimo?.path.split('/').at(-1);
-}
-
-async function voltarAoInicio(page: Page): Promise<void> {
-  await telaAtiva(page).locator('ion-back-button').click();
-  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
 }
 
 function cartao(page: Page) {

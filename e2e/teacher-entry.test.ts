@@ -1,75 +1,38 @@
 import { Locator, Page } from '@playwright/test';
 import {
-  API,
   CONTAS,
+  ERRO,
+  TURMA_1A,
+  TURMA_2B,
   abrirMenu,
+  abrirTela,
   alerta,
   caixa,
   entrar,
   escolher,
+  escolherDia,
   expect,
   fixarHoje,
   HOJE,
+  respostaDoServidor,
   semCarregando,
   telaAtiva,
   test,
+  textoDoToast,
+  valores,
 } from './apoio';
 
-const TURMA_1A = '1º Ano A - Informática';
-const ERRO = 'Ocorreu um erro inesperado, tente novamente';
 // The form the app gives the lesson date: local wall-clock time with milliseconds, no zone.
 const DATA_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
-
-/** What the demo server answers the signed-in user for `caminho`. */
-async function respostaDoServidor(page: Page, caminho: string): Promise<Record<string, unknown>[]> {
-  const token = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('dadosUsuario') ?? '{}').token as string,
-  );
-  const resposta = await page.request.get(API + caminho, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(resposta.ok()).toBe(true);
-  return resposta.json();
-}
 
 /** The text a select box shows for its choice. */
 function escolhido(page: Page, rotulo: string): Locator {
   return caixa(page, rotulo).locator('.select-text');
 }
 
-function toast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message');
-}
-
 function diaMesAno(dia: string): string {
   const [a, m, d] = dia.split('-');
   return `${d}/${m}/${a}`;
-}
-
-/** Picks a day in the date picker opened from the row `linha`, within the month it shows. */
-async function escolherDia(page: Page, linha: Locator, dia: string): Promise<void> {
-  const apresentado = page.evaluate(
-    () =>
-      new Promise<void>((pronto) =>
-        document.addEventListener('ionModalDidPresent', () => pronto(), { once: true }),
-      ),
-  );
-  await linha.click();
-  await apresentado;
-  const seletor = page.locator('ion-modal ion-datetime');
-  const [a, m, d] = dia.split('-').map(Number);
-  const botao = seletor.locator(`button[data-year="${a}"][data-month="${m}"][data-day="${d}"]`);
-  // A click while the calendar still moves scrolls it to another month.
-  await expect(seletor).toHaveClass(/datetime-ready/);
-  await expect(botao).toBeInViewport();
-  await botao.click();
-  await seletor.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(seletor).toHaveCount(0);
-}
-
-/** The values of the native inputs matched by `campos`, in order. */
-function valores(campos: Locator): Promise<string[]> {
-  return campos.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
 }
 
 function campoNota(page: Page, aluno: string): Locator {
@@ -82,12 +45,8 @@ test.describe('grade entry', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.professor);
-    await abrirMenu(page, 'Lançar Notas');
-    await semCarregando(page);
+    await abrirTela(page, 'lancar-notas');
     await expect(telaAtiva(page).locator('ion-title')).toHaveText('Notas');
-    await escolher(page, 'Turma:', TURMA_1A);
-    await escolher(page, 'Disciplina:', 'Programação Web');
-    await escolher(page, 'Etapa:', '1º Bimestre');
     await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
     await semCarregando(page);
 
@@ -116,7 +75,7 @@ test.describe('grade entry', () => {
     await campoNota(page, nome(4)).fill('8.25');
     await campoNota(page, nome(5)).fill('');
     await tela.getByRole('button', { name: 'Salvar notas' }).click();
-    await expect(toast(page)).toHaveText('Salvo com sucesso');
+    await expect(textoDoToast(page)).toHaveText('Salvo com sucesso');
     await semCarregando(page);
 
     // Back on the selection, with the choices kept.
@@ -148,17 +107,15 @@ test.describe('grade entry', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.professor);
-    await abrirMenu(page, 'Lançar Notas');
-    await semCarregando(page);
-    await escolher(page, 'Turma:', TURMA_1A);
-    await escolher(page, 'Disciplina:', 'Programação Web');
-    await escolher(page, 'Etapa:', '2º Bimestre');
+    await abrirTela(page, 'lancar-notas', {
+      escolhas: [TURMA_1A, 'Programação Web', '2º Bimestre'],
+    });
     await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
     await semCarregando(page);
     const primeiro = telaAtiva(page).locator('input[placeholder="Nota"]').first();
     await primeiro.fill('7,5x');
     await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
-    await expect(toast(page)).toContainText('Nota inválida para 201 - ');
+    await expect(textoDoToast(page)).toContainText('Nota inválida para 201 - ');
     await expect(primeiro).toHaveValue('7,5x');
     expect(await servidor.recebidos('POST /turma-disciplina/lancar-notas')).toEqual([]);
   });
@@ -168,16 +125,12 @@ test.describe('grade entry', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.professor);
-    await abrirMenu(page, 'Lançar Notas');
-    await semCarregando(page);
-    await escolher(page, 'Turma:', TURMA_1A);
-    await escolher(page, 'Disciplina:', 'Programação Web');
-    await escolher(page, 'Etapa:', '1º Bimestre');
-    await escolher(page, 'Turma:', '2º Ano B - Administração');
+    await abrirTela(page, 'lancar-notas');
+    await escolher(page, 'Turma:', TURMA_2B);
     await expect(escolhido(page, 'Disciplina:')).toHaveText('');
     await expect(escolhido(page, 'Etapa:')).toHaveText('');
     await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
-    await expect(toast(page)).toHaveText('Selecione todos os campos para prosseguir');
+    await expect(textoDoToast(page)).toHaveText('Selecione todos os campos para prosseguir');
     expect(await servidor.recebidos('GET /aluno/turma-disciplina')).toEqual([]);
   });
 
@@ -186,11 +139,9 @@ test.describe('grade entry', () => {
     servidor,
   }) => {
     await entrar(page, CONTAS.professor);
-    await abrirMenu(page, 'Lançar Notas');
-    await semCarregando(page);
-    await escolher(page, 'Turma:', TURMA_1A);
-    await escolher(page, 'Disciplina:', 'Banco de Dados');
-    await escolher(page, 'Etapa:', '1º Bimestre');
+    await abrirTela(page, 'lancar-notas', {
+      escolhas: [TURMA_1A, 'Banco de Dados', '1º Bimestre'],
+    });
     await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
     await semCarregando(page);
     await servidor.falhar({
@@ -202,7 +153,7 @@ test.describe('grade entry', () => {
     await telaAtiva(page).locator('input[placeholder="Nota"]').first().fill('9');
     await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
-    await expect(toast(page)).toHaveText(ERRO);
+    await expect(textoDoToast(page)).toHaveText(ERRO);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 });
@@ -214,15 +165,12 @@ test.describe('roll call', () => {
   }) => {
     await fixarHoje(page);
     await entrar(page, CONTAS.professor);
-    await abrirMenu(page, 'Lançar Faltas');
-    await semCarregando(page);
+    await abrirTela(page, 'lancar-faltas');
     const selecao = telaAtiva(page);
     await expect(selecao.locator('ion-title')).toHaveText('Faltas');
     const hoje = HOJE;
     await expect(selecao.locator('ion-item.data')).toHaveText(/Data da falta:\s*/);
     await expect(selecao.locator('ion-item.data ion-note')).toHaveText(diaMesAno(hoje));
-    await escolher(page, 'Turma:', TURMA_1A);
-    await escolher(page, 'Disciplina:', 'Programação Web');
     await selecao.getByRole('button', { name: 'Lançar faltas' }).click();
     await semCarregando(page);
 
@@ -252,7 +200,7 @@ test.describe('roll call', () => {
       await expect(caixas.nth(i)).toBeChecked();
     }
     await tela.getByRole('button', { name: 'Salvar faltas' }).click();
-    await expect(toast(page)).toHaveText('Salvo com sucesso');
+    await expect(textoDoToast(page)).toHaveText('Salvo com sucesso');
     await semCarregando(page);
     await expect(telaAtiva(page).locator('ion-title')).toHaveText('Faltas');
     await expect(escolhido(page, 'Disciplina:')).toHaveText('Programação Web');
@@ -283,11 +231,8 @@ test.describe('roll call', () => {
   }) => {
     await fixarHoje(page);
     await entrar(page, CONTAS.professor);
-    await abrirMenu(page, 'Lançar Faltas');
-    await semCarregando(page);
-    await escolher(page, 'Turma:', TURMA_1A);
     // Banco de Dados has lessons on Mondays and Wednesdays only.
-    await escolher(page, 'Disciplina:', 'Banco de Dados');
+    await abrirTela(page, 'lancar-faltas', { escolhas: [TURMA_1A, 'Banco de Dados'] });
     const hoje = HOJE;
     const semAula = diaSemAula(hoje, [1, 3]);
     await escolherDia(page, telaAtiva(page).locator('ion-item.data'), semAula);

@@ -2,13 +2,14 @@ import { Locator, Page } from '@playwright/test';
 import {
   CONTAS,
   Servidor,
+  TELAS,
   abrirMenu,
+  abrirTela,
   alerta,
   caixasFalta,
   camposNota,
   comBotaoVoltarDoTelefone,
   entrar,
-  escolher,
   escolherDia,
   expect,
   fixarHoje,
@@ -20,7 +21,6 @@ import {
 } from './apoio';
 
 const test = testeSemErros;
-const TURMA_1A = '1º Ano A - Informática';
 
 /** One sheet that holds what the teacher types, and how the journey drives it. */
 interface Folha {
@@ -68,13 +68,9 @@ const FOLHAS: Folha[] = [
   {
     nome: 'the grade sheet',
     endereco: /\/lancar-notas-alunos$/,
-    rotaSalvar: 'POST /turma-disciplina/lancar-notas',
+    rotaSalvar: TELAS['lancar-notas-alunos'].chamadas['salvar'].rota,
     abrir: async (page) => {
-      await abrirMenu(page, 'Lançar Notas');
-      await semCarregando(page);
-      await escolher(page, 'Turma:', TURMA_1A);
-      await escolher(page, 'Disciplina:', 'Programação Web');
-      await escolher(page, 'Etapa:', '1º Bimestre');
+      await abrirTela(page, 'lancar-notas');
       await abrirFolhaDeNotas(page);
     },
     reabrir: abrirFolhaDeNotas,
@@ -89,12 +85,9 @@ const FOLHAS: Folha[] = [
   {
     nome: 'the roll call',
     endereco: /\/lancar-faltas-alunos$/,
-    rotaSalvar: 'POST /turma-disciplina/lancar-faltas',
+    rotaSalvar: TELAS['lancar-faltas-alunos'].chamadas['salvar'].rota,
     abrir: async (page) => {
-      await abrirMenu(page, 'Lançar Faltas');
-      await semCarregando(page);
-      await escolher(page, 'Turma:', TURMA_1A);
-      await escolher(page, 'Disciplina:', 'Programação Web');
+      await abrirTela(page, 'lancar-faltas');
       await abrirChamada(page);
     },
     reabrir: abrirChamada,
@@ -112,7 +105,7 @@ const FOLHAS: Folha[] = [
   {
     nome: 'the occurrence form',
     endereco: /\/ocorrencias$/,
-    rotaSalvar: 'POST /ocorrencias',
+    rotaSalvar: TELAS['ocorrencias'].chamadas['salvar'].rota,
     ficaAoSalvar: true,
     abrir: abrirOcorrencia,
     reabrir: abrirOcorrencia,

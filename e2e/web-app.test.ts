@@ -1,12 +1,14 @@
 import {
   APP_SEM_HTTPS,
   CONTAS,
+  MENUS,
+  TELAS,
   abrirApp,
   abrirMenu,
+  abrirTela,
   alerta,
   contextoDaPagina,
   entrar,
-  escolher,
   expect,
   sair,
   semCarregando,
@@ -117,31 +119,22 @@ test.describe('installable web app', () => {
   });
 });
 
+/**
+ * What the screen of a menu entry shows once its data are in: the options of its first box on a
+ * selection screen, else its content.
+ */
+function pronto(menu: string): string {
+  const tela = Object.values(TELAS).find((t) => t.menu === menu)!;
+  return tela.escolhas
+    ? `ion-select[label="${tela.escolhas[0][0]}"] ion-select-option`
+    : tela.conteudo;
+}
+
 /** Each menu entry of a role, and what its screen shows once its data are in. */
-const PASSEIOS = [
-  {
-    conta: CONTAS.aluna,
-    telas: [
-      ['Meu curso', 'ion-list ion-item'],
-      ['Cronograma', 'ion-list ion-item'],
-      ['Notas', 'ion-list ion-item'],
-      ['Faltas', 'ion-list ion-item'],
-      ['Mensagens', 'ion-list ion-item'],
-      ['Meu perfil', 'ion-list ion-item'],
-    ],
-  },
-  {
-    conta: CONTAS.professor,
-    telas: [
-      ['Meu Cronograma', 'ion-list ion-item'],
-      ['Lançar Notas', 'ion-select[label="Turma:"] ion-select-option'],
-      ['Lançar Faltas', 'ion-select[label="Turma:"] ion-select-option'],
-      ['Lançar Ocorrências', 'ion-textarea'],
-      ['Mensagens', 'ion-list ion-item'],
-      ['Meu perfil', 'ion-list ion-item'],
-    ],
-  },
-] as const;
+const PASSEIOS = (['aluna', 'professor'] as const).map((papel) => ({
+  conta: CONTAS[papel],
+  telas: MENUS[papel].map((menu) => [menu, pronto(menu)] as const),
+}));
 
 testeSemErros.describe(
   'the web app over plain HTTP from a network address (no secure context)',
@@ -167,25 +160,16 @@ testeSemErros.describe(
           }
           // The dialogs and the screen not in the menu: a message opened, the course choice.
           if (conta === CONTAS.aluna) {
-            await abrirMenu(page, 'Mensagens');
-            await telaAtiva(page).locator('ion-list ion-item').first().click();
-            await expect(page.locator('ion-modal ion-card')).toBeVisible();
+            await abrirTela(page, 'dashboard-mensagem');
             await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
             await expect(page.locator('ion-modal')).toHaveCount(0);
             await voltarAoInicio(page);
-            await telaAtiva(page).locator('a.curso').click();
-            await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
-            await semCarregando(page);
+            await abrirTela(page, 'escolha-curso');
             await voltarAoInicio(page);
           }
           // A write too: the grade sheet of the teacher's first class, saved as it came.
           if (conta === CONTAS.professor) {
-            await abrirMenu(page, 'Lançar Notas');
-            await escolher(page, 'Turma:', '1º Ano A - Informática');
-            await escolher(page, 'Disciplina:', 'Programação Web');
-            await escolher(page, 'Etapa:', '1º Bimestre');
-            await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
-            await semCarregando(page);
+            await abrirTela(page, 'lancar-notas-alunos');
             await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
             await expect(
               telaAtiva(page).getByRole('button', { name: 'Lançar notas' }),
