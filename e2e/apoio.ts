@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
 import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
-import type { RequestRecord } from '../server/src/test-hooks';
+import type { FaultBody, RequestRecord } from '../server/src/test-hooks';
 import {
   CONTAS,
   TELAS,
@@ -21,15 +21,8 @@ export const APP_SEM_HTTPS = `http://${NOME_SEM_HTTPS}:${PORTA_APP}/`;
 /** One API request as the demo server received it. */
 export type Recebido = RequestRecord;
 
-export interface Falhar {
-  route: string;
-  times?: number;
-  kind: 'delay' | 'status' | 'malformed' | 'body' | 'drop';
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  bodyKind?: 'text' | 'json' | 'empty';
-}
+/** A fault to inject: the next answers of one route misbehave. */
+export type Falhar = FaultBody;
 
 /** The demo server's test hooks: reset, what it received, faults to inject, its data. */
 export class Servidor {

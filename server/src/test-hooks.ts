@@ -26,6 +26,8 @@ const faultSchema = {
   body: {
     type: 'object',
     required: ['route', 'kind'],
+    // Closed, so that the type the journeys import catches a misspelt key.
+    additionalProperties: false,
     properties: {
       route: { type: 'string' },
       times: { type: 'integer', minimum: 1, maximum: 1000 },
