@@ -192,9 +192,10 @@ describe('LancarFaltasAlunosPage', () => {
   it.each([
     [
       'a status',
-      (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
+      (p: { flush: (...a: unknown[]) => void }) =>
+        p.flush('Acesso negado', { status: 403, statusText: 'x' }),
     ],
-    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
+    ['no answer', (p: { error: (...a: unknown[]) => void }) => p.error(new ProgressEvent('error'))],
   ])(
     'a load failing with %s shows the error toast, the notice and no button',
     async (_caso, falhar) => {

@@ -180,9 +180,13 @@ describe('LancarNotasPage', () => {
     const falhas = [
       [
         'with a status',
-        (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
+        (p: { flush: (...a: unknown[]) => void }) =>
+          p.flush('Acesso negado', { status: 403, statusText: 'x' }),
       ],
-      ['without an answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
+      [
+        'without an answer',
+        (p: { error: (...a: unknown[]) => void }) => p.error(new ProgressEvent('error')),
+      ],
     ] as const;
 
     it.each(falhas)('classes, %s', async (_caso, falhar) => {
