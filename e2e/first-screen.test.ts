@@ -70,6 +70,41 @@ test.describe('the first screen painted by the page itself', () => {
       });
     }
 
+    for (const conta of [CONTAS.aluna, CONTAS.professor]) {
+      test(`the home screen of ${conta.usuario} brings its pictures and draws every icon it shows`, async ({
+        page,
+        request,
+      }) => {
+        const sessao = await sessaoDe(request, conta);
+        await page.addInitScript(
+          (dados) => localStorage.setItem('dadosUsuario', dados),
+          JSON.stringify(sessao),
+        );
+        await page.goto('/');
+        await expect(page.locator('#casca .casca-inicio')).toBeVisible();
+        const { icones, imagens, banner } = await page.evaluate(() => {
+          const casca = document.getElementById('casca')!;
+          return {
+            icones: [...casca.querySelectorAll('.casca-inicio use')].map((uso) => {
+              const id = uso.getAttribute('href')!.slice(1);
+              return { id, partes: document.getElementById(id)?.childElementCount ?? 0 };
+            }),
+            // The user's own photo comes from the server; the rest is in the page, so it paints at once.
+            imagens: [...casca.querySelectorAll('img:not(.casca-foto)')].map((img) =>
+              img.getAttribute('src'),
+            ),
+            banner: getComputedStyle(casca.querySelector('.casca-banner')!).backgroundImage,
+          };
+        });
+        // The options button and one icon a menu row.
+        expect(icones).toHaveLength(7);
+        expect(icones.filter((icone) => icone.partes === 0)).toEqual([]);
+        expect(imagens).toHaveLength(2);
+        for (const src of imagens) expect(src).toMatch(/^data:image\/svg\+xml,/);
+        expect(banner).toContain('url("data:image/jpeg;base64,');
+      });
+    }
+
     test('a session record that is no object paints the login screen', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('dadosUsuario', '"texto"'));
       await page.goto('/');
