@@ -1,4 +1,4 @@
-import { APIRequestContext } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import {
   API,
   CONTAS,
@@ -11,13 +11,28 @@ import {
   test,
 } from './apoio';
 
+type Conta = { usuario: string; senha: string };
+
 /** The session record the demo server gives `conta` at sign-in. */
-async function sessaoDe(request: APIRequestContext, conta: { usuario: string; senha: string }) {
+async function sessaoDe(request: APIRequestContext, conta: Conta) {
   const resposta = await request.get(
     `${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`,
   );
   expect(resposta.ok()).toBe(true);
   return resposta.json();
+}
+
+/** Opens the app with `conta`'s session stored, as after an earlier visit: the painted home screen. */
+async function inicioPintado(page: Page, request: APIRequestContext, conta: Conta) {
+  const sessao = await sessaoDe(request, conta);
+  await page.addInitScript(
+    (dados) => localStorage.setItem('dadosUsuario', dados),
+    JSON.stringify(sessao),
+  );
+  await page.goto('/');
+  const casca = page.locator('#casca .casca-inicio');
+  await expect(casca).toBeVisible();
+  return { sessao, casca };
 }
 
 test.describe('the first screen painted by the page itself', () => {
@@ -55,14 +70,7 @@ test.describe('the first screen painted by the page itself', () => {
         page,
         request,
       }) => {
-        const sessao = await sessaoDe(request, conta);
-        await page.addInitScript(
-          (dados) => localStorage.setItem('dadosUsuario', dados),
-          JSON.stringify(sessao),
-        );
-        await page.goto('/');
-        const casca = page.locator('#casca .casca-inicio');
-        await expect(casca).toBeVisible();
+        const { sessao, casca } = await inicioPintado(page, request, conta);
         await expect(casca.locator('.casca-saudacao')).toHaveText(`Bem vindo, ${sessao.nome}`);
         await expect(casca.locator('.casca-curso')).toHaveCount(curso ? 1 : 0);
         if (curso) await expect(casca.locator('.casca-curso')).toHaveText(sessao.curso);
@@ -75,13 +83,7 @@ test.describe('the first screen painted by the page itself', () => {
         page,
         request,
       }) => {
-        const sessao = await sessaoDe(request, conta);
-        await page.addInitScript(
-          (dados) => localStorage.setItem('dadosUsuario', dados),
-          JSON.stringify(sessao),
-        );
-        await page.goto('/');
-        await expect(page.locator('#casca .casca-inicio')).toBeVisible();
+        await inicioPintado(page, request, conta);
         const { icones, imagens, banner } = await page.evaluate(() => {
           const casca = document.getElementById('casca')!;
           return {
