@@ -5,7 +5,7 @@ import ts from 'typescript';
 
 const raiz = new URL('../', import.meta.url);
 
-/** The index.html of a build with the picture's pictures inlined, its menus and its icons in place. */
+/** A built index.html with the picture's images inlined and its menus and icons in place. */
 export async function pintarCasca(html) {
   const { MENU_PROFESSOR, MENU_ALUNO } = await lerMenus();
   let pagina = html;
