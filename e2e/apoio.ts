@@ -421,7 +421,7 @@ export async function escolherDia(page: Page, linha: Locator, dia: number | stri
 export async function registroDeSessao(
   api: APIRequestContext,
   conta: ContaDeTeste,
-): Promise<Record<string, any>> {
+): Promise<Record<string, unknown>> {
   const resposta = await api.get(
     `${API}usuario?usuario=${encodeURIComponent(conta.usuario)}&senha=${encodeURIComponent(conta.senha)}`,
   );

@@ -1,3 +1,5 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import type { ContaDeTeste } from './apoio/telas.mjs';
 import {
   CONTAS,
   MENUS,
@@ -9,6 +11,19 @@ import {
   telaAtiva,
   test,
 } from './apoio';
+
+/** Opens the app with `conta`'s session stored, as after an earlier visit: the painted home screen. */
+async function inicioPintado(page: Page, request: APIRequestContext, conta: ContaDeTeste) {
+  const sessao = await registroDeSessao(request, conta);
+  await page.addInitScript(
+    (dados) => localStorage.setItem('dadosUsuario', dados),
+    JSON.stringify(sessao),
+  );
+  await page.goto('/');
+  const casca = page.locator('#casca .casca-inicio');
+  await expect(casca).toBeVisible();
+  return { sessao, casca };
+}
 
 test.describe('the first screen painted by the page itself', () => {
   test.describe('without any of the app code', () => {
@@ -45,18 +60,40 @@ test.describe('the first screen painted by the page itself', () => {
         page,
         request,
       }) => {
-        const sessao = await registroDeSessao(request, conta);
-        await page.addInitScript(
-          (dados) => localStorage.setItem('dadosUsuario', dados),
-          JSON.stringify(sessao),
-        );
-        await page.goto('/');
-        const casca = page.locator('#casca .casca-inicio');
-        await expect(casca).toBeVisible();
+        const { sessao, casca } = await inicioPintado(page, request, conta);
         await expect(casca.locator('.casca-saudacao')).toHaveText(`Bem vindo, ${sessao.nome}`);
         await expect(casca.locator('.casca-curso')).toHaveCount(curso ? 1 : 0);
-        if (curso) await expect(casca.locator('.casca-curso')).toHaveText(sessao.curso);
+        if (curso) await expect(casca.locator('.casca-curso')).toHaveText(String(sessao.curso));
         await expect(casca.locator('.casca-item')).toHaveText([...menu]);
+      });
+    }
+
+    for (const conta of [CONTAS.aluna, CONTAS.professor]) {
+      test(`the home screen of ${conta.usuario} brings its pictures and draws every icon it shows`, async ({
+        page,
+        request,
+      }) => {
+        await inicioPintado(page, request, conta);
+        const { icones, imagens, banner } = await page.evaluate(() => {
+          const casca = document.getElementById('casca')!;
+          return {
+            icones: [...casca.querySelectorAll('.casca-inicio use')].map((uso) => {
+              const id = uso.getAttribute('href')!.slice(1);
+              return { id, partes: document.getElementById(id)?.childElementCount ?? 0 };
+            }),
+            // The user's own photo comes from the server; the rest is in the page, so it paints at once.
+            imagens: [...casca.querySelectorAll('img:not(.casca-foto)')].map((img) =>
+              img.getAttribute('src'),
+            ),
+            banner: getComputedStyle(casca.querySelector('.casca-banner')!).backgroundImage,
+          };
+        });
+        // The options button and one icon a menu row.
+        expect(icones).toHaveLength(7);
+        expect(icones.filter((icone) => icone.partes === 0)).toEqual([]);
+        expect(imagens).toHaveLength(2);
+        for (const src of imagens) expect(src).toMatch(/^data:image\/svg\+xml,/);
+        expect(banner).toContain('url("data:image/jpeg;base64,');
       });
     }
 

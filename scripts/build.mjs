@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pintarCasca } from './casca.mjs';
 import { tamanhoInicial } from './tamanho-inicial.mjs';
 import { urlDoServidorDemo, validarUrlBase } from './url-base.mjs';
 
@@ -34,7 +35,9 @@ const saida = args.includes('--output-path')
   : 'dist/dalvoria';
 const indice = join(saida, 'browser', 'index.html');
 const pagina = carregarDepoisDaPrimeiraPintura(
-  readFileSync(indice, 'utf8').replaceAll('__ORIGEM_API__', new URL(urlBase).origin),
+  await pintarCasca(
+    readFileSync(indice, 'utf8').replaceAll('__ORIGEM_API__', new URL(urlBase).origin),
+  ),
 );
 writeFileSync(indice, pagina);
 // The code of the first screen runs at once: ask the browser to compile all of it while it downloads,

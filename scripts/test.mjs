@@ -17,6 +17,7 @@ function rodar(comando, args) {
         process.stdout.write(pedaco);
       });
     }
+    // eslint-disable-next-line no-control-regex -- colour codes begin with ESC
     filho.on('close', (codigo) => resolve({ codigo: codigo ?? 1, saida: saida.replace(/\x1b\[[0-9;]*m/g, '') }));
   });
 }

@@ -55,9 +55,10 @@ export function casosDaFolha<T>(folha: Folha<T>): void {
   it.each([
     [
       'a status',
-      (p: { flush: Function }) => p.flush('Acesso negado', { status: 403, statusText: 'x' }),
+      (p: { flush: (...a: unknown[]) => void }) =>
+        p.flush('Acesso negado', { status: 403, statusText: 'x' }),
     ],
-    ['no answer', (p: { error: Function }) => p.error(new ProgressEvent('error'))],
+    ['no answer', (p: { error: (...a: unknown[]) => void }) => p.error(new ProgressEvent('error'))],
   ])(
     'a load failing with %s shows the error toast and no button, so nothing can be saved',
     async (_caso, falhar) => {

@@ -186,13 +186,13 @@ describe('AlterarSenhaPage', () => {
   it.each([
     [
       'the server refuses',
-      (p: { flush: Function }) =>
+      (p: { flush: (...a: unknown[]) => void }) =>
         p.flush('Senha atual incorreta', { status: 400, statusText: 'x' }),
       'Senha atual incorreta',
     ],
     [
       'no answer arrives',
-      (p: { error: Function }) => p.error(new ProgressEvent('error')),
+      (p: { error: (...a: unknown[]) => void }) => p.error(new ProgressEvent('error')),
       'Não foi possível conectar ao servidor. Verifique sua conexão.',
     ],
   ])(

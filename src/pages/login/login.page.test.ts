@@ -55,17 +55,18 @@ describe('LoginPage', () => {
   it.each([
     [
       'an error text',
-      (p: { flush: Function }) => p.flush('Usuário bloqueado', { status: 400, statusText: 'x' }),
+      (p: { flush: (...a: unknown[]) => void }) =>
+        p.flush('Usuário bloqueado', { status: 400, statusText: 'x' }),
       'Usuário bloqueado',
     ],
     [
       'no error text',
-      (p: { flush: Function }) => p.flush('', { status: 500, statusText: 'x' }),
+      (p: { flush: (...a: unknown[]) => void }) => p.flush('', { status: 500, statusText: 'x' }),
       'Usuário ou senha inválido',
     ],
     [
       'no answer',
-      (p: { error: Function }) => p.error(new ProgressEvent('error')),
+      (p: { error: (...a: unknown[]) => void }) => p.error(new ProgressEvent('error')),
       'Não foi possível conectar ao servidor. Verifique sua conexão.',
     ],
   ])(

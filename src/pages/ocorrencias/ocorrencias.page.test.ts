@@ -109,13 +109,13 @@ describe('OcorrenciasPage', () => {
   it.each([
     [
       'the server’s text',
-      (p: { flush: Function }) =>
+      (p: { flush: (...a: unknown[]) => void }) =>
         p.flush('Informe a data da ocorrência', { status: 400, statusText: 'x' }),
       'Informe a data da ocorrência',
     ],
     [
       'no answer',
-      (p: { error: Function }) => p.error(new ProgressEvent('error')),
+      (p: { error: (...a: unknown[]) => void }) => p.error(new ProgressEvent('error')),
       'Não foi possível conectar ao servidor. Verifique sua conexão.',
     ],
   ])(
