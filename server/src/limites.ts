@@ -4,7 +4,6 @@
 
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from './context.js';
 import { HttpError } from './errors.js';
 
 export interface Limites {
@@ -64,8 +63,14 @@ export function registrarLimites(app: FastifyInstance): void {
   app.register(rateLimit, { global: false });
 }
 
+/** What the limiters read from the server's context, each time, so that a test's change applies at once. */
+interface FonteDosLimites {
+  readonly limites: Limites;
+  readonly geracao: number;
+}
+
 /** Needs registrarLimites to have run on an ancestor of `app`. */
-export function criarLimitadores(app: FastifyInstance, ctx: AppContext): Limitadores {
+export function criarLimitadores(app: FastifyInstance, ctx: FonteDosLimites): Limitadores {
   const janela = () => ctx.limites.janelaFalhasSegundos * 1000;
   // The generation changes with a test reset, which starts every count afresh.
   const chave = (tipo: string, valor: string | number) => `${ctx.geracao}:${tipo}:${valor}`;
