@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { caminhoDoChromium } from './scripts/e2e/chromium.mjs';
 import { servidorDemo, servidorDoApp } from './scripts/e2e/servidores.mjs';
+import { TELEFONE } from './scripts/e2e/telefone.mjs';
 import { TODOS, WORKERS, doWorker } from './scripts/e2e/workers.mjs';
 
 /**
@@ -35,9 +36,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: process.env.E2E_SAIDA || 'test-results',
-  // Each test starts from its server's seed data; the tests of one file run in order in one worker.
+  // Each test starts from its own worker's server, reset to the seed data: tests of one file may run
+  // in different workers at once (the file of faults alone takes half the suite).
   workers: WORKERS,
-  fullyParallel: false,
+  fullyParallel: true,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
@@ -47,11 +49,7 @@ export default defineConfig({
   ],
   use: {
     baseURL: `http://127.0.0.1:${PORTA_APP}/`,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    ...TELEFONE,
     launchOptions: {
       executablePath: caminhoDoChromium(),
       args: [`--host-resolver-rules=MAP ${NOME_SEM_HTTPS} 127.0.0.1`],
