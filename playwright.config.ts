@@ -12,7 +12,11 @@ export const NOME_SEM_HTTPS = 'escola.test';
 
 // Each worker has its own demo server, app ports and build (scripts/e2e/workers.mjs). Playwright
 // loads this file again in every worker, where TEST_PARALLEL_INDEX says which one it is.
-const ESTE = doWorker(Number(process.env.TEST_PARALLEL_INDEX || 0));
+const INDICE = Number(process.env.TEST_PARALLEL_INDEX || 0);
+// The servers and builds are made for E2E_WORKERS workers: a --workers above that has none to use.
+if (INDICE >= WORKERS)
+  throw new Error(`Worker ${INDICE} sem servidores: defina E2E_WORKERS em vez de --workers.`);
+const ESTE = doWorker(INDICE);
 export const PORTA_SERVIDOR = ESTE.servidor;
 export const PORTA_APP = ESTE.app;
 export const PORTA_ATUALIZACAO = ESTE.atualizacao;
