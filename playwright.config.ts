@@ -1,79 +1,67 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { LIMITES_ALTOS } from './scripts/limites-altos.mjs';
+import { caminhoDoChromium } from './scripts/e2e/chromium.mjs';
+import { servidorDemo, servidorDoApp } from './scripts/e2e/servidores.mjs';
+import { TELEFONE } from './scripts/e2e/telefone.mjs';
+import { TODOS, WORKERS, doWorker } from './scripts/e2e/workers.mjs';
 
-// Debian's Chromium, never a downloaded browser.
-function chromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium não encontrado: instale com "apt-get install -y chromium" ou defina CHROME_PATH.',
-    );
-  }
-}
-
-// Ports and build folder can be moved so that several runs do not meet on one machine.
-export const PORTA_SERVIDOR = Number(process.env.E2E_PORTA_SERVIDOR || 8788);
-export const PORTA_APP = Number(process.env.E2E_PORTA_APP || 4300);
-const DIST = process.env.E2E_DIST || 'dist/e2e';
-export const PORTA_ATUALIZACAO = Number(process.env.E2E_PORTA_ATUALIZACAO || PORTA_APP + 1);
 /**
  * A name of this machine that is no secure context (plain HTTP, not localhost), as when a school
  * serves the web build from its own network address: the browser maps it to the loopback alone.
  */
 export const NOME_SEM_HTTPS = 'escola.test';
 
+// Each worker has its own demo server, app ports and build (scripts/e2e/workers.mjs). Playwright
+// loads this file again in every worker, where TEST_PARALLEL_INDEX says which one it is.
+const INDICE = Number(process.env.TEST_PARALLEL_INDEX || 0);
+// The servers and builds are made for E2E_WORKERS workers: a --workers above that has none to use.
+if (INDICE >= WORKERS)
+  throw new Error(`Worker ${INDICE} sem servidores: defina E2E_WORKERS em vez de --workers.`);
+const ESTE = doWorker(INDICE);
+export const PORTA_SERVIDOR = ESTE.servidor;
+export const PORTA_APP = ESTE.app;
+export const PORTA_ATUALIZACAO = ESTE.atualizacao;
+/** This worker's build folder, pointed at its own demo server. */
+export const DIST = ESTE.dist;
+
+/** The origins a worker's journeys open the app at. */
+const origensDoWorker = (w: { app: number; atualizacao: number }) =>
+  [w.app, w.atualizacao]
+    .flatMap((porta) => [`http://127.0.0.1:${porta}`, `http://localhost:${porta}`])
+    .concat(`http://${NOME_SEM_HTTPS}:${w.app}`);
+
+const comoWebServer = (s: { comando: string; args: string[]; env: object; pronto: string }) => ({
+  command: [s.comando, ...s.args].join(' '),
+  url: s.pronto,
+  env: s.env as Record<string, string>,
+  reuseExistingServer: false,
+});
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: process.env.E2E_SAIDA || 'test-results',
-  // One demo server holds the data, and each test starts from its seed: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each test starts from its own worker's server, reset to the seed data: tests of one file may run
+  // in different workers at once (the file of faults alone takes half the suite).
+  workers: WORKERS,
+  fullyParallel: true,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.CI
-    ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]]
-    : [['list']],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: `${process.env.E2E_SAIDA || 'test-results'}/e2e.json` }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${PORTA_APP}/`,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    ...TELEFONE,
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: caminhoDoChromium(),
       args: [`--host-resolver-rules=MAP ${NOME_SEM_HTTPS} 127.0.0.1`],
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'npm --prefix server run -s start',
-      url: `http://127.0.0.1:${PORTA_SERVIDOR}/__test/requests`,
-      env: {
-        DEMO_SERVER_PORT: String(PORTA_SERVIDOR),
-        DEMO_TEST_HOOKS: '1',
-        ...LIMITES_ALTOS,
-        // The origins the journeys open the app at; the server's own default takes local ones alone.
-        ALLOWED_ORIGINS: [PORTA_APP, PORTA_ATUALIZACAO]
-          .flatMap((porta) => [`http://127.0.0.1:${porta}`, `http://localhost:${porta}`])
-          .concat(`http://${NOME_SEM_HTTPS}:${PORTA_APP}`)
-          .join(','),
-      },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: 'node scripts/serve-dist.mjs',
-      url: `http://127.0.0.1:${PORTA_APP}/`,
-      env: { APP_PORT: String(PORTA_APP), DIST_DIR: DIST },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: TODOS.flatMap((w) => [
+    { ...comoWebServer(servidorDemo(w.servidor, origensDoWorker(w))), timeout: 60_000 },
+    { ...comoWebServer(servidorDoApp(w.app, w.dist)), timeout: 30_000 },
+  ]),
 });

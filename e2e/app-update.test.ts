@@ -4,12 +4,12 @@ import { once } from 'node:events';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { BrowserContext, Page } from '@playwright/test';
-import { PORTA_ATUALIZACAO } from '../playwright.config';
+import { DIST, PORTA_ATUALIZACAO } from '../playwright.config';
 import { expect, test } from './apoio';
 
 // Two builds of the app, one after the other, served on one origin of their own.
 const RAIZ = resolve(__dirname, '..');
-const BUILD = process.env.E2E_DIST || 'dist/e2e';
+const BUILD = DIST;
 const PORTA = PORTA_ATUALIZACAO;
 const ENDERECO = `http://127.0.0.1:${PORTA}/`;
 const PASTAS = [1, 2].map((n) => join(RAIZ, 'dist', `${basename(BUILD)}-versao-${n}`));

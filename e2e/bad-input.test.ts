@@ -13,7 +13,9 @@ import {
   caminhoDaChamada,
   comSessao,
   entrar,
+  escolherDia,
   expect,
+  fixarHoje,
   linhas,
   preencherLogin,
   registroDeSessao,
@@ -595,16 +597,11 @@ test.describe('what users type reaches the server unchanged and shows as typed',
       .join(' ')
       .slice(0, 9000);
     await comSessao(page, 'professor');
+    // A day of a fixed month: the picker opens on today's month, whose neighbours it draws too.
+    await fixarHoje(page);
     await abrirMenu(page, 'Lançar Ocorrências');
     await telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }).fill(texto);
-    await telaAtiva(page).locator('ion-item.data').click();
-    const seletor = page.locator('ion-modal ion-datetime');
-    await expect(seletor).toHaveClass(/datetime-ready/);
-    await seletor
-      .locator('.calendar-day:not([disabled]):not(.calendar-day-padding)')
-      .first()
-      .click();
-    await seletor.getByRole('button', { name: 'Confirmar' }).click();
+    await escolherDia(page, telaAtiva(page).locator('ion-item.data'), 10);
     await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
     await expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada');
     const guardadas = (await servidor.dados())['ocorrencias'] as Array<Record<string, unknown>>;

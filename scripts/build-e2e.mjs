@@ -1,11 +1,24 @@
-// Builds the app for the end-to-end run, pointed at its own demo server port, into its own folder.
-import { spawnSync } from 'node:child_process';
-import { urlDoServidorDemo } from './url-base.mjs';
+// Builds the app for the end-to-end run once per worker, each pointed at that worker's demo server
+// and written to its own folder. The builds run side by side; each one is the production build.
+import { spawn } from 'node:child_process';
+import { TODOS } from './e2e/workers.mjs';
 
-const porta = Number(process.env.E2E_PORTA_SERVIDOR || 8788);
-const destino = process.env.E2E_DIST || 'dist/e2e';
-const { status } = spawnSync('node', ['scripts/build.mjs', '--output-path', destino], {
-  stdio: 'inherit',
-  env: { ...process.env, URL_BASE: urlDoServidorDemo(porta) },
-});
-process.exit(status ?? 1);
+function construir({ dist, urlBase }) {
+  return new Promise((resolve) => {
+    const filho = spawn('node', ['scripts/build.mjs', '--output-path', dist], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, URL_BASE: urlBase },
+    });
+    // Each build's output in one piece, so that side-by-side builds stay readable.
+    let saida = '';
+    filho.stdout.on('data', (d) => (saida += d));
+    filho.stderr.on('data', (d) => (saida += d));
+    filho.on('close', (codigo) => {
+      process.stdout.write(`\n--- build ${dist} ---\n${saida}`);
+      resolve(codigo ?? 1);
+    });
+  });
+}
+
+const codigos = await Promise.all(TODOS.map(construir));
+process.exit(codigos.find((c) => c !== 0) ?? 0);

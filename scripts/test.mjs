@@ -1,57 +1,117 @@
 // Runs every suite (unit, demo server, end-to-end) and closes with one "N passed, N failed" line.
+// The counts come from each runner's JSON report, not from what it prints.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const pasta = mkdtempSync(join(tmpdir(), 'relatorios-'));
+const relatorio = (nome) => join(pasta, `${nome}.json`);
+
+/** Vitest's JSON report: its own counts of tests. */
+function contarVitest(r) {
+  return { passed: r.numPassedTests, failed: r.numFailedTests };
+}
+
+/**
+ * Playwright's JSON report: a flaky test counts as failed, and so does one that should have run and
+ * did not (the run was interrupted or stopped at its failure limit); a test skipped on purpose counts
+ * as neither.
+ */
+function contarPlaywright(r) {
+  const total = { passed: 0, failed: 0 };
+  const percorrer = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests) {
+        if (t.status === 'expected') total.passed++;
+        else if (t.status !== 'skipped' || t.expectedStatus !== 'skipped') total.failed++;
+      }
+    for (const filha of suite.suites ?? []) percorrer(filha);
+  };
+  for (const suite of r.suites ?? []) percorrer(suite);
+  return total;
+}
 
 const suites = [
-  ['unidade', 'npm', ['run', '-s', 'test:unit']],
-  ['servidor', 'npm', ['run', '-s', 'test:server']],
-  ['ponta a ponta', 'npm', ['run', '-s', 'test:e2e']],
+  {
+    nome: 'unidade',
+    args: [
+      'run',
+      '-s',
+      'test:unit',
+      '--',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${relatorio('unidade')}`,
+    ],
+    relatorio: relatorio('unidade'),
+    contar: contarVitest,
+  },
+  {
+    nome: 'servidor',
+    // Twice "--": once for this npm, once for the server's own npm script.
+    args: [
+      'run',
+      '-s',
+      'test:server',
+      '--',
+      '--',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${relatorio('servidor')}`,
+    ],
+    relatorio: relatorio('servidor'),
+    contar: contarVitest,
+  },
+  {
+    nome: 'ponta a ponta',
+    args: ['run', '-s', 'test:e2e'],
+    // The json reporter of playwright.config.ts writes here instead when this is set.
+    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: relatorio('ponta-a-ponta') },
+    relatorio: relatorio('ponta-a-ponta'),
+    contar: contarPlaywright,
+  },
 ];
 
-function rodar(comando, args) {
+function rodar(args, env) {
   return new Promise((resolve) => {
-    const filho = spawn(comando, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
-    let saida = '';
-    for (const fluxo of [filho.stdout, filho.stderr]) {
-      fluxo.on('data', (pedaco) => {
-        saida += pedaco;
-        process.stdout.write(pedaco);
-      });
-    }
-    // eslint-disable-next-line no-control-regex -- colour codes begin with ESC
-    filho.on('close', (codigo) => resolve({ codigo: codigo ?? 1, saida: saida.replace(/\x1b\[[0-9;]*m/g, '') }));
+    const filho = spawn('npm', args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+    });
+    filho.on('close', (codigo) => resolve(codigo ?? 1));
   });
 }
 
-/** Counts from Vitest's "Tests  2 failed | 74 passed (76)" or Playwright's "  12 passed (30s)" lines. */
-function contar(saida) {
-  const total = { passed: 0, failed: 0 };
-  const vitest = [...saida.matchAll(/^\s*Tests\s+(.*)\(\d+\)\s*$/gm)];
-  if (vitest.length) {
-    const linha = vitest.at(-1)[1];
-    total.passed = Number(/(\d+) passed/.exec(linha)?.[1] ?? 0);
-    total.failed = Number(/(\d+) failed/.exec(linha)?.[1] ?? 0);
-    return total;
+/** The suite's counts from its report, or nothing when the report is missing or unreadable. */
+function lerRelatorio(suite) {
+  try {
+    return suite.contar(JSON.parse(readFileSync(suite.relatorio, 'utf8')));
+  } catch {
+    return undefined;
   }
-  for (const [, n, tipo] of saida.matchAll(/^\s+(\d+) (passed|failed|flaky|interrupted|did not run)\b/gm)) {
-    if (tipo === 'passed') total.passed += Number(n);
-    else total.failed += Number(n);
-  }
-  return total;
 }
 
 let passed = 0;
 let failed = 0;
 const resumo = [];
-for (const [nome, comando, args] of suites) {
-  console.log(`\n=== Testes: ${nome} ===\n`);
-  const { codigo, saida } = await rodar(comando, args);
-  const conta = contar(saida);
-  // A suite that fails without a count of its own (a build error, say) still counts as a failure.
-  if (codigo !== 0 && conta.failed === 0) conta.failed = 1;
+for (const suite of suites) {
+  console.log(`\n=== Testes: ${suite.nome} ===\n`);
+  const codigo = await rodar(suite.args, suite.env);
+  const conta = lerRelatorio(suite) ?? { passed: 0, failed: 0, semRelatorio: true };
+  // A suite that fails without a count of its own (a build error, say) still counts as a failure,
+  // and so does one that left no report to count from.
+  if ((codigo !== 0 || conta.semRelatorio) && conta.failed === 0) conta.failed = 1;
   passed += conta.passed;
   failed += conta.failed;
-  resumo.push(`${nome}: ${conta.passed} passed, ${conta.failed} failed${codigo !== 0 ? ` (saída ${codigo})` : ''}`);
+  const nota = [codigo !== 0 && `saída ${codigo}`, conta.semRelatorio && 'sem relatório']
+    .filter(Boolean)
+    .join(', ');
+  resumo.push(
+    `${suite.nome}: ${conta.passed} passed, ${conta.failed} failed${nota ? ` (${nota})` : ''}`,
+  );
 }
+rmSync(pasta, { recursive: true, force: true });
 console.log('\n' + resumo.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

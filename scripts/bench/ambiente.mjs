@@ -1,0 +1,33 @@
+// Where the bench runs: its own ports and build folder, the browser, and what every measure shares.
+import { urlDoServidorDemo } from '../url-base.mjs';
+import { caminhoDoChromium } from '../e2e/chromium.mjs';
+import { TELEFONE } from '../e2e/telefone.mjs';
+
+export const PORTA_SERVIDOR = Number(process.env.BENCH_PORTA_SERVIDOR || 8797);
+export const PORTA_APP = Number(process.env.BENCH_PORTA_APP || 4397);
+export const PORTA_DEPURACAO = Number(process.env.BENCH_PORTA_DEPURACAO || 9397);
+export const DIST = process.env.BENCH_DIST || 'dist/bench';
+export const SERVIDOR = `http://127.0.0.1:${PORTA_SERVIDOR}`;
+export const API = urlDoServidorDemo(PORTA_SERVIDOR);
+export const APP = `http://127.0.0.1:${PORTA_APP}/`;
+export const ROOT = process.getuid?.() === 0;
+export const RODADAS_LIGHTHOUSE = 3;
+
+export const CHROME = (() => {
+  try {
+    return caminhoDoChromium();
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+})();
+
+/** A fresh browser context on the journeys' phone. */
+export function opcoesDeTela() {
+  return { ...TELEFONE };
+}
+
+export function mediana(valores) {
+  const v = [...valores].sort((a, b) => a - b);
+  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+}

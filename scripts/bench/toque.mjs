@@ -1,0 +1,98 @@
+// Taps: the time from a tap to the screen's content, to the loading indicator, and INP.
+import { CONTAS_DEMO, TELA_ATIVA } from '../../e2e/entrada.mjs';
+import { APP, mediana } from './ambiente.mjs';
+import { escolherTudo, itemDaTela, naTela, sessaoNova, voltarAoInicio } from './navegacao.mjs';
+import { armarRelogio, inpDesde, vigiarInteracoes } from './relogio.mjs';
+import { ganchos } from './servidores.mjs';
+import { TELAS_DO_TOQUE } from './telas.mjs';
+
+const { professor: PROFESSOR } = CONTAS_DEMO;
+
+export const RODADAS_DO_TOQUE = 3;
+
+/**
+ * For every screen of both roles, at the given CPU slowdown: the median time from the tap to its
+ * content on screen with the transition and the indicator over. The first opening (code download)
+ * is left out: it is warmed up once first.
+ */
+export async function toqueAteConteudo(browser, lentidao) {
+  const resultado = [];
+  for (const [papel, conta, telas] of TELAS_DO_TOQUE) {
+    const { contexto, page } = await sessaoNova(browser, conta);
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+    for (const tela of telas) {
+      const tempos = [];
+      for (let i = 0; i <= RODADAS_DO_TOQUE; i++) {
+        try {
+          await tela.antes?.(page);
+          await armarRelogio(page, tela.conteudo, 1, { raiz: tela.raiz, animacoes: true });
+          await tela.toque(page).tap();
+          const tempo = await page.evaluate(() => window.__medida);
+          if (i > 0) tempos.push(tempo);
+          await page.waitForTimeout(200);
+          await tela.fechar?.(page);
+          await voltarAoInicio(page);
+        } catch (e) {
+          console.error(`toque: "${tela.nome}" (${papel}): ${String(e.message).split('\n')[0]}`);
+          await page.goto(APP);
+          await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
+        }
+      }
+      resultado.push({ nome: `${tela.nome} (${papel})`, tempo: mediana(tempos) });
+    }
+    await contexto.close();
+  }
+  return resultado;
+}
+
+/**
+ * Interaction to Next Paint, CPU 4x slower (Event Timing API): the longest tap on the home menu
+ * (median over its entries) and the longest keystroke typing grades on the grade sheet.
+ */
+export async function inpLento(browser) {
+  const { contexto, page } = await sessaoNova(browser, PROFESSOR);
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await vigiarInteracoes(page);
+  const toques = [];
+  for (const titulo of ['Meu Cronograma', 'Lançar Ocorrências', 'Mensagens']) {
+    await itemDaTela(titulo)(page).tap();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForTimeout(500);
+    toques.push(await inpDesde(page));
+    await voltarAoInicio(page);
+  }
+  await naTela('Lançar Notas')(page);
+  const tela = page.locator(TELA_ATIVA).last();
+  await escolherTudo(page, tela);
+  await tela.getByRole('button').last().click();
+  await page.locator('page-lancar-notas-alunos').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await page.waitForTimeout(500);
+  const campo = page.locator(TELA_ATIVA).last().locator('input[placeholder="Nota"]').first();
+  await campo.click();
+  await inpDesde(page);
+  await campo.pressSequentially('7.5', { delay: 150 });
+  await page.waitForTimeout(300);
+  const digitar = await inpDesde(page);
+  await contexto.close();
+  return { toque: mediana(toques), digitar };
+}
+
+/** With every answer of `rota` 1 s late: the median time from the tap until the indicator is seen. */
+export async function indicadorComRespostaLenta(browser, conta, titulo, rota) {
+  const { contexto, page } = await sessaoNova(browser, conta);
+  await ganchos('faults', { route: rota, kind: 'delay', delayMs: 1000, times: 1000 });
+  const tempos = [];
+  for (let i = 0; i <= RODADAS_DO_TOQUE; i++) {
+    await armarRelogio(page, '', 0, { indicador: true });
+    await itemDaTela(titulo)(page).tap();
+    const tempo = await page.evaluate(() => window.__medida);
+    if (i > 0) tempos.push(tempo);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await voltarAoInicio(page);
+  }
+  await contexto.close();
+  return mediana(tempos);
+}
