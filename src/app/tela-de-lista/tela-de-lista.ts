@@ -1,7 +1,7 @@
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { CabecalhoComVoltar } from './cabecalho-com-voltar';
+import { CabecalhoComVoltar } from '../cabecalho-com-voltar';
 import { ConteudoDeLista } from './conteudo-de-lista';
 
 /** What a list screen's template is made of: its header, its content area and the list of rows. */

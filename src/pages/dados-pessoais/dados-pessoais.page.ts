@@ -1,16 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { from, switchMap } from 'rxjs';
 import { Avisos } from '../../app/avisos.service';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
@@ -51,19 +47,7 @@ function mensagemDoErro(erro: unknown): string {
 
 @Component({
   selector: 'page-dados-pessoais',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [CabecalhoComVoltar, IonContent, IonButton, IonIcon, IonList, IonItem, IonInput],
   templateUrl: './dados-pessoais.page.html',
   styleUrl: './dados-pessoais.page.scss',
 })

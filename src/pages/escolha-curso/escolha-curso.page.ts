@@ -1,13 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { TextoPipe } from '../../app/registro-recebido';
 import { carregarLista } from '../../app/carregar-lista';
@@ -19,18 +15,7 @@ import { AlunoCurso, DadosUsuario } from '../../providers/registros';
 /** Where a student chooses the active course; the choice lives in the session record only. */
 @Component({
   selector: 'page-escolha-curso',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TextoPipe,
-  ],
+  imports: [CabecalhoComVoltar, IonContent, IonList, IonItem, IonLabel, TextoPipe],
   templateUrl: './escolha-curso.page.html',
   styleUrl: './escolha-curso.page.scss',
 })

@@ -1,15 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { FolhaDeAlunos } from '../../app/folha-de-alunos';
@@ -26,11 +22,7 @@ interface Parametros {
 @Component({
   selector: 'page-lancar-faltas-alunos',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabecalhoComVoltar,
     IonContent,
     IonList,
     IonItem,

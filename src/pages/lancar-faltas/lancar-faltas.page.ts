@@ -1,28 +1,14 @@
 import { Component, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { CampoData } from '../../app/campo-data';
 import { SelecaoTurmaDisciplina } from '../../app/selecao-turma-disciplina';
 import { dataFaltaPadrao, trocarDia } from './data-falta';
 
 @Component({
   selector: 'page-lancar-faltas',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    SelecaoTurmaDisciplina,
-    CampoData,
-  ],
+  imports: [CabecalhoComVoltar, IonContent, IonButton, SelecaoTurmaDisciplina, CampoData],
   templateUrl: './lancar-faltas.page.html',
 })
 export class LancarFaltasPage {

@@ -1,16 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
 import { FolhaDeAlunos } from '../../app/folha-de-alunos';
@@ -28,11 +24,7 @@ interface Parametros {
 @Component({
   selector: 'page-lancar-notas-alunos',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabecalhoComVoltar,
     IonContent,
     IonList,
     IonItem,

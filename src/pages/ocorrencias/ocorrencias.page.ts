@@ -1,14 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../app/avisos.service';
 import { CampoData } from '../../app/campo-data';
@@ -19,19 +15,7 @@ import { Ocorrencia } from '../../providers/registros';
 
 @Component({
   selector: 'page-ocorrencias',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonTextarea,
-    CampoData,
-    IonButton,
-  ],
+  imports: [CabecalhoComVoltar, IonContent, IonList, IonItem, IonTextarea, CampoData, IonButton],
   templateUrl: './ocorrencias.page.html',
   styleUrl: './ocorrencias.page.scss',
 })
