@@ -12,7 +12,10 @@ async function codigoDoGestoDePuxar(): Promise<void> {
   caixa.hidden = true;
   caixa.setAttribute('aria-hidden', 'true');
   const conteudo = document.createElement('ion-content');
-  conteudo.append(document.createElement('ion-refresher'));
+  const puxar = document.createElement('ion-refresher');
+  // Where Ionic asks for it, as on the messages list.
+  puxar.slot = 'fixed';
+  conteudo.append(puxar);
   caixa.append(conteudo);
   document.body.append(caixa);
   setTimeout(() => caixa.remove(), 5000);
