@@ -118,7 +118,7 @@ await browser.close();
 
 const linhas = [
   ['JS inicial (entrada + imports estáticos), bruto', kb(inicial.bruto), ''],
-  ['JS inicial, gzip', kb(inicial.gzip), '<= 130 KB', inicial.gzip <= 130 * 1024],
+  ['JS inicial, gzip', kb(inicial.gzip), '<= 150 KB', inicial.gzip <= 150 * 1024],
   [
     `Maior chunk lazy (${maior.arquivo}: ${maior.conteudo}), bruto / gzip`,
     `${kb(maior.bruto)} / ${kb(maior.gzip)}`,

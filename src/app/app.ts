@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginService } from '../providers/login.service';
@@ -6,12 +8,16 @@ import { Eventos } from '../providers/eventos.service';
 import { Plataforma } from '../platform/plataforma';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 import { RegraVoltar } from './regra-voltar';
+import { buscarTelasQuandoOcioso } from './telas-adiante';
+import { transicaoDaPagina } from './transicao-pagina';
 
 /** Chooses the first screen, owns the navigation stack and reacts to sign-in and sign-out. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main" [swipeGesture]="false" /></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet id="main" [swipeGesture]="false" [animation]="transicao"
+  /></ion-app>`,
 })
 export class AppRoot {
   private readonly plataforma = inject(Plataforma);
@@ -19,6 +25,10 @@ export class AppRoot {
   private readonly eventos = inject(Eventos);
   private readonly navegacao = inject(Navegacao);
   private readonly regraVoltar = inject(RegraVoltar);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly transicao = transicaoDaPagina;
 
   /** Address of the screen shown as root at start. */
   rootPage = TELA_LOGIN;
@@ -34,10 +44,24 @@ export class AppRoot {
     });
     this.initializeApp();
     this.verificarAutenticacao();
+    this.buscarTelasNaTelaInicial();
+  }
+
+  /** Once the home screen is in, the other screens' code comes while the user looks at it. */
+  private buscarTelasNaTelaInicial(): void {
+    // Screens announce their entry on themselves, without bubbling: listen while it travels down.
+    const aoEntrar = () => {
+      if (this.navegacao.telaAtiva() !== TELA_INICIAL) return;
+      this.document.removeEventListener('ionViewDidEnter', aoEntrar, { capture: true });
+      buscarTelasQuandoOcioso(this.router.config);
+    };
+    this.document.addEventListener('ionViewDidEnter', aoEntrar, { capture: true });
   }
 
   initializeApp(): void {
-    void this.plataforma.pronto().then(() => this.plataforma.aoVoltar(() => void this.regraVoltar.executar()));
+    void this.plataforma
+      .pronto()
+      .then(() => this.plataforma.aoVoltar(() => void this.regraVoltar.executar()));
   }
 
   /** The stored token is not checked with the server: a 401 later says when it is no longer valid. */

@@ -1,7 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { initialize, isPlatform } from '@ionic/core/components';
+import { entradaDoDialogo } from './transicao-pagina';
 
 /**
  * Ionic's setup as provideIonicAngular does it, without the dialog controllers: each comes, with its
@@ -14,7 +20,9 @@ export function proverIonic(config: Record<string, unknown> = {}): EnvironmentPr
     provideAppInitializer(() => {
       // Custom elements are never hydrated: Ionic's own initializer marks the page so.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // Dialogs come up in md mode as fast as screens come forward; iOS keeps Ionic's own entry.
+      const md = (config['mode'] ?? (isPlatform('ios') ? 'ios' : 'md')) === 'md';
+      initialize(md ? { modalEnter: entradaDoDialogo, ...config } : config);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
