@@ -51,6 +51,12 @@ describe('Avisos', () => {
       popover.style.pointerEvents = 'none';
       const outros = abertos.map((nome) => document.createElement(nome));
       document.body.append(saida, popover, ...outros);
+      // Another test file may have defined Ionic's own elements by now: theirs start hidden, as
+      // overlays not yet presented, and these stand for ones that are on screen.
+      for (const el of [popover, ...outros]) {
+        await (el as Partial<HTMLIonModalElement>).componentOnReady?.();
+        el.classList.remove('overlay-hidden');
+      }
       try {
         const carregando = await TestBed.inject(Avisos).carregando('Carregando curso...');
         await carregando.esconder();
