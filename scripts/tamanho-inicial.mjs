@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib';
 export function tamanhoInicial(pasta) {
   const html = readFileSync(join(pasta, 'index.html'), 'utf8');
   // Script tags, or the loader list that the hashed policy (autoCsp) writes instead: [['main-X.js', 'module', ...]].
-  const entradas = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"|\[\s*'([\w.-]+\.js)',\s*'module'/g)].map((m) => m[1] ?? m[2]);
+  const entradas = [
+    ...html.matchAll(/<script[^>]*src="([^"]+\.js)"|\[\s*'([\w.-]+\.js)',\s*'module'/g),
+  ].map((m) => m[1] ?? m[2]);
   const vistos = new Set();
   const pendentes = [...entradas];
   while (pendentes.length) {
@@ -16,7 +18,8 @@ export function tamanhoInicial(pasta) {
     vistos.add(arquivo);
     const codigo = readFileSync(join(pasta, arquivo), 'utf8');
     // Static imports only: `import ... from "./x.js"` or `import "./x.js"`, not `import("./x.js")`.
-    for (const m of codigo.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g)) pendentes.push(m[1]);
+    for (const m of codigo.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g))
+      pendentes.push(m[1]);
   }
   let bruto = 0;
   let gzip = 0;

@@ -15,10 +15,14 @@ export function validarUrlBase(valor) {
   }
   const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
   if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) {
-    throw new Error(`URL_BASE recusada: "${valor}" precisa usar HTTPS (HTTP só é aceito para localhost e 127.0.0.1).`);
+    throw new Error(
+      `URL_BASE recusada: "${valor}" precisa usar HTTPS (HTTP só é aceito para localhost e 127.0.0.1).`,
+    );
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new Error(`URL_BASE recusada: "${valor}" não pode ter usuário, senha, consulta (?) nem fragmento (#).`);
+    throw new Error(
+      `URL_BASE recusada: "${valor}" não pode ter usuário, senha, consulta (?) nem fragmento (#).`,
+    );
   }
   return url.href.endsWith('/') ? url.href : url.href + '/';
 }

@@ -46,7 +46,11 @@ describe('sign-in', () => {
     const b = await signIn(app, 'maria.silva');
     expect(a.token).not.toBe(b.token);
     for (const token of [a.token, b.token]) {
-      const res = await app.inject({ method: 'GET', url: api('pessoa/101'), headers: { authorization: `Bearer ${token}` } });
+      const res = await app.inject({
+        method: 'GET',
+        url: api('pessoa/101'),
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(res.statusCode).toBe(200);
     }
   });
@@ -64,7 +68,10 @@ describe('sign-in', () => {
   });
 
   it('answers 400 with a text when a query key is missing', async () => {
-    const res = await server().inject({ method: 'GET', url: `${api('usuario')}?usuario=maria.silva` });
+    const res = await server().inject({
+      method: 'GET',
+      url: `${api('usuario')}?usuario=maria.silva`,
+    });
     expect(res.statusCode).toBe(400);
     expect(res.body).toBe('Informe o parâmetro "senha"');
   });
@@ -102,13 +109,21 @@ describe('sign-in with special characters', () => {
 
 describe('bearer token', () => {
   const dadosPessoais = (authorization?: string) =>
-    server().inject({ method: 'GET', url: api('pessoa/101'), headers: authorization ? { authorization } : {} });
+    server().inject({
+      method: 'GET',
+      url: api('pessoa/101'),
+      headers: authorization ? { authorization } : {},
+    });
 
   it.each([
     ['missing', undefined, 'Acesso não autorizado: faça login para continuar'],
     ['unknown', 'Bearer abc123', 'Sessão inválida: faça login novamente'],
     ['not a bearer', 'Basic bWFyaWE6c2VuaGE=', 'Sessão inválida: faça login novamente'],
-    ['what the app sends before sign-in', 'Bearer undefined', 'Sessão inválida: faça login novamente'],
+    [
+      'what the app sends before sign-in',
+      'Bearer undefined',
+      'Sessão inválida: faça login novamente',
+    ],
   ])('answers 401 with a text when it is %s', async (_case, authorization, text) => {
     const res = await dadosPessoais(authorization);
     expect(res.statusCode).toBe(401);

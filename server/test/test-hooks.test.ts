@@ -26,7 +26,11 @@ describe('request log', () => {
     await get(client, 'aluno/turma-disciplina?idTurmaDisciplina=21&idEtapa=31');
     await post(client, 'ocorrencias', { descricao: 'Atraso', dataOcorrencia: '2026-03-05' });
     await app.inject({ method: 'GET', url: api('nao/existe') });
-    await app.inject({ method: 'OPTIONS', url: api('etapa/21'), headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'GET' } });
+    await app.inject({
+      method: 'OPTIONS',
+      url: api('etapa/21'),
+      headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'GET' },
+    });
 
     const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
     expect(log.map((r: { route: string | null }) => r.route)).toEqual([
@@ -54,8 +58,13 @@ describe('request log', () => {
     const client = await as(app, 'maria.silva');
     await get(client, 'pessoa/101');
     await get(client, 'etapa/notas?idAlunoCurso=302');
-    const res = await app.inject({ method: 'GET', url: `/__test/requests?route=${encodeURIComponent('GET /pessoa/:idPessoa')}` });
-    expect(res.json()).toEqual([expect.objectContaining({ route: 'GET /pessoa/:idPessoa', path: 'pessoa/101' })]);
+    const res = await app.inject({
+      method: 'GET',
+      url: `/__test/requests?route=${encodeURIComponent('GET /pessoa/:idPessoa')}`,
+    });
+    expect(res.json()).toEqual([
+      expect.objectContaining({ route: 'GET /pessoa/:idPessoa', path: 'pessoa/101' }),
+    ]);
   });
 });
 
@@ -80,17 +89,25 @@ describe('faults', () => {
 
   it.each([
     ['text', 'Servidor em manutenção', 'text/plain; charset=utf-8', 'Servidor em manutenção'],
-    ['json', 'Servidor em manutenção', 'application/json; charset=utf-8', '"Servidor em manutenção"'],
+    [
+      'json',
+      'Servidor em manutenção',
+      'application/json; charset=utf-8',
+      '"Servidor em manutenção"',
+    ],
     ['empty', 'ignorado', undefined, ''],
-  ])('"status" answers the status with a %s body', async (bodyKind, body, contentType, expected) => {
-    const app = server({ testHooks: true });
-    const client = await as(app, 'maria.silva');
-    await fault(app, { route: 'GET /etapa/notas', kind: 'status', status: 503, body, bodyKind });
-    const res = await get(client, NOTAS);
-    expect(res.statusCode).toBe(503);
-    expect(res.headers['content-type']).toBe(contentType);
-    expect(res.body).toBe(expected);
-  });
+  ])(
+    '"status" answers the status with a %s body',
+    async (bodyKind, body, contentType, expected) => {
+      const app = server({ testHooks: true });
+      const client = await as(app, 'maria.silva');
+      await fault(app, { route: 'GET /etapa/notas', kind: 'status', status: 503, body, bodyKind });
+      const res = await get(client, NOTAS);
+      expect(res.statusCode).toBe(503);
+      expect(res.headers['content-type']).toBe(contentType);
+      expect(res.body).toBe(expected);
+    },
+  );
 
   it('"status" applies to the next N requests only, then the route answers normally', async () => {
     const app = server({ testHooks: true });
@@ -103,7 +120,12 @@ describe('faults', () => {
 
   it('"status" can be put on the sign-in, ahead of any credential check', async () => {
     const app = server({ testHooks: true });
-    await fault(app, { route: 'GET /usuario', kind: 'status', status: 401, body: 'Conta bloqueada' });
+    await fault(app, {
+      route: 'GET /usuario',
+      kind: 'status',
+      status: 401,
+      body: 'Conta bloqueada',
+    });
     const res = await app.inject({ method: 'GET', url: api('usuario?usuario=x&senha=y') });
     expect([res.statusCode, res.body]).toEqual([401, 'Conta bloqueada']);
   });
@@ -133,7 +155,10 @@ describe('faults', () => {
     const client = await as(app, 'joao.prof');
     const antes = (await storedData(app)).ocorrencias.length;
     await fault(app, { route: 'POST /ocorrencias', kind: 'body', body: { x: 1 } });
-    const res = await post(client, 'ocorrencias', { descricao: 'Atraso', dataOcorrencia: '2026-03-05' });
+    const res = await post(client, 'ocorrencias', {
+      descricao: 'Atraso',
+      dataOcorrencia: '2026-03-05',
+    });
     expect([res.statusCode, res.json()]).toEqual([200, { x: 1 }]);
     expect((await storedData(app)).ocorrencias.length).toBe(antes + 1);
   });
@@ -180,7 +205,11 @@ describe('faults', () => {
     const app = server({ testHooks: true });
     const client = await as(app, 'maria.silva');
     await fault(app, { route: 'GET /etapa/notas', kind: 'status', status: 500 });
-    const res = await client({ method: 'GET', path: NOTAS, headers: { origin: 'http://localhost:8100' } });
+    const res = await client({
+      method: 'GET',
+      path: NOTAS,
+      headers: { origin: 'http://localhost:8100' },
+    });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8100');
   });
 
@@ -205,7 +234,9 @@ describe('faults', () => {
   it('"drop" gives an injected request no answer, only an error', async () => {
     const app = server({ testHooks: true });
     await fault(app, { route: 'GET /usuario', kind: 'drop' });
-    await expect(app.inject({ method: 'GET', url: api('usuario?usuario=maria.silva&senha=senha123') })).rejects.toThrow();
+    await expect(
+      app.inject({ method: 'GET', url: api('usuario?usuario=maria.silva&senha=senha123') }),
+    ).rejects.toThrow();
   });
 
   it('"drop" closes a real connection without any answer', async () => {
@@ -218,7 +249,9 @@ describe('faults', () => {
       headers: { 'content-type': JSON_CT },
       body: JSON.stringify({ route: 'GET /usuario', kind: 'drop' }),
     });
-    await expect(fetch(`${base}${api('usuario?usuario=maria.silva&senha=senha123')}`)).rejects.toThrow(/fetch failed/);
+    await expect(
+      fetch(`${base}${api('usuario?usuario=maria.silva&senha=senha123')}`),
+    ).rejects.toThrow(/fetch failed/);
     // Only the next request was dropped.
     const res = await fetch(`${base}${api('usuario?usuario=maria.silva&senha=senha123')}`);
     expect(res.status).toBe(200);

@@ -24,7 +24,13 @@ export class CalendarioAcessivel {
     const raiz = (inject(ElementRef).nativeElement as HTMLElement).shadowRoot;
     if (!raiz) return;
     const observador = new MutationObserver(() => corrigir(raiz));
-    observador.observe(raiz, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'aria-selected'] });
+    observador.observe(raiz, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'aria-selected'],
+    });
     inject(DestroyRef).onDestroy(() => observador.disconnect());
     corrigir(raiz);
   }
@@ -48,7 +54,8 @@ function corrigir(raiz: ShadowRoot): void {
     if (original === 'Show year picker' || original === 'Hide year picker') {
       mes.setAttribute('data-anos', original === 'Hide year picker' ? 'abertos' : 'fechados');
     }
-    const acao = mes.getAttribute('data-anos') === 'abertos' ? 'esconder os anos' : 'mostrar os anos';
+    const acao =
+      mes.getAttribute('data-anos') === 'abertos' ? 'esconder os anos' : 'mostrar os anos';
     const nome = `${(mes.textContent ?? '').trim()}, ${acao}`;
     if (mes.getAttribute('aria-label') !== nome) mes.setAttribute('aria-label', nome);
   }

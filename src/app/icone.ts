@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 // Ionic's own copy of the icon component, on its component runtime.
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 

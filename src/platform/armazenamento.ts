@@ -9,7 +9,8 @@ import { Capacitor } from '@capacitor/core';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new ArmazenamentoNativo() : new ArmazenamentoWeb()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new ArmazenamentoNativo() : new ArmazenamentoWeb(),
 })
 export abstract class Armazenamento {
   abstract obter(chave: string): string | null;
@@ -55,10 +56,14 @@ export class ArmazenamentoNativo extends Armazenamento {
   }
   gravar(chave: string, valor: string): void {
     this.espelho.set(chave, valor);
-    void import('@capacitor/preferences').then(({ Preferences }) => Preferences.set({ key: chave, value: valor }));
+    void import('@capacitor/preferences').then(({ Preferences }) =>
+      Preferences.set({ key: chave, value: valor }),
+    );
   }
   remover(chave: string): void {
     this.espelho.delete(chave);
-    void import('@capacitor/preferences').then(({ Preferences }) => Preferences.remove({ key: chave }));
+    void import('@capacitor/preferences').then(({ Preferences }) =>
+      Preferences.remove({ key: chave }),
+    );
   }
 }

@@ -33,7 +33,9 @@ export function acompanharCameraWeb(): void {
   }).observe(document.body, { childList: true });
 }
 
-function traduzir(instancia: HTMLElement & { noDevicesText?: string; noDevicesButtonText?: string }): void {
+function traduzir(
+  instancia: HTMLElement & { noDevicesText?: string; noDevicesButtonText?: string },
+): void {
   instancia.noDevicesText = 'Nenhuma câmera encontrada';
   instancia.noDevicesButtonText = 'Escolher imagem';
 }

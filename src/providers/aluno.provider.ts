@@ -3,7 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiConfig } from './api-config';
 import { comFalha } from './falha';
-import { AlteracaoSenha, AlunoCurso, DadosPessoais, Falta, HorarioAula, Matricula, NotaEtapa } from './registros';
+import {
+  AlteracaoSenha,
+  AlunoCurso,
+  DadosPessoais,
+  Falta,
+  HorarioAula,
+  Matricula,
+  NotaEtapa,
+} from './registros';
 
 /** The person and the student. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +26,11 @@ export class AlunoProvider {
   /** Answers the new photo as an image source; the empty text means it was not saved. */
   atualizarFoto(idPessoa: number, fotoBase64: string): Observable<string> {
     return this.http
-      .post(this.api.url(`pessoa/${idPessoa}/atualizar-foto`), { fotoBase64, idPessoa }, { responseType: 'text' })
+      .post(
+        this.api.url(`pessoa/${idPessoa}/atualizar-foto`),
+        { fotoBase64, idPessoa },
+        { responseType: 'text' },
+      )
       .pipe(map(textoDaResposta), comFalha());
   }
 
@@ -29,15 +41,21 @@ export class AlunoProvider {
   }
 
   obterCursos(idAluno: number): Observable<AlunoCurso[]> {
-    return this.http.get<AlunoCurso[]>(this.api.url('aluno-curso', [['idAluno', idAluno]])).pipe(comFalha());
+    return this.http
+      .get<AlunoCurso[]>(this.api.url('aluno-curso', [['idAluno', idAluno]]))
+      .pipe(comFalha());
   }
 
   obterFaltas(idAlunoCurso: number): Observable<Falta[]> {
-    return this.http.get<Falta[]>(this.api.url('frequencia', [['idAlunoCurso', idAlunoCurso]])).pipe(comFalha());
+    return this.http
+      .get<Falta[]>(this.api.url('frequencia', [['idAlunoCurso', idAlunoCurso]]))
+      .pipe(comFalha());
   }
 
   obterNotas(idAlunoCurso: number): Observable<NotaEtapa[]> {
-    return this.http.get<NotaEtapa[]>(this.api.url('etapa/notas', [['idAlunoCurso', idAlunoCurso]])).pipe(comFalha());
+    return this.http
+      .get<NotaEtapa[]>(this.api.url('etapa/notas', [['idAlunoCurso', idAlunoCurso]]))
+      .pipe(comFalha());
   }
 
   obterMatriculas(idAlunoCurso: number): Observable<Matricula[]> {

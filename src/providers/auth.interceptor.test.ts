@@ -19,11 +19,14 @@ describe('AuthInterceptor', () => {
     const backend = configurarBackend();
     http.get(URL + 'a').subscribe();
     login.setarDadosUsuario({ token: 'novo' });
-    http.get(URL + 'b', { headers: { Authorization: 'Bearer velho', 'Content-Type': 'text/plain' } }).subscribe();
+    http
+      .get(URL + 'b', { headers: { Authorization: 'Bearer velho', 'Content-Type': 'text/plain' } })
+      .subscribe();
     const [a, b] = [backend.expectOne(URL + 'a'), backend.expectOne(URL + 'b')];
     expect(a.request.headers.has('Authorization')).toBe(false);
     expect(b.request.headers.get('Authorization')).toBe('Bearer novo');
-    for (const pedido of [a, b]) expect(pedido.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
+    for (const pedido of [a, b])
+      expect(pedido.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
     a.flush([]);
     b.flush([]);
   });
@@ -43,17 +46,20 @@ describe('AuthInterceptor', () => {
     [403, 0],
     [500, 0],
     [0, 0],
-  ])('a failure with status %i publishes user:logout %i times and still reaches the caller', (status, esperado) => {
-    const { http, logouts } = montar();
-    const backend = configurarBackend();
-    let falhou = false;
-    http.get(URL + 'x').subscribe({ error: () => (falhou = true) });
-    const pedido = backend.expectOne(URL + 'x');
-    if (status === 0) pedido.error(new ProgressEvent('error'));
-    else pedido.flush('texto', { status, statusText: 'x' });
-    expect(logouts.length).toBe(esperado);
-    expect(falhou).toBe(true);
-  });
+  ])(
+    'a failure with status %i publishes user:logout %i times and still reaches the caller',
+    (status, esperado) => {
+      const { http, logouts } = montar();
+      const backend = configurarBackend();
+      let falhou = false;
+      http.get(URL + 'x').subscribe({ error: () => (falhou = true) });
+      const pedido = backend.expectOne(URL + 'x');
+      if (status === 0) pedido.error(new ProgressEvent('error'));
+      else pedido.flush('texto', { status, statusText: 'x' });
+      expect(logouts.length).toBe(esperado);
+      expect(falhou).toBe(true);
+    },
+  );
 });
 
 function configurarBackend() {

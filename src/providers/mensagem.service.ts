@@ -13,7 +13,12 @@ export class MensagemService {
 
   obterMensagens(skip: number, idPessoa: number): Observable<Mensagem[]> {
     return this.http
-      .get<Mensagem[]>(this.api.url('mensagem', [['idPessoa', idPessoa], ['skip', skip]]))
+      .get<Mensagem[]>(
+        this.api.url('mensagem', [
+          ['idPessoa', idPessoa],
+          ['skip', skip],
+        ]),
+      )
       .pipe(comFalha());
   }
 }

@@ -12,6 +12,8 @@ export class OcorrenciasProvider {
   private readonly api = inject(ApiConfig);
 
   adicionarOcorrencia(ocorrencia: Ocorrencia): Observable<unknown> {
-    return this.http.post(this.api.url('ocorrencias'), ocorrencia, { responseType: 'text' }).pipe(comFalha());
+    return this.http
+      .post(this.api.url('ocorrencias'), ocorrencia, { responseType: 'text' })
+      .pipe(comFalha());
   }
 }

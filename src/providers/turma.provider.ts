@@ -19,7 +19,9 @@ export class TurmaProvider {
 
   obterTurmaDisciplina(idTurma: number, idProfessor: number): Observable<TurmaDisciplina[]> {
     return this.http
-      .get<TurmaDisciplina[]>(this.api.url(`turma-disciplina/${idTurma}`, [['idProfessor', idProfessor]]))
+      .get<TurmaDisciplina[]>(
+        this.api.url(`turma-disciplina/${idTurma}`, [['idProfessor', idProfessor]]),
+      )
       .pipe(comFalha());
   }
 
@@ -30,15 +32,24 @@ export class TurmaProvider {
   obterTurmaDisciplinaAlunos(idTurmaDisciplina: number, idEtapa: number): Observable<AlunoNota[]> {
     return this.http
       .get<AlunoNota[]>(
-        this.api.url('aluno/turma-disciplina', [['idTurmaDisciplina', idTurmaDisciplina], ['idEtapa', idEtapa]]),
+        this.api.url('aluno/turma-disciplina', [
+          ['idTurmaDisciplina', idTurmaDisciplina],
+          ['idEtapa', idEtapa],
+        ]),
       )
       .pipe(comFalha());
   }
 
-  obterTurmaDisciplinaAlunosPorData(idTurmaDisciplina: number, data: string): Observable<AlunoFalta[]> {
+  obterTurmaDisciplinaAlunosPorData(
+    idTurmaDisciplina: number,
+    data: string,
+  ): Observable<AlunoFalta[]> {
     return this.http
       .get<AlunoFalta[]>(
-        this.api.url('aluno/turma-disciplina/por-data', [['idTurmaDisciplina', idTurmaDisciplina], ['data', data]]),
+        this.api.url('aluno/turma-disciplina/por-data', [
+          ['idTurmaDisciplina', idTurmaDisciplina],
+          ['data', data],
+        ]),
       )
       .pipe(comFalha());
   }

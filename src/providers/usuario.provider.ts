@@ -13,7 +13,12 @@ export class UsuarioProvider {
 
   autenticar(usuario: string, senha: string): Observable<DadosUsuario> {
     return this.http
-      .get<DadosUsuario>(this.api.url('usuario', [['usuario', usuario], ['senha', senha]]))
+      .get<DadosUsuario>(
+        this.api.url('usuario', [
+          ['usuario', usuario],
+          ['senha', senha],
+        ]),
+      )
       .pipe(comFalha());
   }
 }

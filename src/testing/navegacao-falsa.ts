@@ -7,9 +7,18 @@ export type Passo =
   | { tipo: 'setRoot'; caminho: string };
 
 /** Records the navigation a screen asks for; `parametrosAtuais` is what the screen is opened with. */
-export class NavegacaoFalsa
-  implements Pick<Navegacao, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'telaAtiva' | 'parametros' | 'aoRenovarRaiz' | 'modalAberto' | 'fecharSobrepostos'>
-{
+export class NavegacaoFalsa implements Pick<
+  Navegacao,
+  | 'push'
+  | 'pop'
+  | 'setRoot'
+  | 'canGoBack'
+  | 'telaAtiva'
+  | 'parametros'
+  | 'aoRenovarRaiz'
+  | 'modalAberto'
+  | 'fecharSobrepostos'
+> {
   readonly passos: Passo[] = [];
   parametrosAtuais: Record<string, unknown> | undefined;
   tela = '/dashboard';

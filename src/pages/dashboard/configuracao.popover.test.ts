@@ -10,7 +10,9 @@ describe('ConfiguracaoPopover', () => {
     const fechados: number[] = [];
     const ambiente = configurarAmbiente({
       sessao,
-      providers: [{ provide: PopoverController, useValue: { dismiss: async () => fechados.push(1) } }],
+      providers: [
+        { provide: PopoverController, useValue: { dismiss: async () => fechados.push(1) } },
+      ],
     });
     const fixture = TestBed.createComponent(ConfiguracaoPopover);
     await assentar(fixture);
@@ -30,7 +32,9 @@ describe('ConfiguracaoPopover', () => {
   it('pushes the course selection and closes', async () => {
     const { raiz, navegacao, fechados } = await abrir({ token: 't' });
     (raiz.querySelector('ion-item') as HTMLElement).click();
-    expect(navegacao.passos).toEqual([{ tipo: 'push', caminho: '/escolha-curso', parametros: undefined }]);
+    expect(navegacao.passos).toEqual([
+      { tipo: 'push', caminho: '/escolha-curso', parametros: undefined },
+    ]);
     expect(fechados.length).toBe(1);
   });
 

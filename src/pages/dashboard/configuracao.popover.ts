@@ -33,7 +33,8 @@ export class ConfiguracaoPopover {
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   /** Only when idProfessor is absent or null; a 0 hides it although the home screen shows its link. */
-  protected readonly mostrarCurso = this.dadosUsuario.idProfessor === undefined || this.dadosUsuario.idProfessor === null;
+  protected readonly mostrarCurso =
+    this.dadosUsuario.idProfessor === undefined || this.dadosUsuario.idProfessor === null;
 
   selecionarCurso(): void {
     void this.navegacao.push('/escolha-curso');

@@ -13,7 +13,14 @@ describe('DashboardPage', () => {
     return { ...ambiente, fixture, raiz, pagina: fixture.componentInstance };
   }
 
-  const professor = ['Meu Cronograma', 'Lançar Notas', 'Lançar Faltas', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil'];
+  const professor = [
+    'Meu Cronograma',
+    'Lançar Notas',
+    'Lançar Faltas',
+    'Lançar Ocorrências',
+    'Mensagens',
+    'Meu perfil',
+  ];
   const aluno = ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'];
 
   it.each([
@@ -31,7 +38,9 @@ describe('DashboardPage', () => {
   it('greets by name, shows the photo, and an empty name leaves the greeting alone', async () => {
     const comFoto = await abrir({ token: 't', nome: 'Maria', foto: 'data:image/png;base64,AA' });
     expect(textos(comFoto.raiz, '.saudacao')).toEqual(['Bem vindo, Maria']);
-    expect(comFoto.raiz.querySelector('ion-avatar img')?.getAttribute('src')).toBe('data:image/png;base64,AA');
+    expect(comFoto.raiz.querySelector('ion-avatar img')?.getAttribute('src')).toBe(
+      'data:image/png;base64,AA',
+    );
     TestBed.resetTestingModule();
     const semNada = await abrir({ token: 't' });
     expect(textos(semNada.raiz, '.saudacao')).toEqual(['Bem vindo,']);
@@ -39,14 +48,24 @@ describe('DashboardPage', () => {
   });
 
   it('shows fields of the wrong type as empty text, and no picture for a photo that is no text', async () => {
-    const { raiz } = await abrir({ token: 't', nome: { a: 1 } as never, curso: [1, 2] as never, foto: 42 as never });
+    const { raiz } = await abrir({
+      token: 't',
+      nome: { a: 1 } as never,
+      curso: [1, 2] as never,
+      foto: 42 as never,
+    });
     expect(textos(raiz, '.saudacao')).toEqual(['Bem vindo,']);
     expect(textos(raiz, 'a.curso')).toEqual(['']);
     expect(raiz.querySelector('ion-avatar')).toBeNull();
   });
 
   it('pushes the screens of the menu, the photo and the course link without parameters', async () => {
-    const { raiz, navegacao } = await abrir({ token: 't', nome: 'Maria', curso: 'Informática', foto: 'x' });
+    const { raiz, navegacao } = await abrir({
+      token: 't',
+      nome: 'Maria',
+      curso: 'Informática',
+      foto: 'x',
+    });
     (raiz.querySelectorAll('ion-item')[2] as HTMLElement).click();
     (raiz.querySelector('ion-avatar') as HTMLElement).click();
     (raiz.querySelector('a.curso') as HTMLElement).click();

@@ -16,10 +16,22 @@ import { MenuDireitoComponent } from './menu-direito.component';
 import { TextoPipe } from '../../app/registro-recebido';
 import { Icone } from '../../app/icone';
 
-
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonAvatar, IonList, IonItem, Icone, IonLabel, MenuDireitoComponent, TextoPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonAvatar,
+    IonList,
+    IonItem,
+    Icone,
+    IonLabel,
+    MenuDireitoComponent,
+    TextoPipe,
+  ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })

@@ -201,7 +201,9 @@ describe('MensagensPage', () => {
   ])(
     'a text of %s previews as its first 60 characters and the dots',
     async (_caso, texto, previa) => {
-      const { raiz } = await abrir([{ titulo: 'T', texto: texto as string, dataCriacao: '2026-03-05T10:30:00' }]);
+      const { raiz } = await abrir([
+        { titulo: 'T', texto: texto as string, dataCriacao: '2026-03-05T10:30:00' },
+      ]);
       expect(textos(raiz, 'ion-item p.previa')).toEqual([previa]);
     },
   );
