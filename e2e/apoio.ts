@@ -9,7 +9,17 @@ import {
   type NomeDaTela,
   type Tela,
 } from './apoio/telas.mjs';
+import { TELA_ATIVA, abrirApp, telaAtiva } from './apoio/entrada.mjs';
 
+export {
+  TELA_ATIVA,
+  abrirApp,
+  autenticar,
+  entrar,
+  preencherLogin,
+  telaAtiva,
+  voltarAoInicio,
+} from './apoio/entrada.mjs';
 export { CONTAS, ERRO, ERRO_FOTO, MENUS, TELAS, TURMA_1A, TURMA_2B } from './apoio/telas.mjs';
 export type { Aviso, Chamada, Conta, NomeDaTela, Tela } from './apoio/telas.mjs';
 
@@ -129,33 +139,6 @@ export async function fixarHoje(page: Page): Promise<void> {
   await page.clock.setSystemTime(new Date(`${HOJE}T10:00:00-03:00`));
 }
 
-/** Opens the app and waits for its first screen. */
-export async function abrirApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(
-    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first(),
-  ).toBeVisible();
-}
-
-/** Signs in through the login screen and waits for the home screen. */
-export async function entrar(page: Page, conta: ContaDeTeste): Promise<void> {
-  await abrirApp(page);
-  await preencherLogin(page, conta);
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
-}
-
-/** Types a user name and a password into the login form. */
-export async function preencherLogin(page: Page, conta: ContaDeTeste): Promise<void> {
-  await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(conta.usuario);
-  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(conta.senha);
-}
-
-/** The screen on top of the navigation stack. */
-export function telaAtiva(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
 /** The title of the screen that each entry of the home screen's menus opens. */
 const TITULO_DA_TELA: Record<string, string> = Object.fromEntries(
   Object.values(TELAS).flatMap((tela) => (tela.menu ? [[tela.menu, tela.titulo!]] : [])),
@@ -168,12 +151,6 @@ const TITULO_DA_TELA: Record<string, string> = Object.fromEntries(
 export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
   await expect(telaAtiva(page).locator('ion-title')).toHaveText(TITULO_DA_TELA[titulo]);
-}
-
-/** The header's back control of the top screen, back to the home screen. */
-export async function voltarAoInicio(page: Page): Promise<void> {
-  await telaAtiva(page).locator('ion-back-button').click();
-  await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
 }
 
 /** The alert on screen, its title, subtitle and message. */
@@ -216,7 +193,7 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
 
 /** Waits until the page transition is over: the screen below is hidden, only the top one shows. */
 export async function semTransicao(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator(TELA_ATIVA)).toHaveCount(1);
 }
 
 /** Waits until no loading indicator is on screen. */

@@ -4,7 +4,7 @@
 // Ports: BENCH_PORTA_SERVIDOR, BENCH_PORTA_APP. The measures live in scripts/bench/.
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { CONTAS_DEMO } from '../e2e/entrada.mjs';
+import { CONTAS } from '../e2e/apoio/telas.mjs';
 import { API, CHROME, DIST, ROOT } from './bench/ambiente.mjs';
 import { heapDepoisDeTudo } from './bench/heap.mjs';
 import { lighthouseMediana } from './bench/lighthouse.mjs';
@@ -29,7 +29,7 @@ import {
   toqueAteConteudo,
 } from './bench/toque.mjs';
 
-const { aluna: ALUNA, professor: PROFESSOR } = CONTAS_DEMO;
+const { aluna: ALUNA } = CONTAS;
 
 if (!process.argv.includes('--sem-build')) {
   const build = spawnSync('node', ['scripts/build.mjs', '--output-path', DIST, '--stats-json'], {
@@ -48,16 +48,8 @@ const browser = await chromium.launch({
 const toque = await toqueAteConteudo(browser, 1);
 const toqueLento = await toqueAteConteudo(browser, 4);
 const indicadorLento = [
-  ['Notas, aluna', await indicadorComRespostaLenta(browser, ALUNA, 'Notas', 'GET /etapa/notas')],
-  [
-    'Meu Cronograma, professor',
-    await indicadorComRespostaLenta(
-      browser,
-      PROFESSOR,
-      'Meu Cronograma',
-      'GET /turma-disciplina-horario/professor/:idProfessor',
-    ),
-  ],
+  ['Notas, aluna', await indicadorComRespostaLenta(browser, 'notas')],
+  ['Meu Cronograma, professor', await indicadorComRespostaLenta(browser, 'cronograma (professor)')],
 ];
 
 const inp = await inpLento(browser).catch(

@@ -22,9 +22,9 @@ export const CHROME = (() => {
   }
 })();
 
-/** A fresh browser context on the journeys' phone. */
+/** A fresh browser context on the journeys' phone, the app at its root address. */
 export function opcoesDeTela() {
-  return { ...TELEFONE };
+  return { ...TELEFONE, baseURL: APP };
 }
 
 export function mediana(valores) {

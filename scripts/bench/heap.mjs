@@ -1,17 +1,18 @@
 // The JS heap once every screen, dialog and popover has been opened.
-import { CONTAS_DEMO, TELA_ATIVA, preencherEntrada } from '../../e2e/entrada.mjs';
-import { APP, opcoesDeTela } from './ambiente.mjs';
-import { entrar, escolherTudo, voltarAoInicio } from './navegacao.mjs';
+import { abrirApp, autenticar, entrar, telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import { CONTAS } from '../../e2e/apoio/telas.mjs';
+import { opcoesDeTela } from './ambiente.mjs';
+import { escolherTudo, voltarAoInicio } from './navegacao.mjs';
 import { reiniciarServidor } from './servidores.mjs';
 
-const { aluna: ALUNA, professor: PROFESSOR } = CONTAS_DEMO;
+const { aluna: ALUNA, professor: PROFESSOR } = CONTAS;
 
 /** Opens every screen, dialog and popover once (student, then teacher) and reads the JS heap after a GC. */
 export async function heapDepoisDeTudo(browser) {
   await reiniciarServidor();
   const contexto = await browser.newContext(opcoesDeTela());
   const page = await contexto.newPage();
-  const tela = () => page.locator(TELA_ATIVA).last();
+  const tela = () => telaAtiva(page);
   const abrir = async (titulo) => {
     await tela().locator('ion-item', { hasText: titulo }).click();
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -30,7 +31,7 @@ export async function heapDepoisDeTudo(browser) {
     } catch (e) {
       faltando.push(nome);
       console.error(`heap: "${nome}" não abriu: ${String(e.message).split('\n')[0]}`);
-      await page.goto(APP);
+      await abrirApp(page);
       await tela().getByText('Bem vindo,').waitFor();
     }
   };
@@ -69,11 +70,10 @@ export async function heapDepoisDeTudo(browser) {
   } catch (e) {
     console.error(`heap: "Sair" falhou: ${String(e.message).split('\n')[0]}`);
     await page.evaluate(() => localStorage.removeItem('dadosUsuario'));
-    await page.goto(APP);
+    await abrirApp(page);
   }
 
-  await preencherEntrada(page, PROFESSOR);
-  await tela().getByText('Bem vindo,').waitFor();
+  await autenticar(page, PROFESSOR);
   for (const titulo of ['Meu Cronograma', 'Lançar Ocorrências', 'Mensagens', 'Meu perfil'])
     await tentar(titulo, () => abrirEVoltar(titulo));
   for (const [titulo, folha] of [

@@ -1,11 +1,13 @@
 // Long lists: 200 and 2,000 rows, their longest tasks, and the next page of messages.
-import { CONTAS_DEMO, TELA_ATIVA } from '../../e2e/entrada.mjs';
+import { entrar, telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import { CONTAS, TELAS } from '../../e2e/apoio/telas.mjs';
 import { mediana, opcoesDeTela } from './ambiente.mjs';
-import { entrar, sessaoNova, voltarAoInicio } from './navegacao.mjs';
+import { sessaoNova, voltarAoInicio } from './navegacao.mjs';
 import { armarRelogio } from './relogio.mjs';
 import { reiniciarServidor, responderCom } from './servidores.mjs';
 
-const { aluna: ALUNA } = CONTAS_DEMO;
+const { aluna: ALUNA } = CONTAS;
+const { notas: NOTAS, mensagens: MENSAGENS } = TELAS;
 
 export function notas(n) {
   return Array.from({ length: n }, (_, i) => ({
@@ -26,11 +28,11 @@ export function mensagens(pagina) {
 
 export async function tempoAteNotas(browser) {
   const { contexto, page } = await sessaoNova(browser, ALUNA);
-  await responderCom('GET /etapa/notas', notas(200));
+  await responderCom(NOTAS.chamadas.carga.rota, notas(200));
   const tempos = [];
   for (let i = 0; i < 5; i++) {
     await armarRelogio(page, 'ion-item', 200);
-    await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).tap();
+    await telaAtiva(page).locator('ion-item', { hasText: NOTAS.menu }).tap();
     tempos.push(await page.evaluate(() => window.__medida));
     await voltarAoInicio(page);
   }
@@ -41,14 +43,14 @@ export async function tempoAteNotas(browser) {
 /** The longest main-thread task, from a trace, from the tap on "Notas" until 2,000 rows are painted. */
 export async function maiorTarefa(browser, lentidao) {
   const { contexto, page } = await sessaoNova(browser, ALUNA);
-  await responderCom('GET /etapa/notas', notas(2000));
+  await responderCom(NOTAS.chamadas.carga.rota, notas(2000));
   const cdp = await contexto.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
   await armarRelogio(page, 'ion-item', 2000);
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Notas' }).tap();
+  await telaAtiva(page).locator('ion-item', { hasText: NOTAS.menu }).tap();
   const total = await page.evaluate(() => window.__medida);
   await page.waitForTimeout(300);
   const rastro = JSON.parse((await browser.stopTracing()).toString('utf8'));
@@ -71,46 +73,12 @@ export async function maiorTarefa(browser, lentidao) {
   return { maior: Math.max(...daPagina.map((e) => e.dur / 1000)), total };
 }
 
-/** The four long lists: their menu entry, their call and a record of 2,000. */
+/** The four long lists: the bench's name of each and its screen in the journeys' catalogue. */
 export const LISTAS_LONGAS = [
-  [
-    'meu curso',
-    'Meu curso',
-    'GET /aluno/matricula',
-    (i) => ({
-      descricaoCurso: 'Curso',
-      descricaoDisciplina: `Disciplina ${i}`,
-      statusMatriculaDisciplina: 'Cursando',
-    }),
-  ],
-  [
-    'cronograma',
-    'Cronograma',
-    'GET /turma-disciplina-horario/:idAlunoCurso',
-    (i) => ({
-      disciplina: `Aula ${i}`,
-      dataInicial: '2026-03-05',
-      diaSemanaExtenso: 'Quinta-feira',
-      horarioInicio: '07:30',
-      horarioFim: '09:10',
-    }),
-  ],
-  [
-    'notas',
-    'Notas',
-    'GET /etapa/notas',
-    (i) => ({
-      disciplina: `Disciplina ${i}`,
-      descricaoEtapa: '1º Bimestre',
-      notaFalta: (i % 100) / 10,
-    }),
-  ],
-  [
-    'faltas',
-    'Faltas',
-    'GET /frequencia',
-    (i) => ({ descricao: `Falta ${i}`, data: '2026-03-05T00:00:00Z', quantidade: 1 + (i % 3) }),
-  ],
+  ['meu curso', 'meu-curso'],
+  ['cronograma', 'cronograma (aluna)'],
+  ['notas', 'notas'],
+  ['faltas', 'faltas'],
 ];
 
 /**
@@ -119,7 +87,8 @@ export const LISTAS_LONGAS = [
  */
 export async function listasLongas(browser, lentidao) {
   const resultado = [];
-  for (const [nome, menu, rota, registro] of LISTAS_LONGAS) {
+  for (const [nome, tela] of LISTAS_LONGAS) {
+    const { menu, chamadas } = TELAS[tela];
     await reiniciarServidor();
     const contexto = await browser.newContext(opcoesDeTela());
     const page = await contexto.newPage();
@@ -131,29 +100,26 @@ export async function listasLongas(browser, lentidao) {
     });
     await entrar(page, ALUNA);
     await responderCom(
-      rota,
-      Array.from({ length: 2000 }, (_, i) => registro(i)),
+      chamadas.carga.rota,
+      Array.from({ length: 2000 }, (_, i) => chamadas.carga.registro(i)),
     );
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
     await page.evaluate(() => (window.__longas.length = 0));
-    const tela = page.locator(TELA_ATIVA).last();
-    await tela.locator('ion-item', { hasText: menu }).first().click();
-    await page
-      .locator(TELA_ATIVA)
-      .last()
+    await telaAtiva(page).locator('ion-item', { hasText: menu }).first().click();
+    await telaAtiva(page)
       .locator('ion-list ion-item')
       .nth(1999)
       .waitFor({ state: 'attached', timeout: 60_000 });
-    const conteudo = page.locator(TELA_ATIVA).last().locator('ion-content');
+    const conteudo = telaAtiva(page).locator('ion-content');
     await conteudo.evaluate((c) => c.scrollToBottom(0));
     await page.waitForTimeout(200);
     await conteudo.evaluate((c) => c.scrollToTop(0));
     await page.waitForTimeout(200);
     const maior = await page.evaluate(() => Math.max(0, ...window.__longas));
     const antes = Date.now();
-    await page.locator(TELA_ATIVA).last().locator('ion-back-button').click();
-    await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
+    await telaAtiva(page).locator('ion-back-button').click();
+    await telaAtiva(page).getByText('Bem vindo,').waitFor();
     resultado.push({ nome, maior, voltar: Date.now() - antes });
     await contexto.close();
   }
@@ -162,8 +128,8 @@ export async function listasLongas(browser, lentidao) {
 
 export async function proximaPaginaDeMensagens(browser) {
   const { contexto, page } = await sessaoNova(browser, ALUNA);
-  for (let p = 0; p < 8; p++) await responderCom('GET /mensagem', mensagens(p), 1);
-  await page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: 'Mensagens' }).click();
+  for (let p = 0; p < 8; p++) await responderCom(MENSAGENS.chamadas.carga.rota, mensagens(p), 1);
+  await telaAtiva(page).locator('ion-item', { hasText: MENSAGENS.menu }).click();
   const tela = page.locator('page-mensagens');
   await tela.locator('ion-list ion-item').nth(9).waitFor();
   await page.waitForTimeout(500);

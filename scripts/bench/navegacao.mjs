@@ -1,6 +1,6 @@
 // Moving around the app between measures (none of this is timed).
-import { TELA_ATIVA, preencherEntrada } from '../../e2e/entrada.mjs';
-import { APP, opcoesDeTela } from './ambiente.mjs';
+import { entrar, telaAtiva, voltarAoInicio as voltar } from '../../e2e/apoio/entrada.mjs';
+import { opcoesDeTela } from './ambiente.mjs';
 import { reiniciarServidor } from './servidores.mjs';
 
 /** The seed data again, a fresh phone context, and `conta` signed in on its home screen. */
@@ -12,23 +12,15 @@ export async function sessaoNova(browser, conta) {
   return { contexto, page };
 }
 
-export async function entrar(page, conta) {
-  await page.goto(APP);
-  await preencherEntrada(page, conta);
-  await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
-}
-
 export async function voltarAoInicio(page) {
-  await page.locator(TELA_ATIVA).last().locator('ion-back-button').click();
-  await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
+  await voltar(page);
   // Let the page transition finish before the next tap.
   await page.waitForTimeout(400);
 }
 
 export const itemDaTela = (titulo) => (page) =>
-  page.locator(TELA_ATIVA).last().locator('ion-item', { hasText: titulo }).first();
-export const daTela = (seletor) => (page) =>
-  page.locator(TELA_ATIVA).last().locator(seletor).first();
+  telaAtiva(page).locator('ion-item', { hasText: titulo }).first();
+export const daTela = (seletor) => (page) => telaAtiva(page).locator(seletor).first();
 
 /** Opens a screen from the home screen (not timed) and waits until it is settled. */
 export const naTela = (titulo) => async (page) => {
@@ -37,7 +29,7 @@ export const naTela = (titulo) => async (page) => {
   await page.waitForTimeout(400);
 };
 export const abrirOpcoes = async (page) => {
-  await page.locator(TELA_ATIVA).last().getByRole('button', { name: 'Mais opções' }).click();
+  await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
   await page.locator('ion-popover ion-item').first().waitFor();
   await page.waitForTimeout(300);
 };

@@ -1,5 +1,5 @@
 // The clocks the bench reads inside the page: from a tap to what it waits for, and the interactions.
-import { TELA_ATIVA } from '../../e2e/entrada.mjs';
+import { TELA_ATIVA } from '../../e2e/apoio/entrada.mjs';
 
 /**
  * Arms a clock on the next pointerdown that stops on the first painted frame where `seletor` inside

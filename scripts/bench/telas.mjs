@@ -1,62 +1,46 @@
-// The bench's list of screens, by role: kept in one module so that another list can take its place.
-import { CONTAS_DEMO, TELA_ATIVA } from '../../e2e/entrada.mjs';
+// The screens the taps are timed on, by role, as the journeys' catalogue opens them. The row names
+// are the bench's own.
+import { telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import { CONTAS, MENUS, TELAS } from '../../e2e/apoio/telas.mjs';
 import { abrirOpcoes, daTela, fecharDialogo, itemDaTela, naTela } from './navegacao.mjs';
 
 /**
- * Every screen a menu entry or a row opens, by role: where it is opened from (not timed), what is
- * tapped, what is on screen once it is there (in the top screen, or in the dialog), and how to close.
+ * A screen as the taps measure it: where it is opened from (not timed), what is tapped, what is on
+ * screen once it is there (in the top screen, or in the dialog), and how to close it.
  */
-export const MENU = (titulo, conteudo) => ({ nome: titulo, toque: itemDaTela(titulo), conteudo });
-export const MENSAGEM = {
-  nome: 'Mensagem (diálogo)',
-  antes: naTela('Mensagens'),
-  toque: daTela('ion-list ion-item'),
+const doMenu = (menu) => ({
+  nome: menu,
+  toque: itemDaTela(menu),
+  conteudo: Object.values(TELAS).find((tela) => tela.menu === menu).conteudo,
+});
+const dialogo = (nome, { de, botao, toque, conteudo }) => ({
+  nome: `${nome} (diálogo)`,
+  antes: naTela(TELAS[de].menu),
+  toque: botao ? (page) => telaAtiva(page).getByRole('button', { name: botao }) : daTela(toque),
   raiz: 'ion-modal',
-  conteudo: 'ion-card',
+  conteudo,
   fechar: fecharDialogo,
-};
-export const ALTERAR_SENHA = {
-  nome: 'Alterar senha (diálogo)',
-  antes: naTela('Meu perfil'),
-  toque: (page) => page.locator(TELA_ATIVA).last().getByRole('button', { name: 'Alterar Senha' }),
-  raiz: 'ion-modal',
-  conteudo: 'ion-input',
-  fechar: fecharDialogo,
-};
+});
+const DIALOGOS = [
+  dialogo('Mensagem', TELAS['dashboard-mensagem']),
+  dialogo('Alterar senha', TELAS['alterar-senha']),
+];
+const { opcao, conteudo } = TELAS['escolha-curso'];
+
 export const TELAS_DO_TOQUE = [
   [
     'aluna',
-    CONTAS_DEMO.aluna,
+    CONTAS.aluna,
     [
-      MENU('Meu curso', 'ion-list ion-item'),
-      MENU('Cronograma', 'ion-list ion-item'),
-      MENU('Notas', 'ion-list ion-item'),
-      MENU('Faltas', 'ion-list ion-item'),
-      MENU('Mensagens', 'ion-list ion-item'),
-      MENU('Meu perfil', 'ion-list ion-item'),
-      MENSAGEM,
-      ALTERAR_SENHA,
+      ...MENUS.aluna.map(doMenu),
+      ...DIALOGOS,
       {
-        nome: 'Selecionar curso/período',
+        nome: opcao,
         antes: abrirOpcoes,
-        toque: (page) =>
-          page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }),
-        conteudo: 'ion-list ion-item',
+        toque: (page) => page.locator('ion-popover ion-item', { hasText: opcao }),
+        conteudo,
       },
     ],
   ],
-  [
-    'professor',
-    CONTAS_DEMO.professor,
-    [
-      MENU('Meu Cronograma', 'ion-list ion-item'),
-      MENU('Lançar Notas', 'ion-select'),
-      MENU('Lançar Faltas', 'ion-select'),
-      MENU('Lançar Ocorrências', 'ion-textarea'),
-      MENU('Mensagens', 'ion-list ion-item'),
-      MENU('Meu perfil', 'ion-list ion-item'),
-      MENSAGEM,
-      ALTERAR_SENHA,
-    ],
-  ],
+  ['professor', CONTAS.professor, [...MENUS.professor.map(doMenu), ...DIALOGOS]],
 ];

@@ -1,12 +1,13 @@
 // Taps: the time from a tap to the screen's content, to the loading indicator, and INP.
-import { CONTAS_DEMO, TELA_ATIVA } from '../../e2e/entrada.mjs';
-import { APP, mediana } from './ambiente.mjs';
+import { abrirApp, telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import { CONTAS, TELAS } from '../../e2e/apoio/telas.mjs';
+import { mediana } from './ambiente.mjs';
 import { escolherTudo, itemDaTela, naTela, sessaoNova, voltarAoInicio } from './navegacao.mjs';
 import { armarRelogio, inpDesde, vigiarInteracoes } from './relogio.mjs';
 import { ganchos } from './servidores.mjs';
 import { TELAS_DO_TOQUE } from './telas.mjs';
 
-const { professor: PROFESSOR } = CONTAS_DEMO;
+const { professor: PROFESSOR } = CONTAS;
 
 export const RODADAS_DO_TOQUE = 3;
 
@@ -35,8 +36,8 @@ export async function toqueAteConteudo(browser, lentidao) {
           await voltarAoInicio(page);
         } catch (e) {
           console.error(`toque: "${tela.nome}" (${papel}): ${String(e.message).split('\n')[0]}`);
-          await page.goto(APP);
-          await page.locator(TELA_ATIVA).last().getByText('Bem vindo,').waitFor();
+          await abrirApp(page);
+          await telaAtiva(page).getByText('Bem vindo,').waitFor();
         }
       }
       resultado.push({ nome: `${tela.nome} (${papel})`, tempo: mediana(tempos) });
@@ -64,13 +65,13 @@ export async function inpLento(browser) {
     await voltarAoInicio(page);
   }
   await naTela('Lançar Notas')(page);
-  const tela = page.locator(TELA_ATIVA).last();
+  const tela = telaAtiva(page);
   await escolherTudo(page, tela);
   await tela.getByRole('button').last().click();
   await page.locator('page-lancar-notas-alunos').waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await page.waitForTimeout(500);
-  const campo = page.locator(TELA_ATIVA).last().locator('input[placeholder="Nota"]').first();
+  const campo = telaAtiva(page).locator('input[placeholder="Nota"]').first();
   await campo.click();
   await inpDesde(page);
   await campo.pressSequentially('7.5', { delay: 150 });
@@ -80,10 +81,19 @@ export async function inpLento(browser) {
   return { toque: mediana(toques), digitar };
 }
 
-/** With every answer of `rota` 1 s late: the median time from the tap until the indicator is seen. */
-export async function indicadorComRespostaLenta(browser, conta, titulo, rota) {
-  const { contexto, page } = await sessaoNova(browser, conta);
-  await ganchos('faults', { route: rota, kind: 'delay', delayMs: 1000, times: 1000 });
+/**
+ * With every answer of the first load of the screen `nome` 1 s late: the median time from the tap
+ * on its menu entry until the indicator is seen.
+ */
+export async function indicadorComRespostaLenta(browser, nome) {
+  const { conta, menu: titulo, chamadas } = TELAS[nome];
+  const { contexto, page } = await sessaoNova(browser, CONTAS[conta]);
+  await ganchos('faults', {
+    route: chamadas.carga.rota,
+    kind: 'delay',
+    delayMs: 1000,
+    times: 1000,
+  });
   const tempos = [];
   for (let i = 0; i <= RODADAS_DO_TOQUE; i++) {
     await armarRelogio(page, '', 0, { indicador: true });
