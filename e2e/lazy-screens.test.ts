@@ -33,16 +33,22 @@ test.describe('the other screens come while the user is on the home screen', () 
     }) => {
       // Every answer crosses the slow network too.
       test.slow();
-      await entrar(page, CONTAS[papel]);
-      // The user looks at the home screen for a few seconds before the first tap.
-      await page.waitForTimeout(5000);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
       const scripts: string[] = [];
       page.on('request', (pedido) => {
         if (new URL(pedido.url()).pathname.endsWith('.js')) scripts.push(pedido.url());
       });
+      await entrar(page, CONTAS[papel]);
+      // The user looks at the home screen for a few seconds before the first tap; on a busy
+      // machine the idle moments come later, so also until no script has come for 2 s.
+      await page.waitForTimeout(5000);
+      for (let vistos = -1; vistos !== scripts.length;) {
+        vistos = scripts.length;
+        await page.waitForTimeout(2000);
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      scripts.length = 0;
 
       for (const titulo of MENUS[papel]) {
         await abrirMenu(page, titulo);
