@@ -28,6 +28,11 @@ export const API = `${SERVIDOR}/DalvoriaApi/api/`;
 /** The app over plain HTTP from a name that is no secure context; the academic server stays where it is. */
 export const APP_SEM_HTTPS = `http://${NOME_SEM_HTTPS}:${PORTA_APP}/`;
 
+/** Every screen on the navigation stack, the hidden ones below the top included. */
+export function telasNaPilha(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page');
+}
+
 /** One API request as the demo server received it. */
 export type Recebido = RequestRecord;
 

@@ -42,6 +42,7 @@ import {
   capturarPeloSeletor,
   type Aviso,
   type Conta,
+  telasNaPilha,
 } from './apoio';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
@@ -788,7 +789,7 @@ async function conferirLoginLimpo(page: Page, conta: Conta): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(
     CONTAS[conta].senha,
   );
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(telasNaPilha(page)).toHaveCount(1);
   await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
   expect(await sessao(page)).toBeNull();
 }
@@ -915,7 +916,7 @@ test.describe('a screen left while its answer is on its way', () => {
         await expect(alerta(page)).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);
         await semCarregando(page);
-        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+        await expect(telasNaPilha(page)).toHaveCount(1);
       });
     }
   }

@@ -10,6 +10,7 @@ import {
   semCarregando,
   telaAtiva,
   test,
+  telasNaPilha,
 } from './apoio';
 
 /** Opens the app with `conta`'s session stored, as after an earlier visit: the painted home screen. */
@@ -170,7 +171,7 @@ test.describe('the first screen painted by the page itself', () => {
         await semCarregando(page);
         await expect(page.locator('#casca')).toHaveCount(0);
         // The home screen below it, and the one screen the tap opened: nothing opened twice.
-        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+        await expect(telasNaPilha(page)).toHaveCount(2);
         expect((await servidor.recebidos()).slice(antes).map((r) => r.route)).toEqual([rota]);
         await telaAtiva(page).locator('ion-back-button').click();
         await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();

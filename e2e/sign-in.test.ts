@@ -11,6 +11,7 @@ import {
   expect,
   telaAtiva,
   test,
+  telasNaPilha,
 } from './apoio';
 
 test.describe('sign-in and home screen', () => {
@@ -85,7 +86,7 @@ test.describe('sign-in and home screen', () => {
     await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Acesso negado');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(telasNaPilha(page)).toHaveCount(1);
   });
 
   test('sign-out returns to the login screen with the remembered login, and no password is stored in the clear', async ({
@@ -102,7 +103,7 @@ test.describe('sign-in and home screen', () => {
     await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue(
       CONTAS.aluna.senha,
     );
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(telasNaPilha(page)).toHaveCount(1);
     const guardado = await armazenamentoDoNavegador(page);
     expect(guardado).not.toContain('dadosUsuario=');
     expect(guardado).not.toContain(CONTAS.aluna.senha);

@@ -10,6 +10,7 @@ import {
   telaAtiva,
   test,
   voltarAoInicio,
+  telasNaPilha,
 } from './apoio';
 
 const INFORMATICA = 'Técnico em Informática';
@@ -285,7 +286,7 @@ test.describe('choosing the active course', () => {
     await tela.locator('ion-list ion-item', { hasText: curso }).click();
     await expect(telaAtiva(page).locator('a.curso')).toHaveText(curso);
     // A fresh home screen is the only screen left.
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(telasNaPilha(page)).toHaveCount(1);
   }
 
   /** Opens the four screens and checks what each one asked for and shows. */
@@ -473,7 +474,7 @@ test.describe('failures', () => {
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await expect(page.getByLabel('Usuário')).toHaveValue(CONTAS.aluna.usuario);
     await expect(page.getByLabel('Senha')).toHaveValue(CONTAS.aluna.senha);
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(telasNaPilha(page)).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import {
   test,
   textoDoToast,
   valores,
+  telasNaPilha,
 } from './apoio';
 
 // The form the app gives the lesson date: local wall-clock time with milliseconds, no zone.
@@ -154,7 +155,7 @@ test.describe('grade entry', () => {
     await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await expect(textoDoToast(page)).toHaveText(ERRO);
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(telasNaPilha(page)).toHaveCount(1);
   });
 });
 
