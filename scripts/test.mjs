@@ -14,22 +14,12 @@ function contarVitest(r) {
 }
 
 /**
- * Playwright's JSON report: a flaky test counts as failed, and so does one that should have run and
- * did not (the run was interrupted or stopped at its failure limit); a test skipped on purpose counts
- * as neither.
+ * Playwright's JSON report, from its own totals: a flaky test counts as failed. Tests that should
+ * have run and did not (an interrupted run, the failure limit) end the run with a non-zero exit,
+ * which counts as a failure below.
  */
 function contarPlaywright(r) {
-  const total = { passed: 0, failed: 0 };
-  const percorrer = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests) {
-        if (t.status === 'expected') total.passed++;
-        else if (t.status !== 'skipped' || t.expectedStatus !== 'skipped') total.failed++;
-      }
-    for (const filha of suite.suites ?? []) percorrer(filha);
-  };
-  for (const suite of r.suites ?? []) percorrer(suite);
-  return total;
+  return { passed: r.stats.expected, failed: r.stats.unexpected + r.stats.flaky };
 }
 
 const suites = [
