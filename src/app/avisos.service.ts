@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Falha, textoDoErro } from '../providers/falha';
+import { ERRO_INESPERADO, Falha, textoDoErro } from '../providers/falha';
 import { SOBREPOSTOS, esperarSaida, sobrepostosSaindo } from './sobrepostos';
 
 /** A blocking loading indicator that has been shown. */
@@ -99,4 +99,9 @@ export class Avisos {
       .create({ message: mensagem, duration: 3000, position: posicao });
     await toast.present();
   }
+}
+
+/** The toast of a teacher's screen whose load or save failed, whatever the cause. */
+export function avisarErroInesperado(avisos: Pick<Avisos, 'toast'>): Promise<void> {
+  return avisos.toast(ERRO_INESPERADO, 'top');
 }

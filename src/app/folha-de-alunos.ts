@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ERRO_INESPERADO } from '../providers/falha';
+import { avisarErroInesperado } from './avisos.service';
 import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 import { Navegacao, TELA_INICIAL } from './navegacao.service';
@@ -45,7 +45,7 @@ export class FolhaDeAlunos<P extends object, T> {
           this.alunos.set(alunos);
         },
       },
-      falha: () => this.chamadas.avisos.toast(ERRO_INESPERADO, 'top'),
+      falha: () => avisarErroInesperado(this.chamadas.avisos),
     });
   }
 
@@ -59,7 +59,7 @@ export class FolhaDeAlunos<P extends object, T> {
         await this.chamadas.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },
-      falha: () => this.chamadas.avisos.toast(ERRO_INESPERADO, 'top'),
+      falha: () => avisarErroInesperado(this.chamadas.avisos),
     });
   }
 }

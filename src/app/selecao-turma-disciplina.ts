@@ -4,11 +4,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable } from 'rxjs';
-import { ERRO_INESPERADO } from '../providers/falha';
 import { LoginService } from '../providers/login.service';
 import { Etapa, Turma, TurmaDisciplina } from '../providers/registros';
 import { TurmaProvider } from '../providers/turma.provider';
-import { Avisos } from './avisos.service';
+import { Avisos, avisarErroInesperado } from './avisos.service';
 import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 import { Navegacao } from './navegacao.service';
@@ -159,7 +158,7 @@ export class SelecaoTurmaDisciplina {
       texto: 'Carregando...',
       chamada: () => chamada,
       lista,
-      falha: () => this.avisos.toast(ERRO_INESPERADO, 'top'),
+      falha: () => avisarErroInesperado(this.avisos),
     });
   }
 }

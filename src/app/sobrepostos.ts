@@ -1,17 +1,17 @@
 /** An overlay as Ionic's elements expose it; `presented` turns false as soon as its closing starts. */
 export type Sobreposto = HTMLElement & { presented?: boolean; onDidDismiss(): Promise<unknown> };
 
+/** The overlays besides dialogs, which the back rule closes itself. */
+const SOBREPOSTOS_SEM_DIALOGO = 'ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover';
+
 /** Every kind of overlay the app shows. */
-export const SOBREPOSTOS =
-  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+export const SOBREPOSTOS = `${SOBREPOSTOS_SEM_DIALOGO}, ion-modal`;
 
 /** Overlays on screen whose closing has started; dialogs aside, which the back rule closes itself. */
 export function sobrepostosSaindo(documento: Document): Sobreposto[] {
-  return [
-    ...documento.querySelectorAll<Sobreposto>(
-      'ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker',
-    ),
-  ].filter((o) => o.presented === false && !o.classList.contains('overlay-hidden'));
+  return [...documento.querySelectorAll<Sobreposto>(SOBREPOSTOS_SEM_DIALOGO)].filter(
+    (o) => o.presented === false && !o.classList.contains('overlay-hidden'),
+  );
 }
 
 /** `espera`, or a second at most, should an animation fail and its end never be announced. */
