@@ -293,7 +293,7 @@ export async function capturarPeloSeletor(page: Page, foto: Buffer): Promise<voi
 }
 
 /** A browser whose protected credential store refuses: where to open the app, and how the page is made so. */
-export interface CofreQueRecusa {
+interface CofreQueRecusa {
   nome: string;
   /** The address to open the app at; the usual one when absent. */
   endereco?: string;
@@ -480,7 +480,7 @@ export async function rolarAteOFim(page: Page): Promise<void> {
  * The choices to make on a selection screen: the first `n` of its usual ones, or these options
  * for its first boxes in order.
  */
-export type Escolhas = number | readonly string[];
+type Escolhas = number | readonly string[];
 
 /**
  * From the home screen of the screen's user, opens the screen `nome` as a user would (through the

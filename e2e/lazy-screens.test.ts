@@ -2,9 +2,11 @@ import { Page } from '@playwright/test';
 import {
   CONTAS,
   MENUS,
+  TELAS,
   abrirMenu,
   entrar,
   expect,
+  linhas,
   semCarregando,
   telaAtiva,
   test,
@@ -21,8 +23,9 @@ const SLOW_4G = {
 
 /** The dialog a screen opens, by the control that opens it; it closes with its "Voltar". */
 const DIALOGOS: Record<string, (page: Page) => Promise<void>> = {
-  Mensagens: (page) => telaAtiva(page).locator('ion-list ion-item').first().click(),
-  'Meu perfil': (page) => telaAtiva(page).getByRole('button', { name: 'Alterar Senha' }).click(),
+  Mensagens: (page) => linhas(page).first().click(),
+  'Meu perfil': (page) =>
+    telaAtiva(page).getByRole('button', { name: TELAS['alterar-senha'].botao }).click(),
 };
 
 test.describe('the other screens come while the user is on the home screen', () => {

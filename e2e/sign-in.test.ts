@@ -12,6 +12,7 @@ import {
   telaAtiva,
   test,
   telasNaPilha,
+  preencherLogin,
 } from './apoio';
 
 test.describe('sign-in and home screen', () => {
@@ -46,8 +47,7 @@ test.describe('sign-in and home screen', () => {
 
   test('a failed sign-in shows the server text and keeps what was typed', async ({ page }) => {
     await abrirApp(page);
-    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('errada');
+    await preencherLogin(page, { usuario: 'maria.silva', senha: 'errada' });
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Não foi possível autenticar');
     await expect(alerta(page)).toContainText('Usuário ou senha inválido');
@@ -62,8 +62,7 @@ test.describe('sign-in and home screen', () => {
     // Chromium retries a GET once when the connection drops: drop every try.
     await servidor.falhar({ route: 'GET /usuario', kind: 'drop', times: 5 });
     await abrirApp(page);
-    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
+    await preencherLogin(page, { usuario: 'maria.silva', senha: 'senha123' });
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText(
       'Não foi possível conectar ao servidor. Verifique sua conexão.',
@@ -82,8 +81,7 @@ test.describe('sign-in and home screen', () => {
       bodyKind: 'json',
     });
     await abrirApp(page);
-    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill('maria.silva');
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
+    await preencherLogin(page, { usuario: 'maria.silva', senha: 'senha123' });
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Acesso negado');
     await expect(telasNaPilha(page)).toHaveCount(1);

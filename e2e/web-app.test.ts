@@ -16,6 +16,7 @@ import {
   test,
   testeSemErros,
   voltarAoInicio,
+  preencherLogin,
 } from './apoio';
 
 test.describe('installable web app', () => {
@@ -74,8 +75,7 @@ test.describe('installable web app', () => {
       .toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('textbox', { name: 'Usuário', exact: true }).fill(CONTAS.aluna.usuario);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(CONTAS.aluna.senha);
+    await preencherLogin(page, CONTAS.aluna);
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText(
       'Não foi possível conectar ao servidor. Verifique sua conexão.',

@@ -2,7 +2,7 @@
 import { abrirApp, autenticar, entrar, telaAtiva } from '../../e2e/apoio/entrada.mjs';
 import { CONTAS } from '../../e2e/apoio/telas.mjs';
 import { opcoesDeTela } from './ambiente.mjs';
-import { escolherTudo, voltarAoInicio } from './navegacao.mjs';
+import { escolherTudo, naTela, voltarAoInicio } from './navegacao.mjs';
 import { reiniciarServidor } from './servidores.mjs';
 
 const { aluna: ALUNA, professor: PROFESSOR } = CONTAS;
@@ -13,11 +13,7 @@ export async function heapDepoisDeTudo(browser) {
   const contexto = await browser.newContext(opcoesDeTela());
   const page = await contexto.newPage();
   const tela = () => telaAtiva(page);
-  const abrir = async (titulo) => {
-    await tela().locator('ion-item', { hasText: titulo }).click();
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    await page.waitForTimeout(400);
-  };
+  const abrir = (titulo) => naTela(titulo)(page);
   const abrirEVoltar = async (titulo) => {
     await abrir(titulo);
     await voltarAoInicio(page);

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { APP, CHROME, PORTA_DEPURACAO, RODADAS_LIGHTHOUSE, ROOT, mediana } from './ambiente.mjs';
 
-export async function lighthouseUmaVez(sessao) {
+async function lighthouseUmaVez(sessao) {
   const perfil = mkdtempSync(join(tmpdir(), 'bench-lh-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: CHROME,

@@ -9,7 +9,7 @@ import { reiniciarServidor, responderCom } from './servidores.mjs';
 const { aluna: ALUNA } = CONTAS;
 const { notas: NOTAS, mensagens: MENSAGENS } = TELAS;
 
-export function notas(n) {
+function notas(n) {
   return Array.from({ length: n }, (_, i) => ({
     disciplina: `Disciplina ${Math.floor(i / 4) + 1}`,
     descricaoEtapa: `${(i % 4) + 1}º Bimestre`,
@@ -17,7 +17,7 @@ export function notas(n) {
   }));
 }
 
-export function mensagens(pagina) {
+function mensagens(pagina) {
   return Array.from({ length: 10 }, (_, i) => ({
     titulo: `Aviso ${pagina * 10 + i + 1}`,
     texto:
@@ -74,7 +74,7 @@ export async function maiorTarefa(browser, lentidao) {
 }
 
 /** The four long lists: the bench's name of each and its screen in the journeys' catalogue. */
-export const LISTAS_LONGAS = [
+const LISTAS_LONGAS = [
   ['meu curso', 'meu-curso'],
   ['cronograma', 'cronograma (aluna)'],
   ['notas', 'notas'],

@@ -5,7 +5,7 @@ import { servidorDemo, servidorDoApp } from '../e2e/servidores.mjs';
 import { API, DIST, PORTA_APP, PORTA_SERVIDOR, SERVIDOR } from './ambiente.mjs';
 
 const filhos = [];
-export function iniciar(comando, args, env) {
+function iniciar(comando, args, env) {
   const filho = spawn(comando, args, {
     env: { ...process.env, ...env },
     detached: true,
@@ -26,7 +26,7 @@ export function encerrar() {
 process.on('exit', encerrar);
 for (const sinal of ['SIGINT', 'SIGTERM']) process.on(sinal, () => process.exit(130));
 
-export async function esperar(url, ms = 60_000) {
+async function esperar(url, ms = 60_000) {
   const limite = Date.now() + ms;
   while (Date.now() < limite) {
     try {
@@ -39,7 +39,7 @@ export async function esperar(url, ms = 60_000) {
   throw new Error(`${url} não respondeu`);
 }
 
-export async function portaLivre(url) {
+async function portaLivre(url) {
   try {
     await fetch(url);
     return false;

@@ -3,9 +3,9 @@
 import { urlDoServidorDemo } from '../url-base.mjs';
 
 /** Workers when E2E_WORKERS is not set: the suite's time stops falling past this on a shared machine. */
-export const WORKERS_PADRAO = 4;
+const WORKERS_PADRAO = 4;
 /** Worker n takes each base port + n × 3: three bases side by side give each worker a block of three. */
-export const PASSO_DAS_PORTAS = 3;
+const PASSO_DAS_PORTAS = 3;
 
 export const WORKERS = quantidade(process.env.E2E_WORKERS);
 const BASE = portasBase();
