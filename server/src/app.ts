@@ -188,17 +188,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registrarLimites(app);
 
-  const apiRoutes = new Set<string>();
-  app.addHook('onRoute', (route) => {
-    if (!route.url.startsWith(`${API_PREFIX}/`)) return;
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD' && method !== 'OPTIONS')
-        apiRoutes.add(`${method} ${route.url.slice(API_PREFIX.length)}`);
-    }
-  });
-
   // Before the API routes, so that faults act ahead of the token check.
-  if (options.testHooks) app.register(testHooks, { ctx, apiPrefix: API_PREFIX, apiRoutes });
+  if (options.testHooks) app.register(testHooks, { ctx, apiPrefix: API_PREFIX });
 
   // Academic data is never kept by a browser or a proxy: every answer is fetched afresh.
   app.addHook('onSend', async (_request, reply, payload) => {

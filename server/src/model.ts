@@ -160,3 +160,16 @@ export interface DadosServidor {
   mensagens: Mensagem[];
   ocorrencias: Ocorrencia[];
 }
+
+/** The grade a teacher saved for a student in one subject and stage, if any. */
+export function notaLancada(
+  data: DadosServidor,
+  idTurmaDisciplina: number,
+  idEtapa: number,
+  idAluno: number,
+): NotaLancada | undefined {
+  return data.notas.find(
+    (n) =>
+      n.idTurmaDisciplina === idTurmaDisciplina && n.idEtapa === idEtapa && n.idAluno === idAluno,
+  );
+}

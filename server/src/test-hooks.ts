@@ -130,14 +130,21 @@ const requestsSchema = {
 interface TestHooksOptions {
   ctx: AppContext;
   apiPrefix: string;
-  /** "GET /etapa/notas" for every API route, filled as the routes are added. */
-  apiRoutes: Set<string>;
 }
 
 const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }> = async (
   app,
-  { ctx, apiPrefix, apiRoutes },
+  { ctx, apiPrefix },
 ) => {
+  /** "GET /etapa/notas" for every API route, filled as the routes registered after these are added. */
+  const apiRoutes = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(`${apiPrefix}/`)) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD' && method !== 'OPTIONS')
+        apiRoutes.add(`${method} ${route.url.slice(apiPrefix.length)}`);
+    }
+  });
   const log: RequestRecord[] = [];
   // The limits the server started with, which a reset brings back.
   const limitesIniciais: Limites = { ...ctx.limites };

@@ -3,6 +3,7 @@ import { requireOwnAlunoCurso, requireStudent, toId } from '../context.js';
 import { midnightOf } from '../dates.js';
 import { forbidden } from '../errors.js';
 import type { AlunoCurso, DadosServidor, Falta, NotaEtapa } from '../model.js';
+import { notaLancada } from '../model.js';
 import { idFields } from './schemas.js';
 
 const cursosSchema = { querystring: idFields('idAluno') } as const;
@@ -22,12 +23,7 @@ function notasDoCurso(data: DadosServidor, curso: AlunoCurso): NotaEtapa[] {
   const atuais: NotaEtapa[] = [];
   for (const td of turmasDoCurso(data, curso)) {
     for (const etapa of td.etapas) {
-      const lancada = data.notas.find(
-        (n) =>
-          n.idTurmaDisciplina === td.idTurmaDisciplina &&
-          n.idEtapa === etapa.idEtapa &&
-          n.idAluno === curso.idAluno,
-      );
+      const lancada = notaLancada(data, td.idTurmaDisciplina, etapa.idEtapa, curso.idAluno);
       if (lancada)
         atuais.push({
           disciplina: td.descricaoDisciplina,

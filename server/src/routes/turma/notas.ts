@@ -3,7 +3,7 @@
 import type { RoutePlugin } from '../../context.js';
 import { requireOwnTurmaDisciplina, requireTeacher, toId } from '../../context.js';
 import { badRequest, notFound } from '../../errors.js';
-import type { TurmaDisciplina } from '../../model.js';
+import { notaLancada } from '../../model.js';
 import { idFields, integer } from '../schemas.js';
 import { checkStudents, MAX_LINHAS, nomeDoAluno, sheetSubject } from './folha.js';
 
@@ -24,21 +24,13 @@ const lancarNotasSchema = {
 } as const;
 
 const notasTurmaRoutes: RoutePlugin = async (app, { ctx }) => {
-  const notaLancada = (td: TurmaDisciplina, idEtapa: number, idAluno: number) =>
-    ctx.data.notas.find(
-      (n) =>
-        n.idTurmaDisciplina === td.idTurmaDisciplina &&
-        n.idEtapa === idEtapa &&
-        n.idAluno === idAluno,
-    );
-
   app.get('/aluno/turma-disciplina', { schema: alunosNotaSchema }, async (request) => {
     const td = requireOwnTurmaDisciplina(ctx, request, toId(request.query.idTurmaDisciplina));
     const idEtapa = toId(request.query.idEtapa);
     if (!td.etapas.some((e) => e.idEtapa === idEtapa))
       throw notFound('Etapa não encontrada nesta disciplina');
     return td.alunos.map((m) => {
-      const lancada = notaLancada(td, idEtapa, m.idAluno);
+      const lancada = notaLancada(ctx.data, td.idTurmaDisciplina, idEtapa, m.idAluno);
       return {
         idAluno: m.idAluno,
         nomeAluno: nomeDoAluno(ctx.data, m.idAluno),
@@ -77,7 +69,7 @@ const notasTurmaRoutes: RoutePlugin = async (app, { ctx }) => {
 
     rows.forEach((r, i) => {
       const nota = notas[i];
-      const existente = notaLancada(td, idEtapa, r.idAluno);
+      const existente = notaLancada(ctx.data, td.idTurmaDisciplina, idEtapa, r.idAluno);
       if (nota === undefined) {
         // A row sent without a grade means "no grade", as it came in the load.
         if (existente) ctx.data.notas.splice(ctx.data.notas.indexOf(existente), 1);
