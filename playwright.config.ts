@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { caminhoDoChromium } from './scripts/e2e/chromium.mjs';
 import { servidorDemo, servidorDoApp } from './scripts/e2e/servidores.mjs';
-import { TELEFONE } from './scripts/e2e/telefone.mjs';
+import { IPHONE, TELEFONE } from './scripts/e2e/telefone.mjs';
 import { TODOS, WORKERS, doWorker } from './scripts/e2e/workers.mjs';
 
 /**
@@ -29,6 +29,18 @@ const origensDoWorker = (w: { app: number; atualizacao: number }) =>
     .flatMap((porta) => [`http://127.0.0.1:${porta}`, `http://localhost:${porta}`])
     .concat(`http://${NOME_SEM_HTTPS}:${w.app}`);
 
+/**
+ * The journeys that run in both of Ionic's looks: md (every phone but Apple's) and iOS (every
+ * iPhone and iPad). The others do not depend on the look and run in md alone.
+ */
+const JORNADAS_NOS_DOIS_VISUAIS = [
+  'first-screen.test.ts',
+  'profile.test.ts',
+  'sign-in.test.ts',
+  'student-views.test.ts',
+  'teacher-entry.test.ts',
+];
+
 const comoWebServer = (s: { comando: string; args: string[]; env: object; pronto: string }) => ({
   command: [s.comando, ...s.args].join(' '),
   url: s.pronto,
@@ -53,13 +65,20 @@ export default defineConfig({
   ],
   use: {
     baseURL: `http://127.0.0.1:${PORTA_APP}/`,
-    ...TELEFONE,
     launchOptions: {
       executablePath: caminhoDoChromium(),
       args: [`--host-resolver-rules=MAP ${NOME_SEM_HTTPS} 127.0.0.1`],
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'md', use: { ...TELEFONE } },
+    {
+      name: 'ios',
+      use: { ...IPHONE },
+      testMatch: JORNADAS_NOS_DOIS_VISUAIS.map((arquivo) => `**/${arquivo}`),
+    },
+  ],
   webServer: TODOS.flatMap((w) => [
     { ...comoWebServer(servidorDemo(w.servidor, origensDoWorker(w))), timeout: 60_000 },
     { ...comoWebServer(servidorDoApp(w.app, w.dist)), timeout: 30_000 },

@@ -136,6 +136,14 @@ export const testeSemErros = test.extend<{ animado: boolean; errosDaPagina: stri
   ],
 });
 
+/**
+ * Which of Ionic's looks the running test sees: its Playwright project (playwright.config.ts), md
+ * or an iPhone's iOS. A journey whose expectation depends on the look branches on this.
+ */
+export function visual(): 'md' | 'ios' {
+  return test.info().project.name === 'ios' ? 'ios' : 'md';
+}
+
 /** "Today" for the journeys whose screens start from today's date: a Wednesday in March. */
 export const HOJE = '2026-03-11';
 

@@ -1,4 +1,4 @@
-// The phone every journey and every benchmark runs on: its screen, touch, language and time zone.
+// The phones every journey and every benchmark runs on: their screen, touch, language and time zone.
 export const TELEFONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -6,3 +6,10 @@ export const TELEFONE = {
   locale: 'pt-BR',
   timezoneId: 'America/Sao_Paulo',
 };
+
+/** An iPhone's browser: Ionic gives this user agent its iOS look, as it does on every iPhone and iPad. */
+export const USER_AGENT_IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+
+/** The same phone with an iPhone's user agent: the app in its iOS look. */
+export const IPHONE = { ...TELEFONE, userAgent: USER_AGENT_IPHONE };
