@@ -130,7 +130,7 @@ function conteudo(destino, marca, codificacao) {
         esquecer(antiga);
       }
     },
-    () => esquecer(chave),
+    () => guardados.get(chave) === novo && esquecer(chave),
   );
   return lido;
 }
