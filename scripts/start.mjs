@@ -1,10 +1,14 @@
 // Builds the app and serves it; without URL_BASE it also starts the demo academic server it points at.
-// When any part stops, everything started here stops with it, grandchildren included.
-import { spawn, spawnSync } from 'node:child_process';
-import { DEMO_PORT } from './url-base.mjs';
+// What it prints is the app's address and the demo accounts; the build's own output only when the
+// build fails. When any part stops, when this process is asked to stop (Ctrl+C, SIGTERM, SIGHUP) or
+// when the process that started it is gone, everything started here stops with it, grandchildren
+// included.
+import { spawn } from 'node:child_process';
+import { DEMO_PORT, urlDoServidorDemo } from './url-base.mjs';
 
 const APP_PORT = Number(process.env.APP_PORT || 4200);
-if (spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+const DIST_DIR = process.env.DIST_DIR || 'dist/dalvoria';
+const COM_DEMO = !process.env.URL_BASE;
 
 const filhos = new Set();
 let codigoFinal;
@@ -31,9 +35,16 @@ function encerrar(codigo) {
   if (filhos.size === 0) process.exit(codigoFinal);
 }
 
-function iniciar(nome, comando, args, env = {}) {
+/**
+ * Starts a part. `aoTerminar` says whether its end with that code is expected (the build's is);
+ * any other end of a part stops everything.
+ */
+function iniciar(nome, comando, args, { env = {}, stdout = 'inherit', aoTerminar } = {}) {
+  // A part that is expected to end is done once its output has all arrived; a server, as soon as
+  // its leader is gone, whatever of its group still holds the output.
+  const fim = aoTerminar ? 'close' : 'exit';
   const filho = spawn(comando, args, {
-    stdio: 'inherit',
+    stdio: ['ignore', stdout, stdout === 'pipe' ? 'pipe' : 'inherit'],
     detached: true,
     env: { ...process.env, ...env },
   });
@@ -43,16 +54,59 @@ function iniciar(nome, comando, args, env = {}) {
     filhos.delete(filho);
     encerrar(1);
   });
-  filho.on('exit', (codigo, sinal) => {
+  filho.on(fim, (codigo, sinal) => {
     filhos.delete(filho);
-    // A part that stops by itself is a failure, even with status 0: it was meant to keep serving.
+    // The group may outlive its leader: make sure nothing of it keeps a port.
+    sinalizar(filho, 'SIGTERM');
+    if (codigoFinal === undefined && aoTerminar?.(codigo)) return;
+    // A server that stops by itself is a failure, even with status 0: it was meant to keep serving.
     if (codigoFinal === undefined)
       console.error(`${nome} parou (${sinal ?? `código ${codigo}`}); encerrando o resto.`);
     encerrar(codigo || 1);
-    // The group may outlive its leader: make sure nothing of it keeps a port.
-    sinalizar(filho, 'SIGTERM');
     if (filhos.size === 0) process.exit(codigoFinal);
   });
+  return filho;
+}
+
+/** A server part whose output passes through, and which is ready once it has printed `pronto`. */
+function servidor(nome, comando, args, env, pronto) {
+  return new Promise((ok) => {
+    const filho = iniciar(nome, comando, args, { env, stdout: 'pipe' });
+    let lido = '';
+    filho.stderr.pipe(process.stderr);
+    filho.stdout.on('data', (parte) => {
+      process.stdout.write(parte);
+      if (lido === undefined) return;
+      lido += parte;
+      if (lido.includes(pronto)) {
+        lido = undefined;
+        ok();
+      }
+    });
+  });
+}
+
+async function servir() {
+  await servidor(
+    'Servidor do app',
+    'node',
+    ['scripts/serve-dist.mjs'],
+    { APP_PORT: String(APP_PORT), DIST_DIR },
+    'App em ',
+  );
+  // Started once the app is up, so that its address and accounts come after the app's address.
+  if (COM_DEMO)
+    await servidor(
+      'Servidor de demonstração',
+      'npm',
+      ['--prefix', 'server', 'run', '-s', 'start'],
+      { DEMO_SERVER_PORT: String(DEMO_PORT) },
+      'Contas de demonstração',
+    );
+  if (codigoFinal === undefined)
+    console.log(
+      `\nAbra o app em http://127.0.0.1:${APP_PORT}/ numa janela do tamanho de um telefone (Ctrl+C encerra).\n`,
+    );
 }
 
 // The parts are in groups of their own, so Ctrl+C reaches only this process: pass it on.
@@ -60,17 +114,30 @@ for (const sinal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sinal, () => enc
 process.on('exit', () => {
   for (const filho of filhos) sinalizar(filho, 'SIGKILL');
 });
+// Stopped the hard way, the process that started this one (npm, a terminal) sends nothing on: that
+// it is gone shows in a new parent.
+const PAI = process.ppid;
+setInterval(() => process.ppid !== PAI && encerrar(0), 500).unref();
 
-if (!process.env.URL_BASE) {
-  iniciar('Servidor de demonstração', 'npm', ['--prefix', 'server', 'run', '-s', 'start'], {
-    DEMO_SERVER_PORT: String(DEMO_PORT),
-  });
-}
-iniciar('Servidor do app', 'node', ['scripts/serve-dist.mjs'], { APP_PORT: String(APP_PORT) });
-setTimeout(
-  () =>
-    console.log(
-      `\nAbra o app em http://127.0.0.1:${APP_PORT}/ numa janela do tamanho de um telefone (Ctrl+C encerra).\n`,
-    ),
-  1500,
-).unref();
+console.log(
+  `Compilando o app para ${process.env.URL_BASE || urlDoServidorDemo()} (a saída da compilação só aparece se ela falhar)...`,
+);
+const saidaDaCompilacao = [];
+const compilacao = iniciar(
+  'A compilação',
+  'node',
+  ['scripts/build.mjs', '--output-path', DIST_DIR],
+  {
+    stdout: 'pipe',
+    aoTerminar: (codigo) => {
+      if (codigo !== 0) {
+        process.stderr.write(Buffer.concat(saidaDaCompilacao));
+        return false;
+      }
+      void servir();
+      return true;
+    },
+  },
+);
+for (const fluxo of [compilacao.stdout, compilacao.stderr])
+  fluxo.on('data', (parte) => saidaDaCompilacao.push(parte));

@@ -60,16 +60,18 @@ async function entrar(usuario) {
   return (await r.json()).token;
 }
 
-function medir(titulo, opcoes) {
+/** Measures one operation; an answer with another status than `status` counts as an error. */
+function medir(titulo, opcoes, status = 200) {
   return new Promise((ok, falha) => {
     autocannon({ connections: CONEXOES, duration: SEGUNDOS, ...opcoes }, (erro, r) => {
       if (erro) return falha(erro);
+      const certas = r.statusCodeStats[status]?.count ?? 0;
       ok({
         titulo,
         rps: r.requests.average,
         p50: r.latency.p50,
         p99: r.latency.p99,
-        erros: r.errors + r.timeouts + r.non2xx,
+        erros: r.errors + r.timeouts + (r.requests.total - certas),
         total: r.requests.total,
       });
     });
@@ -88,6 +90,21 @@ resultados.push(
   await medir('Entrada (GET /usuario, senha certa)', {
     url: `${API}/usuario?usuario=maria.silva&senha=senha123`,
   }),
+);
+// Wrong passwords take the same hashing as right ones, and an unknown user name as much as a known one.
+resultados.push(
+  await medir(
+    'Entrada com senha errada (GET /usuario, 400)',
+    { url: `${API}/usuario?usuario=maria.silva&senha=errada` },
+    400,
+  ),
+);
+resultados.push(
+  await medir(
+    'Entrada de usuário desconhecido, um novo a cada vez (GET /usuario, 400)',
+    { url: `${API}/usuario?usuario=u[<id>]&senha=errada`, idReplacement: true },
+    400,
+  ),
 );
 resultados.push(
   await medir('Leitura de notas (GET /aluno/turma-disciplina)', {

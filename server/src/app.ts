@@ -9,7 +9,13 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { TokenStore } from './auth.js';
 import { type AppContext, loadSeed, resolveIdentity, type RoutePlugin } from './context.js';
-import { BODY_LIMIT_BYTES, clientErrorAnswer, describeError, TEXT_CT } from './error-text.js';
+import {
+  BODY_LIMIT_BYTES,
+  clientErrorAnswer,
+  describeError,
+  REQUISICAO_INVALIDA,
+  TEXT_CT,
+} from './error-text.js';
 import { badRequest, HttpError } from './errors.js';
 import {
   criarLimitadores,
@@ -124,6 +130,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     http: {
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(5_000, Math.max(50, requestTimeout / 4)),
+      // Checked below instead, where the refusal gets its text: Node's own is an empty 400.
+      requireHostHeader: false,
     },
     // Answers Node gives before Fastify sees a request (bad HTTP, huge headers, timeouts).
     clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
@@ -153,6 +161,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routerOptions: { querystringParser: parseQuery },
     // Strict types: a grade sent as "7.5" must be refused, not quietly turned into 7.5.
     ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  // HTTP/1.1 asks for a Host header (1.0 had none); before any plugin, so that nothing answers first.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+      reply.header('Connection', 'close');
+      throw badRequest(REQUISICAO_INVALIDA);
+    }
   });
 
   const allowOrigin = originChecker(options.allowedOrigins);

@@ -33,6 +33,18 @@ export function dayOf(text: unknown): string | null {
   return `${y}-${mo}-${d}`;
 }
 
+/** Days from `a` to `b`, both YYYY-MM-DD. */
+export function daysBetween(a: string, b: string): number {
+  const utc = (day: string) =>
+    Date.UTC(...(day.split('-').map(Number) as [number, number, number]));
+  return Math.round((utc(b) - utc(a)) / 86_400_000);
+}
+
+/** DD/MM/YYYY, as the texts for the user write a YYYY-MM-DD day. */
+export function dayText(day: string): string {
+  return day.split('-').reverse().join('/');
+}
+
 /** 0 = Sunday ... 6 = Saturday, for a YYYY-MM-DD day. */
 export function weekdayOf(day: string): number {
   const [y, m, d] = day.split('-').map(Number);

@@ -6,7 +6,7 @@ import { HttpError } from './errors.js';
 export const BODY_LIMIT_BYTES = 4 * 1024 * 1024;
 export const TEXT_CT = 'text/plain; charset=utf-8';
 
-const REQUISICAO_INVALIDA = 'Requisição inválida';
+export const REQUISICAO_INVALIDA = 'Requisição inválida';
 
 interface AjvError {
   keyword: string;

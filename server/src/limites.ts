@@ -22,7 +22,9 @@ export interface Limites {
 
 export const LIMITES_PADRAO: Readonly<Limites> = {
   falhasLoginPorUsuario: 5,
-  falhasLoginPorEndereco: 20,
+  // A whole school may sign in from one address: its typos at the start of a shift must not lock it
+  // out, while one address still cannot spray guesses over every account (the README says why 200).
+  falhasLoginPorEndereco: 200,
   falhasSenhaAtual: 5,
   janelaFalhasSegundos: 300,
   escritasPorMinuto: 60,
@@ -43,8 +45,11 @@ export class MuitasRequisicoes extends HttpError {
 }
 
 export interface Limitadores {
-  /** Counts a sign-in attempt against the user name and the address; refused when either is spent. */
-  tentarLogin(request: FastifyRequest, usuario: string): Promise<Reserva>;
+  /**
+   * Counts a sign-in attempt against the address, then against the user name (`conta`: whether it
+   * names an account); refused when either is spent.
+   */
+  tentarLogin(request: FastifyRequest, usuario: string, conta: boolean): Promise<Reserva>;
   /** Counts a try of the current password of the signed-in user. */
   tentarSenhaAtual(request: FastifyRequest): Promise<Reserva>;
   /** Counts a write of the signed-in user. */
@@ -57,6 +62,12 @@ interface Reserva {
 }
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/**
+ * Entries kept for accounts: far more than there are (six in the seed), so that no account's count
+ * is ever pushed out; counts of earlier test generations, never touched again, leave first.
+ */
+const CONTAS_NO_MAXIMO = 10_000;
 
 /** Nothing is limited by itself: each check of criarLimitadores is called where it belongs. */
 export function registrarLimites(app: FastifyInstance): void {
@@ -77,16 +88,24 @@ export function criarLimitadores(app: FastifyInstance, ctx: FonteDosLimites): Li
   const usuarioDe = new WeakMap<FastifyRequest, string>();
   const idPessoa = (request: FastifyRequest) => request.identidade?.pessoa.idPessoa ?? 0;
 
-  const porUsuario = app.createRateLimit({
-    keyGenerator: (r) => chave('login', usuarioDe.get(r) ?? ''),
-    max: async () => ctx.limites.falhasLoginPorUsuario,
-    timeWindow: async () => janela(),
-  });
   const porEndereco = app.createRateLimit({
     keyGenerator: (r) => chave('endereco', normalizeIP(r.ip)),
     max: async () => ctx.limites.falhasLoginPorEndereco,
     timeWindow: async () => janela(),
   });
+  const porNome = (tipo: string, cache?: number) =>
+    app.createRateLimit({
+      keyGenerator: (r) => chave(tipo, usuarioDe.get(r) ?? ''),
+      max: async () => ctx.limites.falhasLoginPorUsuario,
+      timeWindow: async () => janela(),
+      // The library sizes each limiter's store by `cache`, though its types leave it out.
+      ...(cache ? { cache } : {}),
+    });
+  const porConta = porNome('conta', CONTAS_NO_MAXIMO);
+  // Names of no account count the same, so that a refusal tells nothing of which names exist, but
+  // in a store of their own (the library's 5,000 entries): a flood of new names pushes out only
+  // other such names, never an account's count.
+  const porNomeSemConta = porNome('nome');
   const senhaAtual = app.createRateLimit({
     keyGenerator: (r) => chave('senha', idPessoa(r)),
     max: async () => ctx.limites.falhasSenhaAtual,
@@ -122,9 +141,14 @@ export function criarLimitadores(app: FastifyInstance, ctx: FonteDosLimites): Li
   }
 
   return {
-    tentarLogin(request, usuario) {
+    tentarLogin(request, usuario, conta) {
       usuarioDe.set(request, usuario);
-      return reservar(request, [porUsuario, porEndereco], MUITAS_TENTATIVAS);
+      // The address first: what it refuses adds nothing under any name.
+      return reservar(
+        request,
+        [porEndereco, conta ? porConta : porNomeSemConta],
+        MUITAS_TENTATIVAS,
+      );
     },
     tentarSenhaAtual: (request) => reservar(request, [senhaAtual], MUITAS_TENTATIVAS),
     async escrever(request) {

@@ -59,10 +59,9 @@ try {
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host.includes(':') ? `[${host}]` : host;
-console.log(
-  `Servidor de demonstração em http://${shownHost}:${actualPort}${API_PREFIX}/${testHooks ? ' (ganchos de teste ativos)' : ''}`,
-);
-if (process.env.DEMO_QUIET !== '1') console.log(`Contas de demonstração:\n${demoAccountsText()}`);
+const linha = `Servidor de demonstração em http://${shownHost}:${actualPort}${API_PREFIX}/${testHooks ? ' (ganchos de teste ativos)' : ''}`;
+// One write, so that whoever reads the output gets the address and the accounts together.
+console.log(process.env.DEMO_QUIET === '1' ? linha : `${linha}\n${demoAccountsText()}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { demoAccountsText } from '../src/seed/index.js';
 import { api, as, get, JSON_CT, qs, server, signIn, storedData } from './helpers.js';
 
 describe('sign-in', () => {
@@ -74,6 +76,27 @@ describe('sign-in', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).toBe('Informe o parâmetro "senha"');
+  });
+});
+
+describe('demo accounts', () => {
+  /** [user name, password, role] of each row of the project README's table of accounts. */
+  function tabelaDoReadme(): string[][] {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const tabela = readme.slice(readme.indexOf('| Usuário '));
+    return [...tabela.matchAll(/^\| `([^`]+)` +\| `([^`]+)` +\| ([^|]+?) +\|$/gm)]
+      .filter((m) => m.index < tabela.indexOf('\n\n'))
+      .map((m) => m.slice(1));
+  }
+
+  it('printed by the server are the README table, row for row, and each signs in with its password', async () => {
+    const impressas = [
+      ...demoAccountsText().matchAll(/^ {2}usuário "(.+)", senha "(.+)": (.+)$/gm),
+    ].map((m) => m.slice(1));
+    expect(impressas.length).toBeGreaterThan(0);
+    expect(impressas).toEqual(tabelaDoReadme());
+    const app = server();
+    for (const [usuario, senha] of impressas) await signIn(app, usuario, senha);
   });
 });
 

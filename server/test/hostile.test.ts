@@ -262,6 +262,7 @@ describe('over a real connection', () => {
       'headers that never finish arriving',
       'GET /DalvoriaApi/api/pessoa/101 HTTP/1.1\r\nHost: x\r\n',
     ],
+    ['no Host header', req('GET /DalvoriaApi/api/pessoa/101 HTTP/1.1', '')],
   ])('%s: a 4xx with a Portuguese text, and the server still answers', async (_case, bytes) => {
     const { text } = await raw(port, bytes);
     const { status, contentType, body } = parse(text);
@@ -275,6 +276,14 @@ describe('over a real connection', () => {
       `http://127.0.0.1:${port}${api('usuario')}?usuario=carla.prof&senha=senha123`,
     );
     expect(ok.status).toBe(200);
+  });
+
+  it('serves HTTP/1.0, which has no Host header', async () => {
+    const { text } = await raw(
+      port,
+      req('GET /DalvoriaApi/api/usuario?usuario=carla.prof&senha=senha123 HTTP/1.0', ''),
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 200 /);
   });
 
   it('closes a connection that sends nothing', async () => {

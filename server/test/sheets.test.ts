@@ -146,6 +146,11 @@ describe('roll call load', () => {
     ['Mondays and Wednesdays, on a Wednesday', 22, '2026-03-04T10:15:00', 6],
     ['Mondays and Wednesdays, on a Thursday', 22, '2026-03-05T10:15:00', 0],
     ['the subject of class 2 on a Sunday', 24, '2026-03-08', 0],
+    ['the first day of the period, a Monday', 22, '2026-02-02', 6],
+    ['the last day of the period, a Friday', 21, '2026-07-10', 6],
+    ['a Monday before the period', 22, '2026-01-26', 0],
+    ['a Monday after the period', 22, '2026-07-13', 0],
+    ['a day of 9999', 21, '9999-12-31', 0],
   ])('%s (%i on %s) answers %i rows', async (_case, td, data, count) => {
     const client = await as(server(), 'joao.prof');
     const res = await get(client, rollCall(td, data));
@@ -183,6 +188,9 @@ describe('roll call load', () => {
     },
   );
 });
+
+const FORA_DO_PERIODO =
+  'Data fora do período na linha 1: use um dia do período atual, de 02/02/2026 a 10/07/2026, ou o de hoje';
 
 describe('roll call save', () => {
   const DATE = '2026-03-04T19:45:12.345';
@@ -280,12 +288,22 @@ describe('roll call save', () => {
     [
       'the last day of 9999',
       (rows) => rows.map((r) => ({ ...r, data: '9999-12-31', idAula: undefined })),
-      'Data inválida na linha 1: use um ano entre 1900 e 2100',
+      FORA_DO_PERIODO,
     ],
     [
       'a day of 1899',
       (rows) => rows.map((r) => ({ ...r, data: '1899-03-06T08:00:00', idAula: undefined })),
-      'Data inválida na linha 1: use um ano entre 1900 e 2100',
+      FORA_DO_PERIODO,
+    ],
+    [
+      'a Monday with a lesson, after the period',
+      (rows) => rows.map((r) => ({ ...r, data: '2026-07-13T10:00:00', idAula: undefined })),
+      FORA_DO_PERIODO,
+    ],
+    [
+      'a Monday with a lesson, before the period',
+      (rows) => rows.map((r) => ({ ...r, data: '2026-01-26', idAula: undefined })),
+      FORA_DO_PERIODO,
     ],
   ])('refuses %s and stores nothing of the request', async (_case, change, text) => {
     const { app, client, stamp } = await sheet();
@@ -294,6 +312,35 @@ describe('roll call save', () => {
     expect(res.statusCode).toBe(400);
     expect(res.body).toBe(text);
     expect((await storedData(app)).presencas).toEqual(before);
+  });
+
+  // The roll call opens on today: the demo has today's lesson, outside the period too.
+  it.each<[string, string, number]>([
+    ['today', '2026-12-25T08:30:00.000', 200],
+    ['yesterday, in a zone behind', '2026-12-24T21:30:00.000', 200],
+    ['tomorrow, in a zone ahead', '2026-12-26T09:00:00.000', 200],
+    ['two days ahead', '2026-12-27T09:00:00.000', 400],
+  ])('outside the period, on %s (%s), answers %i', async (_case, data, status) => {
+    const app = server({ testHooks: true, now: () => Date.UTC(2026, 11, 25, 11) });
+    const client = await as(app, 'joao.prof');
+    const rows: Row[] = (await get(client, rollCall(21, data))).json();
+    expect(rows).toHaveLength(status === 200 ? 6 : 0);
+    const res = await post(
+      client,
+      'turma-disciplina/lancar-faltas',
+      (await get(client, rollCall(21, '2026-03-07'))).json().map((r: Row) => ({
+        ...r,
+        idAula: undefined,
+        faltou: true,
+        data,
+        tipo: 'F',
+      })),
+    );
+    expect(res.statusCode).toBe(status);
+    const guardadas = (await storedData(app)).presencas.filter(
+      (p: { data: string }) => p.data === data.slice(0, 10),
+    );
+    expect(guardadas).toHaveLength(status === 200 ? 6 : 0);
   });
 
   it('refuses a class subject of a closed period with 403 and stores nothing', async () => {

@@ -49,16 +49,34 @@ function expectThrottled(res: Awaited<ReturnType<typeof entrar>>, text = MUITAS)
 }
 
 describe('failed sign-ins', () => {
-  it('stop a user name after the limit, the right password included, until the window has passed', async () => {
-    const app = server({ limites });
-    await falhar(app, 3, () => 'maria.silva');
-    const retry = expectThrottled(await entrar(app, 'maria.silva', 'senha123'));
-    expect(retry).toBeLessThanOrEqual(300);
+  // A name of no account is stopped the same way: a refusal tells nothing of which names exist.
+  it.each([
+    ['maria.silva', 'senha123', 200],
+    ['ninguem.aqui', 'senha123', 400],
+  ])(
+    'stop the user name %s after the limit, the right password included, until the window has passed',
+    async (usuario, senha, depois) => {
+      const app = server({ limites });
+      await falhar(app, 3, () => usuario);
+      const retry = expectThrottled(await entrar(app, usuario, senha));
+      expect(retry).toBeLessThanOrEqual(300);
 
-    vi.setSystemTime(Date.now() + 299_000);
-    expectThrottled(await entrar(app, 'maria.silva', 'senha123'));
-    vi.setSystemTime(Date.now() + 1_000);
-    expect((await entrar(app, 'maria.silva', 'senha123')).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 299_000);
+      expectThrottled(await entrar(app, usuario, senha));
+      vi.setSystemTime(Date.now() + 1_000);
+      expect((await entrar(app, usuario, senha)).statusCode).toBe(depois);
+    },
+  );
+
+  it('keep an account stopped for its whole window, whatever flood of new names comes from elsewhere', async () => {
+    const app = server({ limites: { ...limites, falhasLoginPorEndereco: 20 } });
+    await falhar(app, 3, () => 'maria.silva', '10.0.0.1');
+    expectThrottled(await entrar(app, 'maria.silva', 'errada', '10.0.0.1'));
+    // Past the library's 5,000 entries: the address is spent after 20, the rest are refused at once.
+    for (let i = 0; i < 5_000; i++) await entrar(app, `novo${i}`, 'errada', '10.0.0.2');
+    expectThrottled(await entrar(app, 'maria.silva', 'senha123', '10.0.0.3'));
+    vi.setSystemTime(Date.now() + 300_000);
+    expect((await entrar(app, 'maria.silva', 'senha123', '10.0.0.3')).statusCode).toBe(200);
   });
 
   it('never lock out another user, whose own sign-in goes on, from the same address too', async () => {
@@ -101,6 +119,16 @@ describe('failed sign-ins', () => {
     const app = server();
     await falhar(app, 5, () => 'maria.silva');
     expectThrottled(await entrar(app, 'maria.silva', 'senha123'));
+  });
+
+  it('under the defaults, let a school behind one address make a morning of typos and still sign in', async () => {
+    const app = server();
+    const contas = ['maria.silva', 'joao.prof', 'carla.prof', 'pedro.santos', 'zero.aluno'];
+    // Four wrong passwords in each account and 80 mistyped user names: 100 failures in all.
+    await falhar(app, 20, (i) => contas[i % contas.length], '10.0.0.7');
+    await falhar(app, 80, (i) => `aluno.${i}`, '10.0.0.7');
+    for (const usuario of contas)
+      expect((await entrar(app, usuario, 'senha123', '10.0.0.7')).statusCode).toBe(200);
   });
 });
 
@@ -168,7 +196,7 @@ describe('test hooks for the limits', () => {
       url: '/__test/limits',
       payload: { falhasLoginPorUsuario: 1 },
     });
-    expect(set.json()).toMatchObject({ falhasLoginPorUsuario: 1, falhasLoginPorEndereco: 20 });
+    expect(set.json()).toMatchObject({ falhasLoginPorUsuario: 1, falhasLoginPorEndereco: 200 });
     await falhar(app, 1, () => 'maria.silva');
     expectThrottled(await entrar(app, 'maria.silva', 'senha123'));
 

@@ -20,9 +20,9 @@ const usuarioRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/usuario', { schema: autenticarSchema, config: { publico: true } }, async (request) => {
     const { usuario, senha } = request.query;
     const nome = usuario.normalize('NFC');
-    // Counted before the password is tried, so that parallel guesses cannot all slip through.
-    const tentativa = await ctx.limitadores.tentarLogin(request, nome);
     const conta = ctx.data.usuarios.find((u) => u.usuario === nome);
+    // Counted before the password is tried, so that parallel guesses cannot all slip through.
+    const tentativa = await ctx.limitadores.tentarLogin(request, nome, conta !== undefined);
     // Always hash, so a wrong user name and a wrong password take the same time.
     const ok = await verifyPassword(senha, conta?.senhaHash);
     const eu = ok && conta ? resolveIdentity(ctx.data, conta.idPessoa) : undefined;

@@ -7,52 +7,27 @@ interface ContaDemo {
   usuario: string;
   senha: string;
   idPessoa: number;
-  papel: 'aluno' | 'professor';
-  descricao: string;
+  /** Who signs in with it, as the README's table of accounts says. */
+  papel: string;
 }
 
+// The README's table of demo accounts is this list, row for row (a test holds them together).
 const CONTAS_DEMO: readonly ContaDemo[] = [
-  {
-    usuario: 'maria.silva',
-    senha: 'senha123',
-    idPessoa: 101,
-    papel: 'aluno',
-    descricao: 'Maria Silva, aluna com dois cursos (301 e 302)',
-  },
-  {
-    usuario: 'pedro.santos',
-    senha: 'senha123',
-    idPessoa: 103,
-    papel: 'aluno',
-    descricao: 'Pedro Santos, aluno de um curso (303)',
-  },
+  { usuario: 'maria.silva', senha: 'senha123', idPessoa: 101, papel: 'aluna com dois cursos' },
+  { usuario: 'joao.prof', senha: 'senha123', idPessoa: 102, papel: 'professor com duas turmas' },
+  { usuario: 'carla.prof', senha: 'senha123', idPessoa: 104, papel: 'outra professora' },
+  { usuario: 'pedro.santos', senha: 'senha123', idPessoa: 103, papel: 'outro aluno' },
   {
     usuario: 'zero.aluno',
     senha: 'senha123',
     idPessoa: 105,
-    papel: 'aluno',
-    descricao: 'aluno cuja sessão traz idProfessor 0',
+    papel: 'aluno cujo registro traz idProfessor 0',
   },
   {
     usuario: 'ana &=?#+ç',
     senha: 'a b&c=d?e#f+gç',
     idPessoa: 106,
-    papel: 'aluno',
-    descricao: 'aluna com caracteres especiais no login e na senha',
-  },
-  {
-    usuario: 'joao.prof',
-    senha: 'senha123',
-    idPessoa: 102,
-    papel: 'professor',
-    descricao: 'João Pereira, professor 5, duas turmas',
-  },
-  {
-    usuario: 'carla.prof',
-    senha: 'senha123',
-    idPessoa: 104,
-    papel: 'professor',
-    descricao: 'Carla Souza, professora 6, uma turma',
+    papel: 'aluna com caracteres especiais no usuário e na senha',
   },
 ];
 
@@ -64,9 +39,10 @@ export function usuarios(): Usuario[] {
   }));
 }
 
-/** What the start script prints, so whoever runs the demo knows how to sign in. */
+/** What the server prints once it listens, so whoever runs the demo knows how to sign in. */
 export function demoAccountsText(): string {
-  return CONTAS_DEMO.map(
-    (c) => `  ${c.papel.padEnd(9)} usuário "${c.usuario}"  senha "${c.senha}"  (${c.descricao})`,
-  ).join('\n');
+  return [
+    'Contas de demonstração:',
+    ...CONTAS_DEMO.map((c) => `  usuário "${c.usuario}", senha "${c.senha}": ${c.papel}`),
+  ].join('\n');
 }

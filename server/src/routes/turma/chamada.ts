@@ -1,10 +1,11 @@
 // The roll call of a class subject on a day: who was absent from that day's lesson.
 
-import type { RoutePlugin } from '../../context.js';
+import type { AppContext, RoutePlugin } from '../../context.js';
 import { requireOwnTurmaDisciplina, requireTeacher, toId } from '../../context.js';
-import { ANO_MAX, ANO_MIN, dayOf, storedDayOf, weekdayOf } from '../../dates.js';
+import { dayOf, daysBetween, dayText, weekdayOf } from '../../dates.js';
 import { badRequest } from '../../errors.js';
 import type { TurmaDisciplina } from '../../model.js';
+import { FIM_DO_PERIODO, INICIO_DO_PERIODO } from '../../periodo.js';
 import { idText, integer } from '../schemas.js';
 import { checkStudents, MAX_LINHAS, nomeDoAluno, sheetSubject } from './folha.js';
 
@@ -35,9 +36,23 @@ const lancarFaltasSchema = {
   },
 } as const;
 
+/**
+ * Lessons are held on the days of the current period, which bounds what roll calls can store; and
+ * on today, so that the demo's roll call, which opens on today's date, has a lesson whatever day
+ * it runs (a day either side, for the client's time zone).
+ */
+function diaLetivo(ctx: AppContext, dia: string): boolean {
+  const hoje = new Date(ctx.now()).toISOString().slice(0, 10);
+  return (
+    (dia >= INICIO_DO_PERIODO && dia <= FIM_DO_PERIODO) || Math.abs(daysBetween(hoje, dia)) <= 1
+  );
+}
+
+const FORA_DO_PERIODO = `use um dia do período atual, de ${dayText(INICIO_DO_PERIODO)} a ${dayText(FIM_DO_PERIODO)}, ou o de hoje`;
+
 /** One lesson a day at most: its id tells the subject and the day apart. */
-function aulaDoDia(td: TurmaDisciplina, dia: string): number | null {
-  if (!td.diasAula.includes(weekdayOf(dia))) return null;
+function aulaDoDia(ctx: AppContext, td: TurmaDisciplina, dia: string): number | null {
+  if (!diaLetivo(ctx, dia) || !td.diasAula.includes(weekdayOf(dia))) return null;
   return Number(dia.replaceAll('-', '')) * 100 + td.idTurmaDisciplina;
 }
 
@@ -46,7 +61,7 @@ const chamadaRoutes: RoutePlugin = async (app, { ctx }) => {
     const td = requireOwnTurmaDisciplina(ctx, request, toId(request.query.idTurmaDisciplina));
     const dia = dayOf(request.query.data);
     if (!dia) throw badRequest('Data inválida: use o formato AAAA-MM-DD, com ou sem horário');
-    const idAula = aulaDoDia(td, dia);
+    const idAula = aulaDoDia(ctx, td, dia);
     if (idAula === null) return [];
     return td.alunos.map((m) => ({
       idAluno: m.idAluno,
@@ -74,15 +89,13 @@ const chamadaRoutes: RoutePlugin = async (app, { ctx }) => {
         throw badRequest(
           `Data inválida na linha ${i + 1}: use o formato AAAA-MM-DD, com ou sem horário`,
         );
-      if (!storedDayOf(r.data))
-        throw badRequest(
-          `Data inválida na linha ${i + 1}: use um ano entre ${ANO_MIN} e ${ANO_MAX}`,
-        );
+      if (!diaLetivo(ctx, d))
+        throw badRequest(`Data fora do período na linha ${i + 1}: ${FORA_DO_PERIODO}`);
       if (d !== dia) throw badRequest('Todas as linhas devem ter a mesma data de aula');
     });
     // Every row had the first row's day, and that day is a real one.
     const diaDaAula = dia!;
-    const idAula = aulaDoDia(td, diaDaAula);
+    const idAula = aulaDoDia(ctx, td, diaDaAula);
     if (idAula === null) throw badRequest('Não existe aula desta disciplina na data informada');
     if (rows.some((r) => r.idAula !== undefined && r.idAula !== idAula)) {
       throw badRequest('A aula informada não corresponde à data');

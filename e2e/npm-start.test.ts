@@ -1,0 +1,80 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { descendentes, iniciar, portaLivre, RAIZ, vivos } from './apoio/processos';
+
+// `npm start` as whoever runs the demo, or a service manager, meets it: what it prints, and that
+// stopping its own process stops every part it started.
+
+/** The README's table of demo accounts, as the lines the demo server prints for them. */
+function contasDoReadme(): string[] {
+  const readme = readFileSync(join(RAIZ, 'README.md'), 'utf8');
+  const tabela = readme.slice(readme.indexOf('| Usuário '));
+  return [
+    ...tabela.slice(0, tabela.indexOf('\n\n')).matchAll(/^\| `(.+?)` +\| `(.+?)` +\| (.+?) +\|$/gm),
+  ].map(([, usuario, senha, papel]) => `  usuário "${usuario}", senha "${senha}": ${papel}`);
+}
+
+const atende = (porta: number) =>
+  new Promise<boolean>((ok) => {
+    const socket = connect(porta, '127.0.0.1', () => {
+      socket.destroy();
+      ok(true);
+    });
+    socket.on('error', () => ok(false));
+  });
+
+for (const sinal of ['SIGTERM', 'SIGHUP'] as const) {
+  test(`prints the address and the README's accounts, not the build, and ${sinal} to its own process stops every part`, async () => {
+    // A real build comes first.
+    test.setTimeout(180_000);
+    const [app, demo] = [await portaLivre(), await portaLivre()];
+    const dist = `dist/npm-start-${sinal}-${test.info().workerIndex}`;
+    const npm = iniciar('npm', ['start'], {
+      APP_PORT: String(app),
+      DEMO_SERVER_PORT: String(demo),
+      DIST_DIR: dist,
+      URL_BASE: '',
+    });
+    let partes: number[] = [];
+    try {
+      await npm.esperar(/Abra o app em /, 150_000);
+      const saida = npm.saida();
+      expect(saida).not.toContain('Initial chunk files');
+      const depois = (texto: string) => saida.slice(saida.indexOf(texto));
+      expect(depois(`App em http://127.0.0.1:${app}/\n`)).toContain(
+        [
+          `Servidor de demonstração em http://127.0.0.1:${demo}/DalvoriaApi/api/`,
+          'Contas de demonstração:',
+          ...contasDoReadme(),
+          '',
+          `Abra o app em http://127.0.0.1:${app}/ numa janela do tamanho de um telefone (Ctrl+C encerra).`,
+        ].join('\n'),
+      );
+
+      partes = descendentes(npm.filho.pid!);
+      const comandos = partes.map((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+      expect(comandos.some((c) => c.includes('serve-dist.mjs'))).toBe(true);
+      expect(comandos.some((c) => c.includes('src/main.ts'))).toBe(true);
+
+      process.kill(npm.filho.pid!, sinal);
+      await expect.poll(() => vivos(partes), { timeout: 15_000 }).toEqual([]);
+      expect([await atende(app), await atende(demo)]).toEqual([false, false]);
+    } finally {
+      for (const pid of vivos(partes)) process.kill(pid, 'SIGKILL');
+      rmSync(join(RAIZ, dist), { recursive: true, force: true });
+    }
+  });
+}
+
+test('a build that fails shows its output and stops npm start with a failure', async () => {
+  const npm = iniciar('npm', ['start'], {
+    APP_PORT: String(await portaLivre()),
+    URL_BASE: 'ftp://escola.exemplo/api/',
+  });
+  await npm.esperar(/URL_BASE recusada/);
+  await expect.poll(() => npm.filho.exitCode).not.toBeNull();
+  expect(npm.filho.exitCode).not.toBe(0);
+  expect(npm.saida()).not.toContain('App em');
+});
