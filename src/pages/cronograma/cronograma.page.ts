@@ -38,6 +38,7 @@ export class CronogramaPage {
   });
   readonly cronograma = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
+  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterCronograma();

@@ -24,6 +24,7 @@ export class FaltasPage {
   });
   readonly faltas = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
+  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterFaltas();

@@ -52,6 +52,8 @@ export class MensagensPage {
   totalExibido = 0;
   /** Absent until the first answer arrives. */
   readonly notificacoes = signal<Mensagem[] | undefined>(undefined);
+  /** The last load of the first page failed: without a list, the failure card shows. */
+  protected readonly falhou = signal(false);
 
   protected readonly previa = previa;
 
@@ -65,6 +67,7 @@ export class MensagensPage {
    */
   async obterMensagens(maisPaginas: boolean): Promise<boolean> {
     const skip = this.totalExibido;
+    if (!maisPaginas) this.falhou.set(false);
     return new Promise<boolean>((concluir) => {
       void this.chamadas.chamar({
         // A further page shows the infinite scroll's own spinner instead.
@@ -82,6 +85,7 @@ export class MensagensPage {
           concluir(true);
         },
         falha: async (falha) => {
+          if (!maisPaginas) this.falhou.set(true);
           await this.avisos.alertaFalha('Erro', falha);
           concluir(false);
         },

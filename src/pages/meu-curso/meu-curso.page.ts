@@ -23,6 +23,7 @@ export class MeuCursoPage {
   });
   readonly matriculas = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
+  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterMatriculas();
