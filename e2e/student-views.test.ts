@@ -73,8 +73,10 @@ test.describe('student views of the active course', () => {
     await servidor.falhar({ route: 'GET /etapa/notas', kind: 'delay', delayMs: 1500 });
     await abrirMenu(page, 'Notas');
     await expect(page.locator('ion-loading')).toContainText('Carregando curso...');
-    // Behind the indicator nothing has come yet: no card says there is nothing.
-    await expect(cartao(page)).toHaveCount(0);
+    // Behind the indicator nothing has come yet: no card says there is nothing. Read at once,
+    // while the indicator is still up, rather than waited for.
+    expect(await cartao(page).count()).toBe(0);
+    await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const tela = telaAtiva(page);
     await expect(tela.locator('ion-title')).toHaveText('Notas');
