@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { EstadoVazio } from './estado-vazio';
 
 /** What the failure card says: the list is not empty, it just did not come. */
 export const LISTA_NAO_CARREGADA = 'Não foi possível carregar a lista.';
+
+/** What the content area reads of the screen's list load, and how it loads again. */
+export interface CargaDaTela {
+  /** Absent while it loads and after a failed load. */
+  lista: Signal<readonly unknown[] | undefined>;
+  /** The last load failed: without a list, the failure card shows. */
+  falhou: Signal<boolean>;
+  /** "Tentar novamente" on the failure card. */
+  carregar(): unknown;
+}
 
 /**
  * The content area of a list screen: the screen's own rows, then the empty-state card when the list
@@ -13,15 +23,15 @@ export const LISTA_NAO_CARREGADA = 'Não foi possível carregar a lista.';
  * transitions look for as a direct child of the page; the screen does not import IonContent then.
  */
 @Component({
-  selector: 'ion-content[lista]',
+  selector: 'ion-content[carga]',
   imports: [EstadoVazio, IonButton],
   template: `
     <ng-content />
-    @let linhas = lista();
+    @let linhas = carga().lista();
     @if (linhas === undefined) {
-      @if (falhou()) {
+      @if (carga().falhou()) {
         <ion-card class="falha-da-lista" icone="alert" [texto]="naoCarregada">
-          <ion-button fill="outline" (click)="tentarDeNovo.emit()">Tentar novamente</ion-button>
+          <ion-button fill="outline" (click)="carga().carregar()">Tentar novamente</ion-button>
         </ion-card>
       }
     } @else if (!linhas.length && vazio()) {
@@ -31,15 +41,10 @@ export const LISTA_NAO_CARREGADA = 'Não foi possível carregar a lista.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConteudoDeLista {
-  /** Absent while it loads and after a failed load. */
-  readonly lista = input.required<readonly unknown[] | undefined>();
-  /** The last load failed: without a list, the failure card shows. */
-  readonly falhou = input(false);
+  readonly carga = input.required<CargaDaTela>();
   /** The empty-state card's icon and text; a screen without one shows nothing for an empty list. */
   readonly icone = input('');
   readonly vazio = input<string>();
-  /** "Tentar novamente" on the failure card. */
-  readonly tentarDeNovo = output();
 
   protected readonly naoCarregada = LISTA_NAO_CARREGADA;
 

@@ -26,7 +26,7 @@ export class CronogramaPage {
   private readonly professorProvider = inject(ProfessorProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<HorarioAula>({
+  protected readonly carga = listaDaTela<HorarioAula>({
     texto: 'Carregando cronograma...',
     chamada: () => {
       const { idProfessor, idAlunoCurso } = this.dadosUsuario;
@@ -38,7 +38,6 @@ export class CronogramaPage {
   });
   readonly cronograma = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
-  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterCronograma();

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { TextoPipe } from '../../app/registro-recebido';
+import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
@@ -25,7 +26,12 @@ export class EscolhaCursoPage {
   /** Absent until the answer arrives, and after a failure. */
   readonly cursos = signal<AlunoCurso[] | undefined>(undefined);
   /** The last load failed: the failure card shows; an empty list shows nothing, as ever. */
-  protected readonly falhou = signal(false);
+  private readonly falhou = signal(false);
+  protected readonly carga: CargaDaTela = {
+    lista: this.cursos,
+    falhou: this.falhou,
+    carregar: () => this.obterAlunos(),
+  };
 
   constructor() {
     void this.obterAlunos();

@@ -17,14 +17,13 @@ export class FaltasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<Falta>({
+  protected readonly carga = listaDaTela<Falta>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterFaltas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',
   });
   readonly faltas = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
-  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterFaltas();

@@ -14,6 +14,7 @@ import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
 import { TextoPipe, registrosDaLista, textoDoCampo } from '../../app/registro-recebido';
+import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 
 /** The server's page size: each further page asks to skip this many more. */
@@ -53,7 +54,13 @@ export class MensagensPage {
   /** Absent until the first answer arrives. */
   readonly notificacoes = signal<Mensagem[] | undefined>(undefined);
   /** The last load of the first page failed: without a list, the failure card shows. */
-  protected readonly falhou = signal(false);
+  private readonly falhou = signal(false);
+  /** "Tentar novamente" loads the first page again, as a pull to refresh does. */
+  protected readonly carga: CargaDaTela = {
+    lista: this.notificacoes,
+    falhou: this.falhou,
+    carregar: () => this.atualizarPagina(),
+  };
 
   protected readonly previa = previa;
 

@@ -16,14 +16,13 @@ export class MeuCursoPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<Matricula>({
+  protected readonly carga = listaDaTela<Matricula>({
     texto: 'Carregando dados...',
     chamada: () => this.alunoProvider.obterMatriculas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Erro',
   });
   readonly matriculas = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
-  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterMatriculas();

@@ -16,14 +16,13 @@ export class NotasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<NotaEtapa>({
+  protected readonly carga = listaDaTela<NotaEtapa>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',
   });
   readonly notas = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
-  protected readonly falhou = this.carga.falhou;
 
   constructor() {
     void this.obterNotas();
