@@ -166,6 +166,14 @@ export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await expect(telaAtiva(page).locator('ion-title')).toHaveText(TITULO_DA_TELA[titulo]);
 }
 
+/** What the card of a failed list load says: the list did not come, which is not "it is empty". */
+export const LISTA_NAO_CARREGADA = 'Não foi possível carregar a lista.';
+
+/** The card of a failed list load on the top screen, with its "Tentar novamente". */
+export function cartaoDeFalha(page: Page): Locator {
+  return telaAtiva(page).locator('ion-card.falha-da-lista');
+}
+
 /** The alert on screen, its title, subtitle and message. */
 export function alerta(page: Page) {
   return page.locator('ion-alert');

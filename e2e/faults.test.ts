@@ -3,6 +3,7 @@ import {
   voltarAoInicio,
   CONTAS,
   ERRO,
+  LISTA_NAO_CARREGADA,
   ERRO_FOTO,
   Falhar,
   NomeDaTela,
@@ -18,6 +19,7 @@ import {
   alerta,
   caixa,
   caixasFalta,
+  cartaoDeFalha,
   camposNota,
   comBotaoVoltarDoTelefone,
   comSessao,
@@ -83,6 +85,8 @@ interface Tela {
   aviso: Aviso;
   /** A save whose answer is not read: a spoilt body is no failure for it. */
   naoLeResposta?: boolean;
+  /** A write: what its failure says may have been stored when no answer came in time. */
+  podeTerSido?: string;
   /** What shows once the call has succeeded. */
   resultado(page: Page): Promise<void>;
   /** What the screen still shows after the failure: nothing lost, nothing half-loaded. */
@@ -152,7 +156,9 @@ function leitura(nome: string, tela: NomeDaTela, carregado: string): Tela {
     resultado: (page) => expect(telaAtiva(page).getByText(carregado).first()).toBeVisible(),
     aposFalha: async (page) => {
       await expect(linhas(page)).toHaveCount(0);
-      if (vazio) await expect(telaAtiva(page).locator('ion-card')).toContainText(vazio);
+      // The list did not come, which is not "it is empty".
+      await expect(cartaoDeFalha(page)).toContainText(LISTA_NAO_CARREGADA);
+      if (vazio) await expect(telaAtiva(page).getByText(vazio)).toHaveCount(0);
     },
     novaTentativa: async (page) => {
       await voltarAoInicio(page);
@@ -256,6 +262,7 @@ const CHAMADAS: Tela[] = [
     aposFalha: async (page) => {
       await expect(telaAtiva(page).locator('ion-title')).toHaveText(TELAS['escolha-curso'].titulo!);
       await expect(linhas(page)).toHaveCount(0);
+      await expect(cartaoDeFalha(page)).toContainText(LISTA_NAO_CARREGADA);
     },
     novaTentativa: async (page) => {
       await voltarAoInicio(page);
@@ -345,6 +352,7 @@ const CHAMADAS: Tela[] = [
     preparar: (page) => abrirTela(page, 'dados-pessoais'),
     gesto: enviarFoto,
     alvo: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Alterar foto' }),
+    podeTerSido: 'A foto pode ter sido salva: envie de novo para confirmar.',
     resultado: (page) => expect(toast(page, 'Imagem capturada com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
       // The header keeps the photo that the session record holds.
@@ -372,6 +380,7 @@ const CHAMADAS: Tela[] = [
     },
     gatilho: (page) => dialogoSenha(page).locator('ion-button', { hasText: 'Salvar' }),
     naoLeResposta: true,
+    podeTerSido: 'A senha pode ter sido alterada: se a senha atual for recusada, use a nova.',
     resultado: (page) => expect(toast(page, 'Senha alterada com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
       for (const [rotulo, valor] of Object.entries(SENHAS)) {
@@ -420,6 +429,7 @@ const CHAMADAS: Tela[] = [
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Salvar notas' }),
     naoLeResposta: true,
+    podeTerSido: 'A folha de notas pode ter sido salva: salve de novo para confirmar.',
     resultado: (page) => expect(toast(page, 'Salvo com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
       expect((await valores(camposNota(page))).slice(0, 2)).toEqual(NOTAS_DIGITADAS);
@@ -474,6 +484,7 @@ const CHAMADAS: Tela[] = [
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Salvar faltas' }),
     naoLeResposta: true,
+    podeTerSido: 'A chamada pode ter sido salva: salve de novo para confirmar.',
     resultado: (page) => expect(toast(page, 'Salvo com sucesso')).toHaveCount(1),
     aposFalha: async (page) => {
       const n = await caixasFalta(page).count();
@@ -508,6 +519,7 @@ const CHAMADAS: Tela[] = [
     },
     gatilho: (page) => telaAtiva(page).locator('ion-button', { hasText: 'Adicionar ocorrência' }),
     naoLeResposta: true,
+    podeTerSido: 'A ocorrência pode ter sido registrada: confira antes de enviar de novo.',
     resultado: (page) =>
       expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada'),
     aposFalha: async (page) => {
@@ -662,14 +674,23 @@ function tituloDoAviso(aviso: Aviso): string {
   return 'alerta' in aviso ? aviso.alerta : aviso.toast;
 }
 
-/** The alert or toast of the screen, with exactly this subtitle and nothing technical, then closed. */
-async function conferirAviso(page: Page, tela: Tela, subtitulo: string | null): Promise<void> {
+/**
+ * The alert or toast of the screen, with exactly this subtitle and nothing technical, then closed.
+ * `textoDoToast`: what a toast says in place of the screen's own text.
+ */
+async function conferirAviso(
+  page: Page,
+  tela: Tela,
+  subtitulo: string | null,
+  textoDoToast?: string,
+): Promise<void> {
   await semCarregando(page);
   if ('toast' in tela.aviso) {
-    await expect(toast(page, tela.aviso.toast)).toHaveCount(1);
+    const texto = textoDoToast ?? tela.aviso.toast;
+    await expect(toast(page, texto)).toHaveCount(1);
     await expect(alerta(page)).toHaveCount(0);
     // A top toast covers the header for its 3 s: close it rather than wait.
-    await toast(page, tela.aviso.toast).evaluate((t: HTMLIonToastElement) => t.dismiss());
+    await toast(page, texto).evaluate((t: HTMLIonToastElement) => t.dismiss());
     return;
   }
   const caixaAlerta = alerta(page);
@@ -850,7 +871,9 @@ const TEMPO_LIMITE = 30;
 
 test.describe('a server that takes the call and never answers', () => {
   for (const tela of CHAMADAS) {
-    test(`${tela.nome}: after ${TEMPO_LIMITE} s the call gives up as one with no answer, is not sent again, and the screen stays usable`, async ({
+    // Not the user's connection: the request left. A write may have been stored, and says so.
+    const semResposta = `O servidor não respondeu a tempo. ${tela.podeTerSido ?? 'Tente novamente.'}`;
+    test(`${tela.nome}: after ${TEMPO_LIMITE} s the call gives up saying ${tela.podeTerSido ? 'it may have been stored' : 'the server did not answer in time'}, is not sent again, and the screen stays usable`, async ({
       page,
       servidor,
     }) => {
@@ -864,7 +887,7 @@ test.describe('a server that takes the call and never answers', () => {
       await acionar(page, tela);
       await expect.poll(async () => (await servidor.recebidos(tela.rota)).length).toBe(antes + 1);
       await page.clock.fastForward(TEMPO_LIMITE * 1000);
-      await conferirAviso(page, tela, SEM_CONEXAO);
+      await conferirAviso(page, tela, semResposta, semResposta);
       expect(await telaAtiva(page).innerText()).not.toMatch(SOBRA_DE_MODELO);
       await tela.aposFalha(page);
       expect(await servidor.recebidos(tela.rota)).toHaveLength(antes + 1);

@@ -1,7 +1,9 @@
 import {
   CONTAS,
+  LISTA_NAO_CARREGADA,
   abrirMenu,
   alerta,
+  cartaoDeFalha,
   entrar,
   expect,
   linhas,
@@ -160,7 +162,10 @@ test.describe('messages list', () => {
     await expect(tela.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
-  test('a failed first load alerts and leaves the empty-state card', async ({ page, servidor }) => {
+  test('a failed first load alerts, then says the list did not load; a pull to refresh loads it', async ({
+    page,
+    servidor,
+  }) => {
     // The browser retries a GET once on a dropped connection: drop both.
     await servidor.falhar({ route: 'GET /mensagem', kind: 'drop', times: 2 });
     await entrar(page, CONTAS.aluna);
@@ -169,8 +174,15 @@ test.describe('messages list', () => {
       'Não foi possível conectar ao servidor. Verifique sua conexão.',
     );
     await alerta(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(telaAtiva(page).locator('ion-card')).toHaveText(
-      'Você não possui nenhuma mensagem recebida',
-    );
+    await expect(cartaoDeFalha(page)).toContainText(LISTA_NAO_CARREGADA);
+    await expect(
+      cartaoDeFalha(page).getByRole('button', { name: 'Tentar novamente' }),
+    ).toBeVisible();
+    await expect(
+      telaAtiva(page).getByText('Você não possui nenhuma mensagem recebida'),
+    ).toHaveCount(0);
+    await puxarParaAtualizar(page, true);
+    await expect(linhas(page)).toHaveCount(10);
+    await expect(telaAtiva(page).locator('ion-card')).toHaveCount(0);
   });
 });

@@ -1,4 +1,6 @@
-import { Page } from '@playwright/test';
+import { Page, chromium } from '@playwright/test';
+import { caminhoDoChromium } from '../scripts/e2e/chromium.mjs';
+import { TELEFONE } from '../scripts/e2e/telefone.mjs';
 import {
   COFRES_QUE_RECUSAM,
   CONTAS,
@@ -380,3 +382,39 @@ for (const cofre of COFRES_QUE_RECUSAM) {
     });
   });
 }
+
+test('a browser with a camera that refuses it to the app: the camera screen says there is no permission, not that there is no camera, and still offers a picture', async ({
+  servidor,
+}) => {
+  // A fake camera, as a phone has one, and no permission granted: the browser itself refuses it.
+  // Its own browser, since the suite's has no camera at all.
+  const { use } = test.info().project;
+  const navegador = await chromium.launch({
+    executablePath: caminhoDoChromium(),
+    args: ['--use-fake-device-for-media-stream'],
+  });
+  try {
+    const contexto = await navegador.newContext({
+      ...TELEFONE,
+      userAgent: use.userAgent,
+      baseURL: use.baseURL,
+    });
+    const page = await contexto.newPage();
+    await entrar(page, CONTAS.aluna);
+    await abrirTela(page, 'dados-pessoais');
+    await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+    const semCamera = page.locator('pwa-camera .no-device');
+    await expect(semCamera.locator('h2')).toHaveText('Sem permissão para usar a câmera');
+    // The picture can still come from a file, and goes on to the crop as ever.
+    await semCamera.locator('input[type=file]').setInputFiles({
+      name: 'foto.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await fotoDeTeste(page, 320, 240),
+    });
+    await page.locator('recorte-dialogo').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(toast(page, 'Imagem capturada com sucesso')).toHaveCount(1);
+    expect(await servidor.recebidos(ROTA_FOTO)).toHaveLength(1);
+  } finally {
+    await navegador.close();
+  }
+});

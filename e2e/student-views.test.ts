@@ -1,9 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import {
   CONTAS,
+  LISTA_NAO_CARREGADA,
   Servidor,
   abrirMenu,
   alerta,
+  cartaoDeFalha,
   entrar,
   expect,
   respostaDoServidor,
@@ -71,8 +73,10 @@ test.describe('student views of the active course', () => {
     await servidor.falhar({ route: 'GET /etapa/notas', kind: 'delay', delayMs: 1500 });
     await abrirMenu(page, 'Notas');
     await expect(page.locator('ion-loading')).toContainText('Carregando curso...');
-    // Behind the indicator the list is still absent: the card shows.
-    await expect(cartao(page)).toContainText('Você ainda não possui nenhuma nota lançada');
+    // Behind the indicator nothing has come yet: no card says there is nothing. Read at once,
+    // while the indicator is still up, rather than waited for.
+    expect(await cartao(page).count()).toBe(0);
+    await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const tela = telaAtiva(page);
     await expect(tela.locator('ion-title')).toHaveText('Notas');
@@ -409,7 +413,7 @@ test.describe('failures', () => {
     ],
   ];
   for (const [menu, rota, titulo, textoCartao] of casos) {
-    test(`"${menu}" alerts "${titulo}" with the server's text over its empty card`, async ({
+    test(`"${menu}" alerts "${titulo}" with the server's text, then says the list did not load, and "Tentar novamente" loads it`, async ({
       page,
       servidor,
     }) => {
@@ -428,12 +432,33 @@ test.describe('failures', () => {
       );
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await alerta(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(cartao(page)).toContainText(textoCartao);
+      // The server failed: the student must not read that there is nothing.
+      await expect(cartaoDeFalha(page)).toContainText(LISTA_NAO_CARREGADA);
+      await expect(cartao(page).filter({ hasText: textoCartao })).toHaveCount(0);
       await expect(telaAtiva(page).locator('ion-list ion-item')).toHaveCount(0);
+      await cartaoDeFalha(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
+      await expect(cartao(page)).toHaveCount(0);
+      expect(await servidor.recebidos(rota)).toHaveLength(2);
     });
   }
 
-  test('the course selection says when no answer arrived and leaves the list empty', async ({
+  test('a list that failed and then comes empty shows the empty-state card', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await servidor.falhar({ route: 'GET /etapa/notas', kind: 'status', status: 503 });
+    await abrirMenu(page, 'Notas');
+    await alerta(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(cartaoDeFalha(page)).toContainText(LISTA_NAO_CARREGADA);
+    await servidor.falhar({ route: 'GET /etapa/notas', kind: 'body', body: [] });
+    await cartaoDeFalha(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(cartao(page)).toHaveText('Você ainda não possui nenhuma nota lançada');
+    await expect(cartaoDeFalha(page)).toHaveCount(0);
+  });
+
+  test('the course selection says when no answer arrived, and "Tentar novamente" loads the courses', async ({
     page,
     servidor,
   }) => {
@@ -449,6 +474,14 @@ test.describe('failures', () => {
     );
     await alerta(page).getByRole('button', { name: 'Ok' }).click();
     await expect(telaAtiva(page).locator('ion-list ion-item')).toHaveCount(0);
+    await expect(telaAtiva(page).locator('ion-card')).toHaveText(
+      LISTA_NAO_CARREGADA + 'Tentar novamente',
+    );
+    await cartaoDeFalha(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(telaAtiva(page).locator('ion-list ion-item')).toHaveText([
+      INFORMATICA,
+      ADMINISTRACAO,
+    ]);
     await expect(telaAtiva(page).locator('ion-card')).toHaveCount(0);
   });
 

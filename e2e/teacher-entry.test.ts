@@ -121,6 +121,42 @@ test.describe('grade entry', () => {
     expect(await servidor.recebidos('POST /turma-disciplina/lancar-notas')).toEqual([]);
   });
 
+  test('a grade out of range is refused whole, and the toast names the student and the range', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirTela(page, 'lancar-notas');
+    await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
+    await semCarregando(page);
+    const antes = (await servidor.dados())['notas'];
+    const casos: Array<[aluno: string, digitada: string, toast: string]> = [
+      [
+        '213 - Gabriel Almeida',
+        '11',
+        'Nota 11 de 213 - Gabriel Almeida fora do intervalo de 0 a 10.',
+      ],
+      ['203 - Pedro Santos', '-1', 'Nota -1 de 203 - Pedro Santos fora do intervalo de 0 a 10.'],
+      [
+        '211 - Lucas Oliveira',
+        '10,5',
+        'Nota 10,5 de 211 - Lucas Oliveira fora do intervalo de 0 a 10.',
+      ],
+    ];
+    for (const [aluno, digitada, texto] of casos) {
+      await campoNota(page, aluno).fill(digitada);
+      await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
+      await expect(textoDoToast(page)).toHaveText(texto);
+      await semCarregando(page);
+      // The sheet stays with what was typed, and nothing of it was stored.
+      await expect(campoNota(page, aluno)).toHaveValue(digitada);
+      expect((await servidor.dados())['notas']).toEqual(antes);
+      await page.locator('ion-toast').evaluate((t: HTMLIonToastElement) => t.dismiss());
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await campoNota(page, aluno).fill('');
+    }
+  });
+
   test('a change of class clears the subject and stage, and the button asks to complete the choice', async ({
     page,
     servidor,

@@ -1,12 +1,14 @@
 import {
   APP_SEM_HTTPS,
   CONTAS,
+  LISTA_NAO_CARREGADA,
   MENUS,
   TELAS,
   abrirApp,
   abrirMenu,
   abrirTela,
   alerta,
+  cartaoDeFalha,
   contextoDaPagina,
   entrar,
   expect,
@@ -95,9 +97,11 @@ test.describe('installable web app', () => {
       'Não foi possível conectar ao servidor. Verifique sua conexão.',
     );
     await expect(telaAtiva(page).locator('ion-item')).toHaveCount(0);
+    // Nor that there are none: the list did not come.
+    await expect(cartaoDeFalha(page)).toContainText(LISTA_NAO_CARREGADA);
     await expect(
       telaAtiva(page).getByText('Você ainda não possui nenhuma nota lançada'),
-    ).toBeVisible();
+    ).toHaveCount(0);
   });
 
   test('the page allows connections to the academic server alone', async ({ page }) => {

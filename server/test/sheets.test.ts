@@ -56,11 +56,33 @@ describe('grade sheet save', () => {
       'a grade as a text',
       (rows) => setNota(rows, 2, '7.5'),
       400,
-      /^Nota inválida na linha 3 \(aluno 211\)/,
+      'Nota de 211 - Lucas Oliveira inválida: informe um número de 0 a 10 ou deixe em branco.',
     ],
-    ['a grade above 10', (rows) => setNota(rows, 0, 10.5), 400, /^Nota inválida na linha 1/],
-    ['a negative grade', (rows) => setNota(rows, 1, -1), 400, /^Nota inválida na linha 2/],
-    ['a grade as an empty text', (rows) => setNota(rows, 0, ''), 400, /^Nota inválida/],
+    [
+      'a grade above 10, in the fifth row',
+      (rows) => setNota(rows, 4, 11),
+      400,
+      // The student is named as the sheet names the row, the grade written with a decimal comma.
+      'Nota 11 de 213 - Gabriel Almeida fora do intervalo de 0 a 10.',
+    ],
+    [
+      'a decimal grade above 10',
+      (rows) => setNota(rows, 0, 10.5),
+      400,
+      'Nota 10,5 de 201 - Maria Silva fora do intervalo de 0 a 10.',
+    ],
+    [
+      'a negative grade',
+      (rows) => setNota(rows, 1, -1),
+      400,
+      'Nota -1 de 203 - Pedro Santos fora do intervalo de 0 a 10.',
+    ],
+    [
+      'a grade as an empty text',
+      (rows) => setNota(rows, 0, ''),
+      400,
+      /^Nota de 201 - Maria Silva inválida/,
+    ],
     [
       'a student outside the class subject',
       (rows) => [...rows, { ...rows[0], idAluno: 218 }],

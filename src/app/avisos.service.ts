@@ -1,6 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { ERRO_INESPERADO, Falha, textoDoErro } from '../providers/falha';
+import {
+  ERRO_INESPERADO,
+  Falha,
+  textoDaRecusa,
+  textoDoErro,
+  textoDoToast,
+} from '../providers/falha';
 import { SOBREPOSTOS, esperarSaida, sobrepostosSaindo } from './sobrepostos';
 
 /** A blocking loading indicator that has been shown. */
@@ -87,9 +93,12 @@ export class Avisos {
     return role === 'destructive';
   }
 
-  /** The alert of a failed call: the server's text (or the no-connection text) as subtitle. */
-  alertaFalha(titulo: string, falha: Falha): Promise<void> {
-    return this.alerta(titulo, textoDoErro(falha));
+  /**
+   * The alert of a failed call: the server's text (or the no-connection or no-answer-in-time text)
+   * as subtitle. `escrita`: what a write says may have been stored when its answer did not come.
+   */
+  alertaFalha(titulo: string, falha: Falha, escrita?: string): Promise<void> {
+    return this.alerta(titulo, textoDoErro(falha, escrita));
   }
 
   async toast(mensagem: string, posicao: 'top' | 'bottom' = 'top'): Promise<void> {
@@ -101,7 +110,16 @@ export class Avisos {
   }
 }
 
-/** The toast of a teacher's screen whose load or save failed, whatever the cause. */
-export function avisarErroInesperado(avisos: Pick<Avisos, 'toast'>): Promise<void> {
-  return avisos.toast(ERRO_INESPERADO, 'top');
+/**
+ * The toast of a teacher's screen whose load or save failed. A save (`escrita`, what may have been
+ * stored when no answer came in time) the server refused shows the server's text, which names the
+ * row it refused: with 30 students the teacher could not find it otherwise.
+ */
+export function avisarFalha(
+  avisos: Pick<Avisos, 'toast'>,
+  falha: Falha,
+  escrita?: string,
+): Promise<void> {
+  const recusa = escrita === undefined ? undefined : textoDaRecusa(falha);
+  return avisos.toast(recusa ?? textoDoToast(falha, ERRO_INESPERADO, escrita), 'top');
 }

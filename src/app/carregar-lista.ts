@@ -10,6 +10,8 @@ export interface CargaDeLista<T> {
   chamada: () => Observable<T[] | null | undefined>;
   /** Takes the answer; a failure leaves it as it was. */
   lista: { set(valor: T[]): void };
+  /** Whether the last load failed: false as a load starts, true once it has failed. */
+  falhou?: { set(valor: boolean): void };
   /** The title of the failure alert, or what the screen shows instead of it. */
   falha: string | ((falha: Falha) => Promise<unknown>);
 }
@@ -20,12 +22,15 @@ export interface CargaDeLista<T> {
  */
 export function carregarLista<T>(tela: ChamadasDaTela, carga: CargaDeLista<T>): Promise<void> {
   const { falha } = carga;
+  carga.falhou?.set(false);
   return tela.chamar({
     texto: carga.texto,
     chamada: carga.chamada,
     // An empty body arrives as null, and only objects are records.
     resposta: (resposta) => carga.lista.set(registrosDaLista<T & object>(resposta)),
-    falha: (erro) =>
-      typeof falha === 'string' ? tela.avisos.alertaFalha(falha, erro) : falha(erro),
+    falha: (erro) => {
+      carga.falhou?.set(true);
+      return typeof falha === 'string' ? tela.avisos.alertaFalha(falha, erro) : falha(erro);
+    },
   });
 }

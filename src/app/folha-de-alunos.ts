@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { avisarErroInesperado } from './avisos.service';
+import { avisarFalha } from './avisos.service';
 import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 import { Navegacao, TELA_INICIAL } from './navegacao.service';
@@ -45,12 +45,15 @@ export class FolhaDeAlunos<P extends object, T> {
           this.alunos.set(alunos);
         },
       },
-      falha: () => avisarErroInesperado(this.chamadas.avisos),
+      falha: (falha) => avisarFalha(this.chamadas.avisos, falha),
     });
   }
 
-  /** Saves the rows and goes back to the choice; a failure keeps the sheet as it is. */
-  salvar(alunos: T[], chamada: () => Observable<unknown>): Promise<void> {
+  /**
+   * Saves the rows and goes back to the choice; a failure keeps the sheet as it is. `escrita`: what
+   * the toast says when no answer came in time, and the save may have been stored.
+   */
+  salvar(alunos: T[], escrita: string, chamada: () => Observable<unknown>): Promise<void> {
     return this.chamadas.chamar({
       texto: 'Salvando...',
       chamada,
@@ -59,7 +62,7 @@ export class FolhaDeAlunos<P extends object, T> {
         await this.chamadas.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },
-      falha: () => avisarErroInesperado(this.chamadas.avisos),
+      falha: (falha) => avisarFalha(this.chamadas.avisos, falha, escrita),
     });
   }
 }

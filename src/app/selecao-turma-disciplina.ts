@@ -7,7 +7,7 @@ import { Observable } from 'rxjs';
 import { LoginService } from '../providers/login.service';
 import { Etapa, Turma, TurmaDisciplina } from '../providers/registros';
 import { TurmaProvider } from '../providers/turma.provider';
-import { Avisos, avisarErroInesperado } from './avisos.service';
+import { Avisos, avisarFalha } from './avisos.service';
 import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 import { Navegacao } from './navegacao.service';
@@ -158,7 +158,7 @@ export class SelecaoTurmaDisciplina {
       texto: 'Carregando...',
       chamada: () => chamada,
       lista,
-      falha: () => avisarErroInesperado(this.avisos),
+      falha: (falha) => avisarFalha(this.avisos, falha),
     });
   }
 }

@@ -26,6 +26,10 @@ export function acompanharCameraWeb(): void {
       for (const no of registro.addedNodes) {
         if (no instanceof HTMLElement && no.tagName === 'PWA-CAMERA-MODAL-INSTANCE') {
           traduzir(no);
+          // The camera screen says "no camera" whatever kept the camera from it: say what did.
+          no.addEventListener('noDeviceError', (evento) =>
+            traduzir(no, (evento as CustomEvent<unknown>).detail),
+          );
           if (no.shadowRoot) observar(no.shadowRoot);
         }
       }
@@ -35,9 +39,22 @@ export function acompanharCameraWeb(): void {
 
 function traduzir(
   instancia: HTMLElement & { noDevicesText?: string; noDevicesButtonText?: string },
+  erro?: unknown,
 ): void {
-  instancia.noDevicesText = 'Nenhuma câmera encontrada';
+  instancia.noDevicesText = textoSemCamera(erro);
   instancia.noDevicesButtonText = 'Escolher imagem';
+}
+
+/** The heading of the camera screen without a picture, by the browser's reason (getUserMedia's). */
+export function textoSemCamera(erro: unknown): string {
+  const nome = (erro as { name?: unknown } | null | undefined)?.name;
+  // The user or the browser's settings refused the camera; SecurityError where the page may not ask.
+  if (nome === 'NotAllowedError' || nome === 'SecurityError')
+    return 'Sem permissão para usar a câmera';
+  // There is a camera, but another app holds it or it would not start.
+  if (nome === 'NotReadableError' || nome === 'AbortError')
+    return 'Não foi possível abrir a câmera';
+  return 'Nenhuma câmera encontrada';
 }
 
 /** The screen holds the camera, which has a shadow DOM of its own. */

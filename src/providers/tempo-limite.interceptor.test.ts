@@ -29,7 +29,7 @@ describe('TempoLimiteInterceptor', () => {
     return { ...ambiente, logouts, resultado, pedir };
   }
 
-  it('gives up on a server that never answers: cancelled, no answer, no sign-out, not sent again', () => {
+  it('gives up on a server that never answers: cancelled, told apart from no connection, no sign-out, not sent again', () => {
     const { http, logouts, resultado, pedir } = montar();
     pedir(URL + 'aluno/notas');
     const pedido = http.expectOne(URL + 'aluno/notas');
@@ -39,9 +39,13 @@ describe('TempoLimiteInterceptor', () => {
     expect(resultado).toEqual({});
     vi.advanceTimersByTime(1);
     expect(pedido.cancelled).toBe(true);
-    expect(resultado.falha).toEqual({});
+    // The request left: the user's connection is not what failed, and a write may have been stored.
+    expect(resultado.falha).toEqual({ tempoEsgotado: true });
     expect(textoDoErro(resultado.falha!)).toBe(
-      'Não foi possível conectar ao servidor. Verifique sua conexão.',
+      'O servidor não respondeu a tempo. Tente novamente.',
+    );
+    expect(textoDoErro(resultado.falha!, 'A foto pode ter sido salva.')).toBe(
+      'O servidor não respondeu a tempo. A foto pode ter sido salva.',
     );
     expect(logouts).toEqual([]);
     vi.advanceTimersByTime(5 * LIMITE);

@@ -1,13 +1,8 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, throwError, timeout } from 'rxjs';
 import { ApiConfig } from './api-config';
+import { TempoEsgotado } from './falha';
 import { TEMPO_LIMITE_MS } from './tempo-limite';
 
 /** The time limit of a request to the academic server, in milliseconds. */
@@ -17,8 +12,8 @@ export const TEMPO_LIMITE = new InjectionToken<number>('TEMPO_LIMITE', {
 
 /**
  * A server that takes the connection and never answers would hold the screen for ever: after the limit
- * the request is cancelled and fails as one that got no answer (status 0). It is not sent again, since
- * a write may have been stored.
+ * the request is cancelled and fails as one that got no answer (status 0), told apart as TempoEsgotado:
+ * it did leave, so a write may have been stored. It is not sent again for that reason.
  */
 @Injectable()
 export class TempoLimiteInterceptor implements HttpInterceptor {
@@ -34,10 +29,7 @@ export class TempoLimiteInterceptor implements HttpInterceptor {
       // Without progress reports the answer is the only event after the request has left.
       timeout({
         each: this.limite,
-        with: () =>
-          throwError(
-            () => new HttpErrorResponse({ url: req.url, status: 0, statusText: 'Tempo esgotado' }),
-          ),
+        with: () => throwError(() => new TempoEsgotado(req.url)),
       }),
     );
   }

@@ -36,8 +36,8 @@ export class AvisosFalsos implements Pick<
     this.registro.push({ tipo: 'pergunta', titulo, prosseguir });
     return this.resposta();
   }
-  alertaFalha(titulo: string, falha: Falha): Promise<void> {
-    return this.alerta(titulo, textoDoErro(falha));
+  alertaFalha(titulo: string, falha: Falha, escrita?: string): Promise<void> {
+    return this.alerta(titulo, textoDoErro(falha, escrita));
   }
   async toast(mensagem: string, posicao: 'top' | 'bottom' = 'top'): Promise<void> {
     this.registro.push({ tipo: 'toast', mensagem, posicao });

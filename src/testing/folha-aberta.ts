@@ -1,7 +1,9 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { assentar, configurarAmbiente, textos } from './ambiente-teste';
 import { ERRO } from './selecao-turma';
+import { semRespostaATempo } from './tela-com-pedido';
 
 /** Opens a teacher's sheet with the choices of the screen before (none: opened without them). */
 export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, unknown> | null) {
@@ -33,6 +35,8 @@ export interface Folha<T> {
   alterar: (aberta: FolhaAberta) => Promise<void>;
   /** The notice the sheet shows without rows. */
   semLinhas: string[];
+  /** What the toast says when the save got no answer in time: it may have been stored. */
+  podeTerSido: string;
 }
 
 /** The cases of the loading, the saving and the leaving that the sheets share, for a sheet's describe. */
@@ -87,6 +91,65 @@ export function casosDaFolha<T>(folha: Folha<T>): void {
       { tipo: 'toast', mensagem: 'Salvo com sucesso', posicao: 'top' },
     ]);
     expect(navegacao.passos).toEqual([{ tipo: 'pop' }]);
+  });
+
+  it.each([
+    [
+      'a refusal with a text shows that text, which names the row',
+      (p: TestRequest) =>
+        p.flush('Nota 11 de 213 - Gabriel Almeida fora do intervalo de 0 a 10.', {
+          status: 400,
+          statusText: 'x',
+        }),
+      'Nota 11 de 213 - Gabriel Almeida fora do intervalo de 0 a 10.',
+    ],
+    [
+      'a refusal without a text, as the API gives it, shows the error toast',
+      (p: TestRequest) => p.flush(null, { status: 400, statusText: 'x' }),
+      ERRO.mensagem,
+    ],
+    [
+      "a server failure is no refusal: the error toast, not the server's text",
+      (p: TestRequest) => p.flush('Serviço indisponível', { status: 500, statusText: 'x' }),
+      ERRO.mensagem,
+    ],
+    [
+      'no answer at all shows the error toast',
+      (p: TestRequest) => p.error(new ProgressEvent('error')),
+      ERRO.mensagem,
+    ],
+  ])('a failed save: %s', async (_caso, falhar, mensagem) => {
+    const { salvar, http, avisos, fixture, navegacao } = await abrirCarregada();
+    await salvar();
+    falhar(http.expectOne(folha.salvamento));
+    await assentar(fixture);
+    expect(avisos.registro.slice(-2)).toEqual([
+      { tipo: 'escondido', texto: 'Salvando...' },
+      { tipo: 'toast', mensagem, posicao: 'top' },
+    ]);
+    expect(navegacao.passos).toEqual([]);
+  });
+
+  it('a save with no answer in time says it may have been stored, and is not sent again', async () => {
+    const aberta = await abrirCarregada();
+    await folha.alterar(aberta);
+    const pedido = await semRespostaATempo(async () => {
+      await aberta.salvar();
+      return aberta.http.expectOne(folha.salvamento);
+    });
+    await assentar(aberta.fixture);
+    expect(pedido.cancelled).toBe(true);
+    expect(aberta.avisos.registro.slice(-2)).toEqual([
+      { tipo: 'escondido', texto: 'Salvando...' },
+      {
+        tipo: 'toast',
+        mensagem: `O servidor não respondeu a tempo. ${folha.podeTerSido}`,
+        posicao: 'top',
+      },
+    ]);
+    // Not known to be stored: still unsaved, there to be saved again.
+    expect(pendentes(aberta)).toBe(true);
+    aberta.http.verify();
   });
 
   it.each([

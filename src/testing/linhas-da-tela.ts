@@ -11,3 +11,13 @@ export function linhasDaLista(raiz: HTMLElement, seletor: string): string[][] {
 export function cartaoVazio(raiz: HTMLElement): string[] {
   return textos(raiz, '.vazio p');
 }
+
+/** The text of the card of a failed load, none while it is not shown. */
+export function cartaoDeFalha(raiz: HTMLElement): string[] {
+  return textos(raiz, '.falha-da-lista p');
+}
+
+/** "Tentar novamente" on the card of a failed load. */
+export function botaoTentarDeNovo(raiz: HTMLElement): HTMLElement | null {
+  return raiz.querySelector('.falha-da-lista ion-button');
+}

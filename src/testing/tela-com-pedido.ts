@@ -2,6 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SEM_CONEXAO } from '../providers/falha';
+import { TEMPO_LIMITE_MS } from '../providers/tempo-limite';
 import { DadosUsuario } from '../providers/registros';
 import { URL, assentar, configurarAmbiente } from './ambiente-teste';
 
@@ -24,4 +25,19 @@ export function falhasDoPedido(
     ['with the server text', (p) => p.flush(texto, { status, statusText: 'x' }), texto],
     ['without an answer', (p) => p.error(new ProgressEvent('error')), SEM_CONEXAO],
   ];
+}
+
+/**
+ * Makes requests with `fazer` and lets the app's time limit pass with no answer to them. Only the
+ * limit's clock is faked (rxjs times it with setInterval): the screen's own waits run as ever.
+ */
+export async function semRespostaATempo<T>(fazer: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  try {
+    const feito = await fazer();
+    vi.advanceTimersByTime(TEMPO_LIMITE_MS);
+    return feito;
+  } finally {
+    vi.useRealTimers();
+  }
 }

@@ -4,11 +4,12 @@ import { FaltasPage } from '../pages/faltas/faltas.page';
 import { MeuCursoPage } from '../pages/meu-curso/meu-curso.page';
 import { NotasPage } from '../pages/notas/notas.page';
 import { DadosUsuario } from '../providers/registros';
-import { assentar, textos } from './ambiente-teste';
-import { cartaoVazio, linhasDaLista } from './linhas-da-tela';
+import { LISTA_NAO_CARREGADA } from '../app/tela-de-lista/conteudo-de-lista';
+import { URL, assentar, textos } from './ambiente-teste';
+import { botaoTentarDeNovo, cartaoDeFalha, cartaoVazio, linhasDaLista } from './linhas-da-tela';
 import { abrirComPedido, falhasDoPedido } from './tela-com-pedido';
 
-/** The student's list screens: one call on opening, rows, or the empty-state card. */
+/** The student's list screens: one call on opening, rows, the empty-state card, or the failure card. */
 const TELAS: {
   nome: string;
   tela: Type<unknown>;
@@ -75,46 +76,68 @@ describe.each(TELAS)('$nome', (t) => {
   const semLinhas = (raiz: HTMLElement) => {
     expect(linhasDaLista(raiz, 'h2, h3, p')).toEqual([]);
     if (t.comLinhas) expect(textos(raiz, t.comLinhas)).toEqual([]);
-    expect(cartaoVazio(raiz)).toEqual([t.cartao]);
   };
+  const carregando = { tipo: 'carregando', texto: t.carregando } as const;
+  const escondido = { tipo: 'escondido', texto: t.carregando } as const;
 
-  it('asks under its loading text, with the card behind it', async () => {
+  it('asks under its loading text, with no card behind it: nothing has come yet', async () => {
     const { raiz, avisos } = await abrir();
-    expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: t.carregando }]);
+    expect(avisos.registro).toEqual([carregando]);
     semLinhas(raiz);
-    const icone = raiz.querySelector('.vazio ion-icon');
-    expect([icone?.getAttribute('name'), icone?.getAttribute('color')]).toEqual([
-      t.icone,
-      'primary',
-    ]);
+    expect(cartaoVazio(raiz)).toEqual([]);
+    expect(cartaoDeFalha(raiz)).toEqual([]);
   });
 
   it.each([
     ['an empty list', []],
     ['an empty body', null],
-  ])('shows the card alone for %s', async (_caso, resposta) => {
+  ])('shows the empty-state card alone for %s', async (_caso, resposta) => {
     const { fixture, raiz, pedido, avisos } = await abrir();
     pedido.flush(resposta);
     await assentar(fixture);
     semLinhas(raiz);
-    expect(avisos.registro).toEqual([
-      { tipo: 'carregando', texto: t.carregando },
-      { tipo: 'escondido', texto: t.carregando },
+    expect(cartaoVazio(raiz)).toEqual([t.cartao]);
+    const icone = raiz.querySelector('.vazio ion-icon');
+    expect([icone?.getAttribute('name'), icone?.getAttribute('color')]).toEqual([
+      t.icone,
+      'primary',
     ]);
+    expect(cartaoDeFalha(raiz)).toEqual([]);
+    expect(avisos.registro).toEqual([carregando, escondido]);
   });
 
   it.each(falhasDoPedido(...t.falha))(
-    'a failure %s hides the indicator, then alerts, and leaves the card',
+    'a failure %s hides the indicator, then alerts, and says the list did not load, not that it is empty',
     async (_caso, falhar, subtitulo) => {
       const { fixture, raiz, pedido, avisos } = await abrir();
       falhar(pedido);
       await assentar(fixture);
       expect(avisos.registro).toEqual([
-        { tipo: 'carregando', texto: t.carregando },
-        { tipo: 'escondido', texto: t.carregando },
+        carregando,
+        escondido,
         { tipo: 'alerta', titulo: t.tituloDaFalha, subtitulo },
       ]);
       semLinhas(raiz);
+      expect(cartaoVazio(raiz)).toEqual([]);
+      expect(cartaoDeFalha(raiz)).toEqual([LISTA_NAO_CARREGADA]);
+      expect(botaoTentarDeNovo(raiz)?.textContent?.trim()).toBe('Tentar novamente');
     },
   );
+
+  it('"Tentar novamente" asks again under the indicator, and the answer replaces the failure card', async () => {
+    const { fixture, raiz, pedido, avisos, http } = await abrir();
+    pedido.flush('Indisponível', { status: 503, statusText: 'x' });
+    await assentar(fixture);
+    botaoTentarDeNovo(raiz)!.click();
+    await assentar(fixture);
+    // The card goes as the new load starts: while it loads, neither card shows.
+    expect(cartaoDeFalha(raiz)).toEqual([]);
+    expect(avisos.registro.slice(3)).toEqual([carregando]);
+    http.expectOne(URL + t.endereco).flush([]);
+    await assentar(fixture);
+    expect(avisos.registro.slice(3)).toEqual([carregando, escondido]);
+    expect(cartaoVazio(raiz)).toEqual([t.cartao]);
+    expect(cartaoDeFalha(raiz)).toEqual([]);
+    http.verify();
+  });
 });

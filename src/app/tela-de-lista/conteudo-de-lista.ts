@@ -1,28 +1,52 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { EstadoVazio } from './estado-vazio';
 
+/** What the failure card says: the list is not empty, it just did not come. */
+export const LISTA_NAO_CARREGADA = 'Não foi possível carregar a lista.';
+
+/** What the content area reads of the screen's list load, and how it loads again. */
+export interface CargaDaTela {
+  /** Absent while it loads and after a failed load. */
+  lista: Signal<readonly unknown[] | undefined>;
+  /** The last load failed: without a list, the failure card shows. */
+  falhou: Signal<boolean>;
+  /** "Tentar novamente" on the failure card. */
+  carregar(): unknown;
+}
+
 /**
- * The content area of a list screen: the screen's own rows, then the empty-state card while the list
- * is absent (loading, failed) or empty. It is the `<ion-content>` itself, which Ionic's page
+ * The content area of a list screen: the screen's own rows, then the empty-state card when the list
+ * came empty, or the failure card, with a button to load again, when it did not come. While it loads
+ * neither shows: "nothing yet" is not "nothing". It is the `<ion-content>` itself, which Ionic's page
  * transitions look for as a direct child of the page; the screen does not import IonContent then.
  */
 @Component({
-  selector: 'ion-content[vazio]',
-  imports: [EstadoVazio],
+  selector: 'ion-content[carga]',
+  imports: [EstadoVazio, IonButton],
   template: `
     <ng-content />
-    @if (!lista()?.length) {
-      <ion-card class="vazio" [icone]="icone()" [texto]="vazio()" />
+    @let linhas = carga().lista();
+    @if (linhas === undefined) {
+      @if (carga().falhou()) {
+        <ion-card class="falha-da-lista" icone="alert" [texto]="naoCarregada">
+          <ion-button fill="outline" (click)="carga().carregar()">Tentar novamente</ion-button>
+        </ion-card>
+      }
+    } @else if (!linhas.length && vazio()) {
+      <ion-card class="vazio" [icone]="icone()" [texto]="vazio()!" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConteudoDeLista {
-  readonly lista = input.required<readonly unknown[] | undefined>();
-  /** The empty-state card's icon and text. */
-  readonly icone = input.required<string>();
-  readonly vazio = input.required<string>();
+  readonly carga = input.required<CargaDaTela>();
+  /** The empty-state card's icon and text; a screen without one shows nothing for an empty list. */
+  readonly icone = input('');
+  readonly vazio = input<string>();
+
+  protected readonly naoCarregada = LISTA_NAO_CARREGADA;
 
   constructor() {
     defineCustomElement();

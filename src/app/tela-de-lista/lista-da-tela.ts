@@ -5,14 +5,17 @@ import { exibicaoGradual } from '../exibicao-gradual';
 
 /**
  * What a list screen holds of its one call: the list, absent until the answer arrives and after a
- * failure; the rows shown of it; and the load. Made while the screen is built, as a field.
+ * failure; whether the last load failed; the rows shown of it; and the load. Made while the screen
+ * is built, as a field.
  */
-export function listaDaTela<T>(carga: Omit<CargaDeLista<T>, 'lista'>) {
+export function listaDaTela<T>(carga: Omit<CargaDeLista<T>, 'lista' | 'falhou'>) {
   const chamadas = new ChamadasDaTela();
   const lista = signal<T[] | undefined>(undefined);
+  const falhou = signal(false);
   return {
     lista: lista.asReadonly(),
+    falhou: falhou.asReadonly(),
     linhas: exibicaoGradual(lista),
-    carregar: () => carregarLista(chamadas, { ...carga, lista }),
+    carregar: () => carregarLista(chamadas, { ...carga, lista, falhou }),
   };
 }

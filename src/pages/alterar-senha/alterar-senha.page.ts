@@ -16,6 +16,10 @@ import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { AlteracaoSenha, DadosUsuario } from '../../providers/registros';
 
+/** Once changed, the current password is the new one: the same change again is refused by it. */
+const SENHA_PODE_TER_SIDO =
+  'A senha pode ter sido alterada: se a senha atual for recusada, use a nova.';
+
 /** The change-password dialog, opened as a modal over the profile screen. */
 @Component({
   selector: 'page-alterar-senha',
@@ -74,7 +78,7 @@ export class AlterarSenhaPage {
         await this.avisos.toast('Senha alterada com sucesso', 'top');
         await this.modalCtrl.dismiss();
       },
-      falha: (falha) => this.avisos.alertaFalha('Erro', falha),
+      falha: (falha) => this.avisos.alertaFalha('Erro', falha, SENHA_PODE_TER_SIDO),
     });
   }
 

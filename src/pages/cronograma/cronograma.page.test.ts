@@ -1,6 +1,7 @@
 import { DadosUsuario } from '../../providers/registros';
 import { assentar } from '../../testing/ambiente-teste';
-import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
+import { cartaoDeFalha, cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
+import { LISTA_NAO_CARREGADA } from '../../app/tela-de-lista/conteudo-de-lista';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
 import { CronogramaPage } from './cronograma.page';
 
@@ -12,7 +13,6 @@ describe('CronogramaPage', () => {
       endereco,
     );
   const linhas = (raiz: HTMLElement) => linhasDaLista(raiz, 'h2, h3, p');
-  const CARTAO = ['Você ainda não possui nenhuma aula agendada'];
   const AULA = {
     disciplina: 'Banco de Dados',
     dataInicial: '2026-03-05T00:00:00',
@@ -35,7 +35,8 @@ describe('CronogramaPage', () => {
     async (_caso, papel, endereco) => {
       const { fixture, raiz, pedido, avisos } = await abrir(papel, endereco);
       expect(avisos.registro).toEqual([{ tipo: 'carregando', texto: 'Carregando cronograma...' }]);
-      expect(cartaoVazio(raiz)).toEqual(CARTAO);
+      // Nothing has come yet: no card says there is nothing.
+      expect(cartaoVazio(raiz)).toEqual([]);
       pedido.flush([AULA]);
       await assentar(fixture);
       expect(linhas(raiz)).toEqual([
@@ -110,7 +111,7 @@ describe('CronogramaPage', () => {
     expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30');
   });
 
-  it("a teacher's failure hides the indicator, then alerts the server text, and leaves the card", async () => {
+  it("a teacher's failure hides the indicator, then alerts the server text, and shows the failure card", async () => {
     const { fixture, raiz, pedido, avisos } = await abrir(
       { idProfessor: 5 },
       'turma-disciplina-horario/professor/5',
@@ -127,6 +128,7 @@ describe('CronogramaPage', () => {
       },
     ]);
     expect(linhas(raiz)).toEqual([]);
-    expect(cartaoVazio(raiz)).toEqual(CARTAO);
+    expect(cartaoVazio(raiz)).toEqual([]);
+    expect(cartaoDeFalha(raiz)).toEqual([LISTA_NAO_CARREGADA]);
   });
 });

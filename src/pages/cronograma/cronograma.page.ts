@@ -26,7 +26,7 @@ export class CronogramaPage {
   private readonly professorProvider = inject(ProfessorProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<HorarioAula>({
+  protected readonly carga = listaDaTela<HorarioAula>({
     texto: 'Carregando cronograma...',
     chamada: () => {
       const { idProfessor, idAlunoCurso } = this.dadosUsuario;

@@ -17,11 +17,14 @@ import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
 import { AlunoProvider } from '../../providers/aluno.provider';
+import { Falha, textoDoToast } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
 import { textoDoCampo } from '../../app/registro-recebido';
 
+/** A new photo replaces the old one: sending it again is harmless. */
+const FOTO_PODE_TER_SIDO = 'A foto pode ter sido salva: envie de novo para confirmar.';
 const PREFIXO_JPEG = 'data:image/jpeg;base64,';
 const RECORTE: OpcoesRecorte = { quality: 0.5, targetWidth: 240, targetHeight: 240 };
 
@@ -147,7 +150,8 @@ export class DadosPessoaisPage {
         await this.avisos.toast('Imagem capturada com sucesso', 'top');
       },
       // A cancelled crop is the user's choice too: the indicator goes, and nothing is said.
-      falha: (erro) => (erro instanceof CanceladoPeloUsuario ? undefined : this.erroAoEnviar()),
+      falha: (erro) =>
+        erro instanceof CanceladoPeloUsuario ? undefined : this.erroAoEnviar(erro as Falha),
     });
   }
 
@@ -164,8 +168,14 @@ export class DadosPessoaisPage {
     return this.envioImg;
   }
 
-  erroAoEnviar(): Promise<void> {
-    return this.avisos.toast('Não foi possível salvar a foto, tente novamente', 'bottom');
+  /** The failure toast; an upload whose answer did not come in time may have been stored. */
+  erroAoEnviar(falha: Falha = {}): Promise<void> {
+    const texto = textoDoToast(
+      falha,
+      'Não foi possível salvar a foto, tente novamente',
+      FOTO_PODE_TER_SIDO,
+    );
+    return this.avisos.toast(texto, 'bottom');
   }
 
   async alterarSenha(): Promise<void> {

@@ -1,11 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ChamadasDaTela } from '../../app/chamadas-da-tela';
 import { TextoPipe } from '../../app/registro-recebido';
+import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
+import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { carregarLista } from '../../app/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -15,7 +12,7 @@ import { AlunoCurso, DadosUsuario } from '../../providers/registros';
 /** Where a student chooses the active course; the choice lives in the session record only. */
 @Component({
   selector: 'page-escolha-curso',
-  imports: [CabecalhoComVoltar, IonContent, IonList, IonItem, IonLabel, TextoPipe],
+  imports: [...TELA_DE_LISTA, TextoPipe],
   templateUrl: './escolha-curso.page.html',
   styleUrl: './escolha-curso.page.scss',
 })
@@ -28,6 +25,13 @@ export class EscolhaCursoPage {
   readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
   readonly cursos = signal<AlunoCurso[] | undefined>(undefined);
+  /** The last load failed: the failure card shows; an empty list shows nothing, as ever. */
+  private readonly falhou = signal(false);
+  protected readonly carga: CargaDaTela = {
+    lista: this.cursos,
+    falhou: this.falhou,
+    carregar: () => this.obterAlunos(),
+  };
 
   constructor() {
     void this.obterAlunos();
@@ -38,6 +42,7 @@ export class EscolhaCursoPage {
       texto: 'Carregando curso...',
       chamada: () => this.alunoProvider.obterCursos(this.dadosUsuario.idAluno as number),
       lista: this.cursos,
+      falhou: this.falhou,
       falha: 'Não foi possível realizar essa ação',
     });
   }

@@ -17,7 +17,7 @@ export class FaltasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<Falta>({
+  protected readonly carga = listaDaTela<Falta>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterFaltas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',

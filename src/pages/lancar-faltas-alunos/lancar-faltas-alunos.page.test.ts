@@ -141,7 +141,11 @@ describe('LancarFaltasAlunosPage', () => {
     await assentar(fixture);
     expect(avisos.registro.slice(-2)).toEqual([
       { tipo: 'escondido', texto: 'Salvando...' },
-      { tipo: 'toast', mensagem: 'Ocorreu um erro inesperado, tente novamente', posicao: 'top' },
+      {
+        tipo: 'toast',
+        mensagem: 'Não existe aula desta disciplina na data informada',
+        posicao: 'top',
+      },
     ]);
     expect(navegacao.passos).toEqual([]);
     expect(caixas().map((c) => c.checked)).toEqual([false, true, true]);
@@ -188,5 +192,6 @@ describe('LancarFaltasAlunosPage', () => {
       await assentar(fixture);
     },
     semLinhas: ['Não existe aulas lançadas para essa data'],
+    podeTerSido: 'A chamada pode ter sido salva: salve de novo para confirmar.',
   });
 });

@@ -13,6 +13,9 @@ import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { TextoPipe } from '../../app/registro-recebido';
 
+/** The roll call is stored by lesson and student: sending it again changes nothing more. */
+const CHAMADA_PODE_TER_SIDO_SALVA = 'A chamada pode ter sido salva: salve de novo para confirmar.';
+
 interface Parametros {
   turma: Turma;
   turmaDisciplina: TurmaDisciplina;
@@ -82,7 +85,7 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
   async salvar(): Promise<void> {
     const alunos = this.alunos();
     if (!alunos?.length) return;
-    await this.folha.salvar(alunos, () => {
+    await this.folha.salvar(alunos, CHAMADA_PODE_TER_SIDO_SALVA, () => {
       // Stamped into the rows themselves: they stay whatever the outcome.
       for (const aluno of alunos) {
         aluno.data = this.dataFalta;

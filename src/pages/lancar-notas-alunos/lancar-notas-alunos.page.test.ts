@@ -126,7 +126,7 @@ describe('LancarNotasAlunosPage', () => {
     await assentar(fixture);
     expect(avisos.registro.slice(-2)).toEqual([
       { tipo: 'escondido', texto: 'Salvando...' },
-      { tipo: 'toast', mensagem: 'Ocorreu um erro inesperado, tente novamente', posicao: 'top' },
+      { tipo: 'toast', mensagem: 'Nota inválida na linha 1', posicao: 'top' },
     ]);
     expect(navegacao.passos).toEqual([]);
     expect(campos()[0].value).toBe('8,25');
@@ -214,6 +214,7 @@ describe('LancarNotasAlunosPage', () => {
       await assentar(fixture);
     },
     semLinhas: [],
+    podeTerSido: 'A folha de notas pode ter sido salva: salve de novo para confirmar.',
   });
 });
 

@@ -15,6 +15,10 @@ import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 
+/** The sheet is stored whole, row by student: sending it again stores the same grades. */
+const NOTAS_PODEM_TER_SIDO_SALVAS =
+  'A folha de notas pode ter sido salva: salve de novo para confirmar.';
+
 interface Parametros {
   turma: Turma;
   turmaDisciplina: TurmaDisciplina;
@@ -107,7 +111,9 @@ export class LancarNotasAlunosPage implements ComAlteracoes {
       );
       return;
     }
-    await this.folha.salvar(alunos, () => this.turmaProvider.salvarNotas(alunos));
+    await this.folha.salvar(alunos, NOTAS_PODEM_TER_SIDO_SALVAS, () =>
+      this.turmaProvider.salvarNotas(alunos),
+    );
   }
 
   protected nomeDaLinha(aluno: AlunoNota): string {

@@ -2,7 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
+import { LISTA_NAO_CARREGADA } from '../../app/tela-de-lista/conteudo-de-lista';
 import { Mensagem } from '../../providers/registros';
+import { botaoTentarDeNovo, cartaoDeFalha, cartaoVazio } from '../../testing/linhas-da-tela';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
 import { MensagensPage } from './mensagens.page';
 
@@ -113,7 +115,6 @@ describe('MensagensPage', () => {
   it.each([
     ['an empty list', []],
     ['an empty body', null],
-    ['a failure', { status: 500, texto: 'Falhou' }],
   ] as [string, Resposta][])(
     'a first load with %s shows the empty-state card, without list or infinite scroll',
     async (_caso, resposta) => {
@@ -125,6 +126,28 @@ describe('MensagensPage', () => {
       expect(raiz.querySelector('ion-refresher')).not.toBeNull();
     },
   );
+
+  it('a failed first load says the list did not load; "Tentar novamente" and the refresher ask again', async () => {
+    const { raiz, fixture, http, avisos, completados, carregar } = await abrir({
+      status: 500,
+      texto: 'Falhou',
+    });
+    expect(cartaoVazio(raiz)).toEqual([]);
+    expect(cartaoDeFalha(raiz)).toEqual([LISTA_NAO_CARREGADA]);
+    expect(raiz.querySelector('ion-list')).toBeNull();
+    expect(raiz.querySelector('ion-infinite-scroll')).toBeNull();
+    botaoTentarDeNovo(raiz)!.click();
+    await assentar(fixture);
+    expect(cartaoDeFalha(raiz)).toEqual([]);
+    responder(http, 0, 'sem resposta');
+    await assentar(fixture);
+    expect(cartaoDeFalha(raiz)).toEqual([LISTA_NAO_CARREGADA]);
+    expect(avisos.alertas()).toHaveLength(2);
+    await carregar('atualizar', 0, lote('a', 2));
+    expect(titulos(raiz)).toEqual(['a0', 'a1']);
+    expect(cartaoDeFalha(raiz)).toEqual([]);
+    expect(completados).toEqual([{ linhas: 2, alertas: 2 }]);
+  });
 
   it.each([
     ['the server refuses', { status: 400, texto: 'Pessoa sem acesso' }, 'Pessoa sem acesso'],

@@ -14,6 +14,7 @@ import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
 import { TextoPipe, registrosDaLista, textoDoCampo } from '../../app/registro-recebido';
+import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 
 /** The server's page size: each further page asks to skip this many more. */
@@ -52,6 +53,14 @@ export class MensagensPage {
   totalExibido = 0;
   /** Absent until the first answer arrives. */
   readonly notificacoes = signal<Mensagem[] | undefined>(undefined);
+  /** The last load of the first page failed: without a list, the failure card shows. */
+  private readonly falhou = signal(false);
+  /** "Tentar novamente" loads the first page again, as a pull to refresh does. */
+  protected readonly carga: CargaDaTela = {
+    lista: this.notificacoes,
+    falhou: this.falhou,
+    carregar: () => this.atualizarPagina(),
+  };
 
   protected readonly previa = previa;
 
@@ -65,6 +74,7 @@ export class MensagensPage {
    */
   async obterMensagens(maisPaginas: boolean): Promise<boolean> {
     const skip = this.totalExibido;
+    if (!maisPaginas) this.falhou.set(false);
     return new Promise<boolean>((concluir) => {
       void this.chamadas.chamar({
         // A further page shows the infinite scroll's own spinner instead.
@@ -82,6 +92,7 @@ export class MensagensPage {
           concluir(true);
         },
         falha: async (falha) => {
+          if (!maisPaginas) this.falhou.set(true);
           await this.avisos.alertaFalha('Erro', falha);
           concluir(false);
         },

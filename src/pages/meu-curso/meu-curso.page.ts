@@ -16,7 +16,7 @@ export class MeuCursoPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<Matricula>({
+  protected readonly carga = listaDaTela<Matricula>({
     texto: 'Carregando dados...',
     chamada: () => this.alunoProvider.obterMatriculas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Erro',

@@ -16,7 +16,7 @@ export class NotasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  private readonly carga = listaDaTela<NotaEtapa>({
+  protected readonly carga = listaDaTela<NotaEtapa>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',

@@ -13,6 +13,10 @@ import { diaDeHoje, diaEscolhido } from '../../app/data-texto';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
 import { Ocorrencia } from '../../providers/registros';
 
+/** Each add stores a new occurrence: sent again, it would be there twice. */
+const OCORRENCIA_PODE_TER_SIDO =
+  'A ocorrência pode ter sido registrada: confira antes de enviar de novo.';
+
 @Component({
   selector: 'page-ocorrencias',
   imports: [CabecalhoComVoltar, IonContent, IonList, IonItem, IonTextarea, CampoData, IonButton],
@@ -56,7 +60,12 @@ export class OcorrenciasPage implements ComAlteracoes {
         this.ocorrencia.set({ descricao: '', dataOcorrencia: null });
         return this.avisos.alerta('Ocorrência adicionada', 'Sucesso');
       },
-      falha: (falha) => this.avisos.alertaFalha('Não foi possível realizar essa ação', falha),
+      falha: (falha) =>
+        this.avisos.alertaFalha(
+          'Não foi possível realizar essa ação',
+          falha,
+          OCORRENCIA_PODE_TER_SIDO,
+        ),
     });
   }
 }

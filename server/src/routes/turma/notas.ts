@@ -7,6 +7,9 @@ import { notaLancada } from '../../model.js';
 import { idFields, integer } from '../schemas.js';
 import { checkStudents, MAX_LINHAS, nomeDoAluno, sheetSubject } from './folha.js';
 
+const NOTA_MINIMA = 0;
+const NOTA_MAXIMA = 10;
+
 const alunosNotaSchema = { querystring: idFields('idTurmaDisciplina', 'idEtapa') } as const;
 
 // Rows come back whole, as the sheet loaded them; only the fields the server needs are checked
@@ -56,12 +59,19 @@ const notasTurmaRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!td.etapas.some((e) => e.idEtapa === idEtapa))
       throw badRequest('Etapa não encontrada nesta disciplina');
     checkStudents(td, rows);
-    const notas = rows.map((r, i) => {
+    // A refusal names the student as the sheet shows the row, so that the teacher finds it.
+    const notas = rows.map((r) => {
       const n = r.nota;
       if (n === undefined || n === null) return n;
-      if (typeof n !== 'number' || !Number.isFinite(n) || n < 0 || n > 10) {
+      const aluno = `${r.idAluno} - ${nomeDoAluno(ctx.data, r.idAluno)}`;
+      if (typeof n !== 'number' || !Number.isFinite(n)) {
         throw badRequest(
-          `Nota inválida na linha ${i + 1} (aluno ${r.idAluno}): informe um número de 0 a 10 ou deixe em branco`,
+          `Nota de ${aluno} inválida: informe um número de ${NOTA_MINIMA} a ${NOTA_MAXIMA} ou deixe em branco.`,
+        );
+      }
+      if (n < NOTA_MINIMA || n > NOTA_MAXIMA) {
+        throw badRequest(
+          `Nota ${String(n).replace('.', ',')} de ${aluno} fora do intervalo de ${NOTA_MINIMA} a ${NOTA_MAXIMA}.`,
         );
       }
       return n;
