@@ -34,6 +34,7 @@ const origensDoWorker = (w: { app: number; atualizacao: number }) =>
  * iPhone and iPad). The others do not depend on the look and run in md alone.
  */
 const JORNADAS_NOS_DOIS_VISUAIS = [
+  'accessibility.test.ts',
   'first-screen.test.ts',
   'profile.test.ts',
   'sign-in.test.ts',
