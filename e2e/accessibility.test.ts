@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import {
+  campoOcorrencia,
   CONTAS,
   NomeDaTela,
   Servidor,
@@ -526,7 +527,7 @@ const TELAS_COM_CAMPOS: { nome: string; preencher?: (page: Page) => Promise<void
   {
     nome: 'Ocorrência',
     preencher: async (page) => {
-      await telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }).fill('Chegou atrasado.');
+      await campoOcorrencia(page).fill('Chegou atrasado.');
       await abrirCalendario(page, 'Data da ocorrência:');
       await page
         .locator('ion-modal ion-datetime')

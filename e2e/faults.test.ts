@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  campoOcorrencia,
   voltarAoInicio,
   CONTAS,
   ERRO,
@@ -210,8 +211,7 @@ function cargaDaSelecao(
 }
 
 const NOTAS_DIGITADAS = ['7,5', '9'];
-const ocorrenciaTexto = (page: Page) =>
-  telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+const ocorrenciaTexto = campoOcorrencia;
 const TEXTO_OCORRENCIA = 'Aluno deixou a sala "sem aviso" às 10h.';
 const dialogoSenha = (page: Page) => page.locator('ion-modal');
 const SENHAS = {
@@ -923,7 +923,18 @@ test.describe('a screen left while its answer is on its way', () => {
 });
 
 async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
-  const caixaAlvo = await alvo.boundingBox();
-  expect(caixaAlvo).not.toBeNull();
+  // Once it has stopped moving: in the iOS look a dialog slides in longer, and the fields just typed
+  // into are scrolled into view, carrying the buttons below them.
+  let caixaAlvo = await alvo.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const antes = caixaAlvo;
+        caixaAlvo = await alvo.boundingBox();
+        return caixaAlvo !== null && JSON.stringify(caixaAlvo) === JSON.stringify(antes);
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
 }

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  campoOcorrencia,
   CONTAS,
   Servidor,
   TELAS,
@@ -43,8 +44,7 @@ interface Folha {
   ficaAoSalvar?: true;
 }
 
-const textoOcorrencia = (page: Page) =>
-  telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+const textoOcorrencia = campoOcorrencia;
 const titulo = (page: Page) => telaAtiva(page).locator('ion-title');
 
 async function abrirFolhaDeNotas(page: Page): Promise<void> {
