@@ -239,13 +239,17 @@ export async function escolher(
   if (esperarCarga) await semCarregando(page);
 }
 
-/** A finger on the screen from `de` to `ate`, in `passos` small moves a frame apart. */
+/**
+ * A finger on the screen from `de` to `ate`, in small moves a frame apart; `antesDeSoltar` runs
+ * while it still rests on the screen.
+ */
 async function arrastar(
   page: Page,
   de: { x: number; y: number },
   ate: { x: number; y: number },
-  passos = 20,
+  antesDeSoltar?: () => Promise<void>,
 ): Promise<void> {
+  const passos = 20;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
   for (let passo = 1; passo <= passos; passo++) {
@@ -254,6 +258,7 @@ async function arrastar(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
+  await antesDeSoltar?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -273,10 +278,19 @@ export async function puxarParaAtualizar(page: Page, quandoOcioso = false): Prom
   await arrastar(page, { x, y }, { x, y: y + 300 });
 }
 
-/** A finger from the screen's left edge across three quarters of it: the iOS look's swipe back. */
-export async function deslizarParaVoltar(page: Page): Promise<void> {
+/**
+ * A finger from the screen's left edge across three quarters of it. In the iOS look that is the
+ * app's swipe back; the md look has none, and the browser takes it for its own history gesture
+ * (Android's back) once the finger lifts.
+ */
+export async function deslizarParaVoltar(
+  page: Page,
+  antesDeSoltar?: () => Promise<void>,
+): Promise<void> {
+  // Ionic starts no swipe while a screen is still coming forward.
+  await semTransicao(page);
   const { width, height } = page.viewportSize()!;
-  await arrastar(page, { x: 5, y: height / 2 }, { x: width * 0.75, y: height / 2 });
+  await arrastar(page, { x: 5, y: height / 2 }, { x: width * 0.75, y: height / 2 }, antesDeSoltar);
 }
 
 /**
