@@ -38,6 +38,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'faults.test.ts',
   'first-screen.test.ts',
   'messages.test.ts',
+  'notch.test.ts',
   'profile.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
