@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import {
+  camposDoPerfil,
   campoOcorrencia,
   CONTAS,
   NomeDaTela,
@@ -100,10 +101,10 @@ async function contrasteDosTextos(
           texto: b.textContent!.trim(),
           ...pintada(b.shadowRoot!.querySelector('.button-native')!, false),
         }));
-    return [...document.querySelectorAll('ion-input.input-disabled')]
+    return [...document.querySelectorAll('ion-textarea.textarea-disabled')]
       .filter((c) => c.checkVisibility())
       .flatMap((c) => {
-        const valor = c.querySelector('input')!;
+        const valor = c.querySelector('textarea')!;
         const rotulo = c.querySelector('.label-text');
         return [
           { texto: `valor de "${rotulo?.textContent}": ${valor.value}`, ...pintada(valor, true) },
@@ -477,7 +478,7 @@ for (const esquema of ['light', 'dark'] as const) {
       await entrar(page, CONTAS.aluna);
       await abrirTela(page, 'dados-pessoais');
       await animacoesTerminadas(page);
-      const campos = telaAtiva(page).locator('ion-input input');
+      const campos = camposDoPerfil(page);
       await expect(campos).toHaveCount(13);
       for (const campo of await campos.all()) {
         await expect(campo).toBeDisabled();

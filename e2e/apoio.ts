@@ -410,6 +410,10 @@ export const campoOcorrencia = (page: Page) =>
     .getByRole('textbox', { name: 'Ocorrência' })
     .and(page.locator(':not(.cloned-input)'));
 
+/** The native fields of the profile on top, which show the user's data. */
+export const camposDoPerfil = (page: Page) =>
+  telaAtiva(page).locator('ion-textarea textarea:not(.cloned-input)');
+
 /** The grade fields of the grade sheet on top. */
 export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
 /** The absence boxes of the roll call on top. */

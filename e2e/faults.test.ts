@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  camposDoPerfil,
   campoOcorrencia,
   voltarAoInicio,
   CONTAS,
@@ -326,7 +327,7 @@ const CHAMADAS: Tela[] = [
         'Maria Aparecida da Silva',
       ),
     aposFalha: async (page) => {
-      const campos = telaAtiva(page).locator('ion-input input');
+      const campos = camposDoPerfil(page);
       await expect(campos).toHaveCount(13);
       expect(await valores(campos)).toEqual(Array(13).fill(''));
       await expect(telaAtiva(page).getByRole('button', { name: 'Alterar Senha' })).toBeEnabled();
