@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import {
+  camposDoPerfil,
+  campoOcorrencia,
   CONTAS,
+  type Conta,
   NomeDaTela,
   Servidor,
   TELAS,
@@ -99,10 +102,10 @@ async function contrasteDosTextos(
           texto: b.textContent!.trim(),
           ...pintada(b.shadowRoot!.querySelector('.button-native')!, false),
         }));
-    return [...document.querySelectorAll('ion-input.input-disabled')]
+    return [...document.querySelectorAll('ion-textarea.textarea-disabled')]
       .filter((c) => c.checkVisibility())
       .flatMap((c) => {
-        const valor = c.querySelector('input')!;
+        const valor = c.querySelector('textarea')!;
         const rotulo = c.querySelector('.label-text');
         return [
           { texto: `valor de "${rotulo?.textContent}": ${valor.value}`, ...pintada(valor, true) },
@@ -476,7 +479,7 @@ for (const esquema of ['light', 'dark'] as const) {
       await entrar(page, CONTAS.aluna);
       await abrirTela(page, 'dados-pessoais');
       await animacoesTerminadas(page);
-      const campos = telaAtiva(page).locator('ion-input input');
+      const campos = camposDoPerfil(page);
       await expect(campos).toHaveCount(13);
       for (const campo of await campos.all()) {
         await expect(campo).toBeDisabled();
@@ -526,7 +529,7 @@ const TELAS_COM_CAMPOS: { nome: string; preencher?: (page: Page) => Promise<void
   {
     nome: 'Ocorrência',
     preencher: async (page) => {
-      await telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }).fill('Chegou atrasado.');
+      await campoOcorrencia(page).fill('Chegou atrasado.');
       await abrirCalendario(page, 'Data da ocorrência:');
       await page
         .locator('ion-modal ion-datetime')
@@ -537,6 +540,67 @@ const TELAS_COM_CAMPOS: { nome: string; preencher?: (page: Page) => Promise<void
     },
   },
 ];
+
+/**
+ * What large text cuts on screen: a title cut short (Ionic's title clips what does not fit), a word
+ * of a title, an option, a popover entry or a button broken across two lines, a button whose text
+ * is clipped or that sticks out of the dialog it belongs to. Shadow DOMs included.
+ */
+function textosCortados(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const achados: string[] = [];
+    const todos = (seletor: string) => {
+      const lista: Element[] = [];
+      const percorrer = (raiz: Document | ShadowRoot) => {
+        lista.push(...raiz.querySelectorAll(seletor));
+        for (const el of raiz.querySelectorAll('*')) if (el.shadowRoot) percorrer(el.shadowRoot);
+      };
+      percorrer(document);
+      return lista.filter((el) => el.checkVisibility());
+    };
+    const nome = (el: Element) => (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    for (const titulo of todos('ion-title')) {
+      const area = titulo.shadowRoot?.querySelector('.toolbar-title');
+      if (
+        area &&
+        (area.scrollWidth > area.clientWidth + 1 || area.scrollHeight > area.clientHeight + 1)
+      )
+        achados.push(`título cortado: "${nome(titulo)}"`);
+    }
+    const palavras =
+      'ion-title, .alert-radio-label, .alert-button-inner, ion-popover ion-label, ion-datetime, ion-button, button';
+    for (const el of todos(palavras)) {
+      const textos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let no = textos.nextNode(); no; no = textos.nextNode()) {
+        for (const palavra of no.textContent!.matchAll(/\S+/g)) {
+          const trecho = document.createRange();
+          trecho.setStart(no, palavra.index);
+          trecho.setEnd(no, palavra.index + palavra[0].length);
+          const linhas = new Set([...trecho.getClientRects()].map((r) => Math.round(r.top)));
+          if (linhas.size > 1) achados.push(`palavra partida: "${palavra[0]}"`);
+        }
+      }
+    }
+    // The days of the months the calendar keeps beside the one on show are no buttons on screen.
+    for (const botao of todos('button, .alert-button')) {
+      // A shadow button's text is its host's.
+      const rotulo = nome(botao) || nome((botao.getRootNode() as ShadowRoot).host ?? botao);
+      if (!rotulo || botao.closest('.calendar-body')) continue;
+      const caixa = botao.getBoundingClientRect();
+      // The dialog around it, across the shadow DOMs it sits in.
+      let dialogo: Element | null = botao;
+      while (dialogo && !dialogo.matches('.alert-wrapper, ion-datetime, ion-popover'))
+        dialogo = dialogo.parentElement ?? ((dialogo.getRootNode() as ShadowRoot).host || null);
+      const limite = dialogo?.getBoundingClientRect();
+      if (
+        botao.scrollWidth > botao.clientWidth + 1 ||
+        (limite && (caixa.left < limite.left - 1 || caixa.right > limite.right + 1))
+      )
+        achados.push(`botão cortado: "${rotulo}"`);
+    }
+    return [...new Set(achados)];
+  });
+}
 
 test.describe('at 200 % text size (the root font size)', () => {
   /** The phone's font setting, as the browser has it: every rem of the app doubles. */
@@ -566,6 +630,50 @@ test.describe('at 200 % text size (the root font size)', () => {
       await preencher?.(page);
       await animacoesTerminadas(page);
       expect(await rotulosSobreValores(page)).toEqual([]);
+    });
+  }
+  /** The dialogs and popovers that hold texts to be read whole, opened on a small phone. */
+  const DIALOGOS: { nome: string; conta: Conta; abrir: (page: Page) => Promise<void> }[] = [
+    {
+      nome: 'the options popover',
+      conta: 'aluna',
+      abrir: abrirOpcoes,
+    },
+    {
+      nome: 'the calendar dialog',
+      conta: 'professor',
+      abrir: async (page) => {
+        await abrirTela(page, 'lancar-faltas');
+        await abrirCalendario(page, 'Data da falta:');
+      },
+    },
+    {
+      nome: 'the message dialog',
+      conta: 'aluna',
+      abrir: (page) => abrirTela(page, 'dashboard-mensagem'),
+    },
+    {
+      nome: 'the change-password dialog',
+      conta: 'aluna',
+      abrir: (page) => abrirTela(page, 'alterar-senha'),
+    },
+    {
+      nome: 'the grade sheet',
+      conta: 'professor',
+      abrir: (page) => abrirTela(page, 'lancar-notas-alunos'),
+    },
+  ];
+
+  for (const dialogo of DIALOGOS) {
+    test(`${dialogo.nome} on a 360 × 640 phone: titles wrap, no word is broken, buttons keep their whole text`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await entrar(page, CONTAS[dialogo.conta]);
+      await dobrarTexto(page);
+      await dialogo.abrir(page);
+      await animacoesTerminadas(page);
+      expect(await textosCortados(page)).toEqual([]);
     });
   }
 });

@@ -247,6 +247,30 @@ export async function escolher(
   if (esperarCarga) await semCarregando(page);
 }
 
+/**
+ * A finger on the screen from `de` to `ate`, in small moves a frame apart; `antesDeSoltar` runs
+ * while it still rests on the screen.
+ */
+async function arrastar(
+  page: Page,
+  de: { x: number; y: number },
+  ate: { x: number; y: number },
+  antesDeSoltar?: () => Promise<void>,
+): Promise<void> {
+  const passos = 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
+  for (let passo = 1; passo <= passos; passo++) {
+    const x = de.x + ((ate.x - de.x) * passo) / passos;
+    const y = de.y + ((ate.y - de.y) * passo) / passos;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await antesDeSoltar?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Pulls the content down with a finger, as a pull-to-refresh; if asked, once the last one is over. */
 export async function puxarParaAtualizar(page: Page, quandoOcioso = false): Promise<void> {
   if (quandoOcioso)
@@ -259,17 +283,22 @@ export async function puxarParaAtualizar(page: Page, quandoOcioso = false): Prom
   const area = (await telaAtiva(page).locator('ion-content').boundingBox())!;
   const x = area.x + area.width / 2;
   const y = area.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let passo = 1; passo <= 20; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + passo * 15 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await arrastar(page, { x, y }, { x, y: y + 300 });
+}
+
+/**
+ * A finger from the screen's left edge across three quarters of it. In the iOS look that is the
+ * app's swipe back; the md look has none, and the browser takes it for its own history gesture
+ * (Android's back) once the finger lifts.
+ */
+export async function deslizarParaVoltar(
+  page: Page,
+  antesDeSoltar?: () => Promise<void>,
+): Promise<void> {
+  // Ionic starts no swipe while a screen is still coming forward.
+  await semTransicao(page);
+  const { width, height } = page.viewportSize()!;
+  await arrastar(page, { x: 5, y: height / 2 }, { x: width * 0.75, y: height / 2 }, antesDeSoltar);
 }
 
 /**
@@ -380,6 +409,19 @@ export function toast(page: Page, texto: string): Locator {
     .filter({ has: page.locator('.toast-message', { hasText: texto }) });
 }
 
+/**
+ * The occurrence form's text field on top. Ionic's iOS look puts a blank copy of it in its place
+ * while it scrolls the focused field into view; that copy is no field of the form.
+ */
+export const campoOcorrencia = (page: Page) =>
+  telaAtiva(page)
+    .getByRole('textbox', { name: 'Ocorrência' })
+    .and(page.locator(':not(.cloned-input)'));
+
+/** The native fields of the profile on top, which show the user's data. */
+export const camposDoPerfil = (page: Page) =>
+  telaAtiva(page).locator('ion-textarea textarea:not(.cloned-input)');
+
 /** The grade fields of the grade sheet on top. */
 export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeholder="Nota"]');
 /** The absence boxes of the roll call on top. */
@@ -480,15 +522,19 @@ export function textoDoToast(page: Page): Locator {
   return page.locator('ion-toast .toast-message');
 }
 
-/** Scrolls up a little and then to the end of the list, which makes the infinite scroll fire. */
+/**
+ * One scroll towards the end of the list, which makes the infinite scroll fire: to the end, or a few
+ * pixels up where the list already stands at its end. Never two: in the iOS look a first page barely
+ * overflows the screen, so a scroll up and then down would fire once for each, the second time at
+ * the end of the page the first one brought.
+ */
 export async function rolarAteOFim(page: Page): Promise<void> {
   await telaAtiva(page)
     .locator('ion-content')
     .evaluate(async (conteudo: HTMLIonContentElement) => {
       const rolagem = await conteudo.getScrollElement();
-      await conteudo.scrollToPoint(0, Math.max(0, rolagem.scrollTop - 300), 0);
-      await new Promise((r) => setTimeout(r, 50));
-      await conteudo.scrollToBottom(0);
+      const fim = rolagem.scrollHeight - rolagem.clientHeight;
+      await conteudo.scrollToPoint(0, rolagem.scrollTop >= fim - 1 ? fim - 10 : fim, 0);
     });
 }
 

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  campoOcorrencia,
   CONTAS,
   ERRO_FOTO,
   NomeDaTela,
@@ -518,7 +519,7 @@ const CAMPOS: Array<{
     enviar: async (page, texto) => {
       await comSessao(page, 'professor');
       await abrirMenu(page, 'Lançar Ocorrências');
-      await telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }).fill(texto);
+      await campoOcorrencia(page).fill(texto);
       // No date yet: the server refuses, and the text must still be there.
       await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
       await expect(alerta(page).locator('.alert-sub-title')).toHaveText(
@@ -529,7 +530,7 @@ const CAMPOS: Array<{
       ((await servidor.recebidos('POST /ocorrencias')).at(-1)?.body as Record<string, unknown>)[
         'descricao'
       ],
-    mostrado: (page) => telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }),
+    mostrado: (page) => campoOcorrencia(page),
   },
   {
     nome: 'new password',
@@ -600,7 +601,7 @@ test.describe('what users type reaches the server unchanged and shows as typed',
     // A day of a fixed month: the picker opens on today's month, whose neighbours it draws too.
     await fixarHoje(page);
     await abrirMenu(page, 'Lançar Ocorrências');
-    await telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }).fill(texto);
+    await campoOcorrencia(page).fill(texto);
     await escolherDia(page, telaAtiva(page).locator('ion-item.data'), 10);
     await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
     await expect(alerta(page).locator('.alert-title')).toHaveText('Ocorrência adicionada');

@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  camposDoPerfil,
+  campoOcorrencia,
   voltarAoInicio,
   CONTAS,
   ERRO,
@@ -216,8 +218,7 @@ function cargaDaSelecao(
 }
 
 const NOTAS_DIGITADAS = ['7,5', '9'];
-const ocorrenciaTexto = (page: Page) =>
-  telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+const ocorrenciaTexto = campoOcorrencia;
 const TEXTO_OCORRENCIA = 'Aluno deixou a sala "sem aviso" às 10h.';
 const dialogoSenha = (page: Page) => page.locator('ion-modal');
 const SENHAS = {
@@ -333,7 +334,7 @@ const CHAMADAS: Tela[] = [
         'Maria Aparecida da Silva',
       ),
     aposFalha: async (page) => {
-      const campos = telaAtiva(page).locator('ion-input input');
+      const campos = camposDoPerfil(page);
       await expect(campos).toHaveCount(13);
       expect(await valores(campos)).toEqual(Array(13).fill(''));
       await expect(telaAtiva(page).getByRole('button', { name: 'Alterar Senha' })).toBeEnabled();
@@ -946,7 +947,18 @@ test.describe('a screen left while its answer is on its way', () => {
 });
 
 async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
-  const caixaAlvo = await alvo.boundingBox();
-  expect(caixaAlvo).not.toBeNull();
+  // Once it has stopped moving: in the iOS look a dialog slides in longer, and the fields just typed
+  // into are scrolled into view, carrying the buttons below them.
+  let caixaAlvo = await alvo.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const antes = caixaAlvo;
+        caixaAlvo = await alvo.boundingBox();
+        return caixaAlvo !== null && JSON.stringify(caixaAlvo) === JSON.stringify(antes);
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
 }

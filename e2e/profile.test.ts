@@ -2,6 +2,7 @@ import { Page, chromium } from '@playwright/test';
 import { caminhoDoChromium } from '../scripts/e2e/chromium.mjs';
 import { TELEFONE } from '../scripts/e2e/telefone.mjs';
 import {
+  camposDoPerfil,
   COFRES_QUE_RECUSAM,
   CONTAS,
   TELAS,
@@ -88,12 +89,60 @@ test.describe('profile screen', () => {
       await expect(campo).toHaveValue(valor);
       await expect(campo).toBeDisabled();
     }
-    await expect(tela.locator('ion-input input')).toHaveCount(13);
+    await expect(camposDoPerfil(page)).toHaveCount(13);
     await expect(tela.locator('.cabecalho img')).toHaveAttribute('src', /^data:image\//);
     expect((await servidor.recebidos('GET /pessoa/:idPessoa')).map((r) => r.path)).toEqual([
       'pessoa/101',
     ]);
   });
+
+  /** A name, an e-mail and an address longer than the phone is wide. */
+  const LONGOS = {
+    nome: 'Maria Aparecida Conceição dos Santos Albuquerque de Vasconcelos Figueiredo',
+    email: 'maria.aparecida.conceicao.dos.santos@alunos.dalvoria.edu.br',
+    endereco: 'Avenida Presidente Juscelino Kubitschek de Oliveira, bloco C, apartamento 1204',
+  };
+  for (const caso of [
+    { nome: 'long values', dados: LONGOS, texto: '100%', telefone: { width: 390, height: 844 } },
+    {
+      nome: 'the seeded values at 200 % text',
+      texto: '200%',
+      telefone: { width: 360, height: 640 },
+    },
+  ]) {
+    test(`${caso.nome} are shown whole, wrapped, still disabled and read as the fields' values`, async ({
+      page,
+      servidor,
+    }) => {
+      await page.setViewportSize(caso.telefone);
+      await entrar(page, CONTAS.aluna);
+      await page.evaluate((t) => (document.documentElement.style.fontSize = t), caso.texto);
+      const pessoas = (await servidor.dados())['pessoas'] as {
+        idPessoa: number;
+        dados: Record<string, string>;
+      }[];
+      const dados = { ...pessoas.find((p) => p.idPessoa === 101)!.dados, ...caso.dados };
+      if (caso.dados)
+        await servidor.falhar({ route: 'GET /pessoa/:idPessoa', kind: 'body', body: dados });
+      await abrirTela(page, 'dados-pessoais');
+      for (const [rotulo, campo] of [
+        ['Nome', 'nome'],
+        ['Email', 'email'],
+        ['Endereço', 'endereco'],
+      ] as const) {
+        const valor = telaAtiva(page).getByLabel(rotulo, { exact: true });
+        await expect(valor).toHaveValue(dados[campo]);
+        await expect(valor).toBeDisabled();
+        // Nothing of the value hidden, across or down.
+        const oculto = await valor.evaluate((c) => ({
+          largura: c.scrollWidth - c.clientWidth,
+          altura: c.scrollHeight - c.clientHeight,
+        }));
+        expect(oculto.largura, `${rotulo} cortado na largura`).toBeLessThanOrEqual(1);
+        expect(oculto.altura, `${rotulo} cortado na altura`).toBeLessThanOrEqual(1);
+      }
+    });
+  }
 
   test('the photo on the home screen opens the profile too', async ({ page }) => {
     await entrar(page, CONTAS.professor);

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  campoOcorrencia,
   CONTAS,
   ERRO,
   TURMA_1A,
@@ -314,7 +315,7 @@ test.describe('occurrences', () => {
     await abrirMenu(page, 'Lançar Ocorrências');
     const tela = telaAtiva(page);
     await expect(tela.locator('ion-title')).toHaveText('Ocorrência');
-    const texto = tela.getByRole('textbox', { name: 'Ocorrência' });
+    const texto = campoOcorrencia(page);
     const data = tela.locator('ion-item.data');
     const adicionar = tela.getByRole('button', { name: 'Adicionar ocorrência' });
     const hoje = HOJE;
@@ -373,7 +374,7 @@ test.describe('occurrences', () => {
     await abrirMenu(page, 'Lançar Ocorrências');
     const tela = telaAtiva(page);
     const data = tela.locator('ion-item.data');
-    await tela.getByRole('textbox', { name: 'Ocorrência' }).fill('Chegou atrasado.');
+    await campoOcorrencia(page).fill('Chegou atrasado.');
     await data.click();
     const seletor = page.locator('ion-modal ion-datetime');
     await expect(seletor).toHaveClass(/datetime-ready/);
@@ -398,7 +399,7 @@ test.describe('occurrences', () => {
   }) => {
     await entrar(page, CONTAS.professor);
     await abrirMenu(page, 'Lançar Ocorrências');
-    const texto = telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+    const texto = campoOcorrencia(page);
     await texto.fill('Chegou atrasado.');
     await telaAtiva(page).getByRole('button', { name: 'Adicionar ocorrência' }).click();
     await expect(alerta(page)).toContainText('Informe a data da ocorrência');

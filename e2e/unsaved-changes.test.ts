@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  campoOcorrencia,
   CONTAS,
   Servidor,
   TELAS,
@@ -9,6 +10,7 @@ import {
   caixasFalta,
   camposNota,
   comBotaoVoltarDoTelefone,
+  deslizarParaVoltar,
   entrar,
   escolherDia,
   expect,
@@ -17,6 +19,7 @@ import {
   telaAtiva,
   testeSemErros,
   toast,
+  visual,
   voltarPeloTelefone,
 } from './apoio';
 
@@ -41,10 +44,11 @@ interface Folha {
   salvar(page: Page): Promise<void>;
   /** The form stays open, emptied, once saved; the sheets go back by themselves. */
   ficaAoSalvar?: true;
+  /** The sheet's screen element and that of the screen it goes back to. */
+  telas: [string, string];
 }
 
-const textoOcorrencia = (page: Page) =>
-  telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' });
+const textoOcorrencia = campoOcorrencia;
 const titulo = (page: Page) => telaAtiva(page).locator('ion-title');
 
 async function abrirFolhaDeNotas(page: Page): Promise<void> {
@@ -68,6 +72,7 @@ const FOLHAS: Folha[] = [
   {
     nome: 'the grade sheet',
     endereco: /\/lancar-notas-alunos$/,
+    telas: ['page-lancar-notas-alunos', 'page-lancar-notas'],
     rotaSalvar: TELAS['lancar-notas-alunos'].chamadas['salvar'].rota,
     abrir: async (page) => {
       await abrirTela(page, 'lancar-notas');
@@ -85,6 +90,7 @@ const FOLHAS: Folha[] = [
   {
     nome: 'the roll call',
     endereco: /\/lancar-faltas-alunos$/,
+    telas: ['page-lancar-faltas-alunos', 'page-lancar-faltas'],
     rotaSalvar: TELAS['lancar-faltas-alunos'].chamadas['salvar'].rota,
     abrir: async (page) => {
       await abrirTela(page, 'lancar-faltas');
@@ -105,6 +111,7 @@ const FOLHAS: Folha[] = [
   {
     nome: 'the occurrence form',
     endereco: /\/ocorrencias$/,
+    telas: ['page-ocorrencias', 'page-dashboard'],
     rotaSalvar: TELAS['ocorrencias'].chamadas['salvar'].rota,
     ficaAoSalvar: true,
     abrir: abrirOcorrencia,
@@ -190,6 +197,61 @@ test.describe('nothing typed is lost by going back', () => {
       if (folha.ficaAoSalvar) await voltarPeloTelefone(page);
       await folha.conferirAnterior(page);
       await expect(pergunta(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the swipe from the screen edge', () => {
+  // Ionic's swipe follows the finger with the page transition itself: it needs the animations on.
+  test.use({ animado: true });
+  for (const folha of FOLHAS) {
+    test(`${folha.nome}: unchanged it goes back at once; changed it asks first, "Cancelar" keeps everything, "Descartar" leaves`, async ({
+      page,
+      servidor,
+    }) => {
+      const [tela, anterior] = folha.telas.map((t) => page.locator(t));
+      /** Where the sheet's content stands across the screen. */
+      const deslocamento = async () => (await tela.locator('ion-content').boundingBox())!.x;
+      await abrirComoProfessor(page, folha);
+      // The look decides whose swipe it is: in the iOS look the app's, whose screens follow the
+      // finger; in the md look the browser's history gesture, which moves nothing before the finger
+      // lifts and then goes back as the browser's back does.
+      await deslizarParaVoltar(page, async () => {
+        if (visual() === 'ios') {
+          await expect(anterior).not.toHaveClass(/ion-page-hidden/);
+          expect(await deslocamento()).toBeGreaterThan(100);
+        } else {
+          await expect(anterior).toHaveClass(/ion-page-hidden/);
+          expect(await deslocamento()).toBeCloseTo(0, 0);
+        }
+      });
+      await folha.conferirAnterior(page);
+      await expect(tela).toHaveCount(0);
+      await expect(alerta(page)).toHaveCount(0);
+
+      await folha.reabrir(page);
+      await folha.alterar(page);
+      await deslizarParaVoltar(page, async () => {
+        // In the iOS look the question comes as the swipe starts, with the sheet where it was.
+        if (visual() === 'ios') {
+          await expect(pergunta(page)).toHaveCount(1);
+          expect(await deslocamento()).toBeCloseTo(0, 0);
+        }
+      });
+      await expect(pergunta(page).locator('.alert-button')).toHaveText(['Cancelar', 'Descartar']);
+      await pergunta(page).getByRole('button', { name: 'Cancelar' }).click();
+      await expect(alerta(page)).toHaveCount(0);
+      await expect(page).toHaveURL(folha.endereco);
+      await expect(anterior).toHaveClass(/ion-page-hidden/);
+      await expect(tela.locator('ion-content')).toBeInViewport({ ratio: 1 });
+      await folha.conferirMantido(page);
+
+      await deslizarParaVoltar(page);
+      await pergunta(page).getByRole('button', { name: 'Descartar' }).click();
+      await expect(alerta(page)).toHaveCount(0);
+      await folha.conferirAnterior(page);
+      await expect(tela).toHaveCount(0);
+      await nadaSalvo(servidor, folha);
     });
   }
 });

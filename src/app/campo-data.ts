@@ -1,4 +1,6 @@
 import { Component, computed, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,7 +15,17 @@ import { DataCurtaPipe } from './data-texto';
  */
 @Component({
   selector: 'campo-data',
-  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, CalendarioAcessivel, DataCurtaPipe],
+  imports: [
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonModal,
+    IonDatetime,
+    IonButtons,
+    IonButton,
+    CalendarioAcessivel,
+    DataCurtaPipe,
+  ],
   template: `
     <ion-item button detail="false" class="data" (click)="aberto.set(true)">
       <ion-label>{{ rotulo() }}</ion-label>
@@ -27,14 +39,21 @@ import { DataCurtaPipe } from './data-texto';
     >
       <ng-template>
         <ion-datetime
+          #calendario
           presentation="date"
           locale="pt-BR"
           [value]="valor()?.slice(0, 10) ?? null"
-          [showDefaultButtons]="true"
-          doneText="Confirmar"
-          cancelText="Cancelar"
           (ionChange)="escolher.emit($event.detail.value)"
-        />
+        >
+          <!-- Ionic's own two buttons, laid out so that they go onto two lines at a large text size
+               instead of cutting "Cancelar". -->
+          <ion-buttons slot="buttons" class="botoes-do-calendario">
+            <ion-button (click)="calendario.cancel(true)">Cancelar</ion-button>
+            <div class="confirmar">
+              <ion-button (click)="calendario.confirm(true)">Confirmar</ion-button>
+            </div>
+          </ion-buttons>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,
@@ -46,6 +65,20 @@ import { DataCurtaPipe } from './data-texto';
     // The date reads like the rows above it.
     ion-item.data ion-note {
       font-size: inherit;
+    }
+    // As ion-datetime lays out its own buttons: "Cancelar" at the start, "Confirmar" at the end,
+    // which takes a line of its own when the two do not fit on one.
+    .botoes-do-calendario {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: space-between;
+    }
+    .botoes-do-calendario ion-button {
+      --color: var(--ion-color-primary, #0054e9);
+    }
+    .botoes-do-calendario .confirmar {
+      display: flex;
+      margin-inline-start: auto;
     }
   `,
 })

@@ -44,7 +44,7 @@ const MODELO =
         <ion-buttons slot="start"
           ><ion-button (click)="cancelar()">Cancelar</ion-button></ion-buttons
         >
-        <ion-title>Recortar foto</ion-title>
+        <ion-title><span class="titulo">Recortar foto</span></ion-title>
         <ion-buttons slot="end">
           <ion-button [disabled]="!pronto()" (click)="confirmar()">Confirmar</ion-button>
         </ion-buttons>

@@ -121,8 +121,8 @@ describe('DadosPessoaisPage', () => {
     await assentar(fixture);
     const raiz: HTMLElement = fixture.nativeElement;
     const campos = () =>
-      [...raiz.querySelectorAll('ion-input')].map((e) => {
-        const input = e as HTMLIonInputElement;
+      [...raiz.querySelectorAll('ion-textarea')].map((e) => {
+        const input = e as HTMLIonTextareaElement;
         return [input.label, input.value, input.disabled];
       });
     const foto = () => raiz.querySelector('.cabecalho img')?.getAttribute('src') ?? null;

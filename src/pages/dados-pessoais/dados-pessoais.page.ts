@@ -2,9 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { from, switchMap } from 'rxjs';
@@ -50,7 +50,7 @@ function mensagemDoErro(erro: unknown): string {
 
 @Component({
   selector: 'page-dados-pessoais',
-  imports: [CabecalhoComVoltar, IonContent, IonButton, IonIcon, IonList, IonItem, IonInput],
+  imports: [CabecalhoComVoltar, IonContent, IonButton, IonIcon, IonList, IonItem, IonTextarea],
   templateUrl: './dados-pessoais.page.html',
   styleUrl: './dados-pessoais.page.scss',
 })

@@ -1,0 +1,169 @@
+import { Page } from '@playwright/test';
+import {
+  CONTAS,
+  TELAS,
+  abrirApp,
+  abrirTela,
+  capturarPeloSeletor,
+  entrar,
+  expect,
+  fixarHoje,
+  fotoDeTeste,
+  semTransicao,
+  telaAtiva,
+  test,
+  type Conta,
+  type NomeDaTela,
+} from './apoio';
+
+/** A notched phone: the status bar over the top 47 px, the home indicator over the bottom 34 px. */
+const FAIXAS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+test.beforeEach(async ({ page }) => {
+  // Before the page loads, as the phone gives them from the start.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: FAIXAS });
+});
+
+/** Every open overlay's and screen's movement has ended. */
+async function emRepouso(page: Page): Promise<void> {
+  await semTransicao(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * The controls on show, in the page and in every shadow DOM, that lie even in part under the status
+ * bar: their names and top edges.
+ */
+function controlesSobABarraDeStatus(page: Page): Promise<string[]> {
+  return page.evaluate((topo) => {
+    const CONTROLES =
+      'button, a[href], input, textarea, [role="button"], ion-button, ion-back-button, ion-item[button], ion-select, ion-checkbox';
+    const achados: string[] = [];
+    const percorrer = (raiz: Document | ShadowRoot) => {
+      for (const el of raiz.querySelectorAll<HTMLElement>(CONTROLES)) {
+        const caixa = el.getBoundingClientRect();
+        if (!caixa.width || !caixa.height || !el.checkVisibility({ visibilityProperty: true }))
+          continue;
+        // Inside the phone's screen only: a field Ionic moves away while it scrolls lies outside it.
+        if (caixa.bottom <= 0 || caixa.right <= 0 || caixa.left >= innerWidth) continue;
+        if (caixa.top < topo) {
+          const nome =
+            el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
+          achados.push(`${el.tagName.toLowerCase()} "${nome}" em y ${Math.round(caixa.top)}`);
+        }
+      }
+      for (const el of raiz.querySelectorAll('*')) if (el.shadowRoot) percorrer(el.shadowRoot);
+    };
+    percorrer(document);
+    return achados;
+  }, FAIXAS.top);
+}
+
+/**
+ * Scrolls the content of the dialog on top, or else of the screen on top, to its end and gives the
+ * bottom edge of its last row, button or card.
+ */
+async function fimDaUltimaLinha(page: Page): Promise<number> {
+  const dialogo = page.locator('ion-modal.show-modal').last();
+  const onde = (await dialogo.count()) ? dialogo : telaAtiva(page);
+  const conteudo = onde.locator('ion-content').last();
+  // Until the end stays where it is: the rows near it are laid out at their real height once in
+  // sight, and a list with an infinite scroll grows by a page.
+  await expect
+    .poll(
+      () =>
+        conteudo.evaluate(async (c: HTMLIonContentElement) => {
+          const rolagem = await c.getScrollElement();
+          const antes = rolagem.scrollHeight;
+          await c.scrollToBottom(0);
+          await new Promise((pronto) => setTimeout(pronto, 300));
+          return (
+            rolagem.scrollHeight === antes && rolagem.scrollTop + rolagem.clientHeight >= antes - 1
+          );
+        }),
+      { intervals: [0] },
+    )
+    .toBe(true);
+  return conteudo.evaluate((c) => {
+    const partes = [...c.querySelectorAll('ion-item, ion-button, ion-card, ion-textarea')].filter(
+      (p) => p.checkVisibility(),
+    );
+    return Math.max(...partes.map((p) => p.getBoundingClientRect().bottom));
+  });
+}
+
+interface Caso {
+  nome: string;
+  conta?: Conta;
+  abrir(page: Page): Promise<void>;
+  /** A screen whose content has no rows to scroll to (the camera's own screen). */
+  semLinhas?: true;
+}
+
+const tela = (nome: NomeDaTela): Caso => ({
+  nome,
+  conta: TELAS[nome].conta,
+  abrir: (page) => abrirTela(page, nome),
+});
+
+const CASOS: Caso[] = [
+  { nome: 'login', abrir: abrirApp },
+  { nome: 'início da aluna', conta: 'aluna', abrir: async () => {} },
+  { nome: 'início do professor', conta: 'professor', abrir: async () => {} },
+  ...(Object.keys(TELAS) as NomeDaTela[]).filter((nome) => nome !== 'login').map(tela),
+  {
+    nome: 'calendário da falta',
+    conta: 'professor',
+    abrir: async (page) => {
+      await fixarHoje(page);
+      await abrirTela(page, 'lancar-faltas');
+      await telaAtiva(page).locator('ion-item.data').click();
+      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+    },
+    semLinhas: true,
+  },
+  {
+    nome: 'câmera',
+    conta: 'aluna',
+    abrir: async (page) => {
+      await abrirTela(page, 'dados-pessoais');
+      await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
+      await expect(page.getByRole('button', { name: 'Fechar a câmera' })).toBeVisible();
+    },
+    semLinhas: true,
+  },
+  {
+    nome: 'recorte da foto',
+    conta: 'aluna',
+    abrir: async (page) => {
+      await abrirTela(page, 'dados-pessoais');
+      await capturarPeloSeletor(page, await fotoDeTeste(page, 200, 200));
+      await expect(page.locator('recorte-dialogo cropper-selection')).toBeVisible();
+    },
+    semLinhas: true,
+  },
+];
+
+test.describe('on a phone with a notch and a home indicator', () => {
+  for (const caso of CASOS) {
+    test(`${caso.nome}: no control under the status bar, and the last row scrolls clear of the home indicator`, async ({
+      page,
+    }) => {
+      if (caso.conta) await entrar(page, CONTAS[caso.conta]);
+      await caso.abrir(page);
+      await emRepouso(page);
+      expect(await controlesSobABarraDeStatus(page)).toEqual([]);
+      if (caso.semLinhas) return;
+      const altura = page.viewportSize()!.height;
+      // Whole pixels: a hairline border may end a fraction below its row.
+      expect(Math.floor(await fimDaUltimaLinha(page))).toBeLessThanOrEqual(altura - FAIXAS.bottom);
+    });
+  }
+});
