@@ -18,7 +18,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-header.js';
       <ion-buttons slot="start">
         <ion-back-button defaultHref="/dashboard" text="" aria-label="Voltar" />
       </ion-buttons>
-      <ion-title><span class="titulo">{{ titulo() }}</span></ion-title>
+      <ion-title
+        ><span class="titulo">{{ titulo() }}</span></ion-title
+      >
     </ion-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
