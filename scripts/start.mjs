@@ -62,7 +62,7 @@ process.on('exit', () => {
 });
 
 if (!process.env.URL_BASE) {
-  iniciar('Servidor de demonstração', 'npm', ['--prefix', 'server', 'run', '-s', 'start'], {
+  iniciar('Servidor de demonstração', 'npm', ['run', '-s', 'start', '-w', 'server'], {
     DEMO_SERVER_PORT: String(DEMO_PORT),
   });
 }
