@@ -33,7 +33,15 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
-    files: ['e2e/**/*.ts', 'e2e/**/*.mjs', 'e2e/**/*.mts', 'scripts/**/*.mjs', '*.ts', '*.mjs'],
+    files: [
+      'e2e/**/*.ts',
+      'e2e/**/*.mjs',
+      'e2e/**/*.mts',
+      'scripts/**/*.mjs',
+      'scripts/**/*.ts',
+      '*.ts',
+      '*.mjs',
+    ],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       // Journeys run code in the page too (page.evaluate, addInitScript).

@@ -39,7 +39,7 @@ export type Recebido = RequestRecord;
 /** A fault to inject: the next answers of one route misbehave. */
 export type Falhar = FaultBody;
 
-/** The demo server's test hooks: reset, what it received, faults to inject, its data. */
+/** The demo server's test hooks: reset, what it received, faults to inject and release, its data. */
 export class Servidor {
   constructor(private readonly api: APIRequestContext) {}
 
@@ -54,6 +54,16 @@ export class Servidor {
   async falhar(falha: Falhar): Promise<void> {
     const resposta = await this.api.post(`${SERVIDOR}/__test/faults`, { data: falha });
     expect(resposta.ok(), await resposta.text()).toBe(true);
+  }
+  /** Lets the answers held on `route` (a fault with `hold`) go on, once one is held there. */
+  async soltar(route: string): Promise<void> {
+    await expect.poll(async () => (await this.recebidos(route)).some((r) => r.held)).toBe(true);
+    const resposta = await this.api.post(`${SERVIDOR}/__test/release`, { data: { route } });
+    expect(resposta.ok(), await resposta.text()).toBe(true);
+  }
+  /** Ends every throttling window at once, as if its time had passed. */
+  async encerrarJanelas(): Promise<void> {
+    expect((await this.api.post(`${SERVIDOR}/__test/windows/end`)).ok()).toBe(true);
   }
   async dados(): Promise<Record<string, unknown>> {
     return (await this.api.get(`${SERVIDOR}/__test/data`)).json();

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
 import {
   camposDoPerfil,
   campoOcorrencia,
@@ -902,8 +902,13 @@ const VOLTAS_SOB_O_INDICADOR: [string, (page: Page) => Promise<unknown>][] = [
   ['the browser back', (page) => page.goBack()],
   ['the phone back', voltarPeloTelefone],
 ];
-/** Longer than any wait for the screen below: an indicator that stayed would still be up. */
-const RESPOSTA_ATRASADA_MS = 12_000;
+
+/** Another entry of the home screen's menu opens and loads, and the user comes back. */
+async function abrirOutraTelaEVoltar(page: Page): Promise<void> {
+  await abrirMenu(page, 'Faltas');
+  await expect(telaAtiva(page).getByText('Lógica de Programação').first()).toBeVisible();
+  await voltarAoInicio(page);
+}
 
 test.describe('a screen left while its answer is on its way', () => {
   for (const tela of CHAMADAS.filter((t) =>
@@ -914,29 +919,38 @@ test.describe('a screen left while its answer is on its way', () => {
         page,
         servidor,
       }) => {
-        test.slow();
         await comBotaoVoltarDoTelefone(page);
         await comSessao(page, tela.conta);
+        // The failure is held back by the server until the screen is gone.
         await servidor.falhar({
           route: tela.rota,
           kind: 'status',
           status: 500,
           body: 'Serviço acadêmico indisponível',
-          delayMs: RESPOSTA_ATRASADA_MS,
+          hold: true,
         });
+        const pedidos: Request[] = [];
+        page.on('request', (pedido) => pedidos.push(pedido));
         await acionar(page, tela);
         await expect(page.locator('ion-loading')).toBeVisible();
         await expect.poll(async () => (await servidor.recebidos(tela.rota)).length).toBe(1);
-        const pedido = Date.now();
+        const [recebido] = await servidor.recebidos(tela.rota);
         await voltar(page);
         await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
         await semCarregando(page);
-        // Usable: another entry of the menu opens and loads.
-        await abrirMenu(page, 'Faltas');
-        await expect(telaAtiva(page).getByText('Lógica de Programação').first()).toBeVisible();
-        await voltarAoInicio(page);
-        // Past the moment the failure would have come: nothing shows for the screen that is gone.
-        await page.waitForTimeout(Math.max(0, pedido + RESPOSTA_ATRASADA_MS + 1500 - Date.now()));
+        await abrirOutraTelaEVoltar(page);
+
+        // The failure comes now. Its request ends in the page, answered or cancelled with the
+        // screen, and the user goes on past the moment anything could have come of it.
+        await servidor.soltar(tela.rota);
+        const pedido = pedidos.find(
+          (p) =>
+            p.method() === recebido.method &&
+            new URL(p.url()).pathname.endsWith(`/${recebido.path}`),
+        );
+        expect(pedido, `${recebido.method} ${recebido.path} in the page`).toBeDefined();
+        await pedido!.response();
+        await test.step('the user goes on past the late answer', () => abrirOutraTelaEVoltar(page));
         await expect(alerta(page)).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);
         await semCarregando(page);

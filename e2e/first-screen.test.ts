@@ -6,6 +6,7 @@ import {
   abrirApp,
   entrar,
   expect,
+  linhas,
   registroDeSessao,
   semCarregando,
   telaAtiva,
@@ -168,6 +169,8 @@ test.describe('the first screen painted by the page itself', () => {
         for (const toque of toques) await casca.locator('.casca-item', { hasText: toque }).tap();
         liberar();
         await expect(telaAtiva(page).locator('ion-title')).toHaveText(titulo);
+        // The rows are what the user waits for: the answer is in, so the server has the request.
+        await expect(linhas(page).first()).toBeVisible();
         await semCarregando(page);
         await expect(page.locator('#casca')).toHaveCount(0);
         // The home screen below it, and the one screen the tap opened: nothing opened twice.

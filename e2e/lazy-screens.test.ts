@@ -21,6 +21,9 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 
+/** The mark the app sets once the other screens' code is in (src/app/telas-adiante.ts). */
+const TELAS_ADIANTE = 'telas-adiante';
+
 /** The dialog a screen opens, by the control that opens it; it closes with its "Voltar". */
 const DIALOGOS: Record<string, (page: Page) => Promise<void>> = {
   Mensagens: (page) => linhas(page).first().click(),
@@ -41,13 +44,12 @@ test.describe('the other screens come while the user is on the home screen', () 
         if (new URL(pedido.url()).pathname.endsWith('.js')) scripts.push(pedido.url());
       });
       await entrar(page, CONTAS[papel]);
-      // The user looks at the home screen for a few seconds before the first tap; on a busy
-      // machine the idle moments come later, so also until no script has come for 2 s.
-      await page.waitForTimeout(5000);
-      for (let vistos = -1; vistos !== scripts.length;) {
-        vistos = scripts.length;
-        await page.waitForTimeout(2000);
-      }
+      // The user looks at the home screen until the app, in its idle moments, has fetched the
+      // other screens' code: it marks that moment in the page's performance timeline.
+      await page.waitForFunction(
+        (marca) => performance.getEntriesByName(marca, 'mark').length > 0,
+        TELAS_ADIANTE,
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);

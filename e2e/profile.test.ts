@@ -131,7 +131,7 @@ test.describe('profile screen', () => {
         ['Endereço', 'endereco'],
       ] as const) {
         const valor = telaAtiva(page).getByLabel(rotulo, { exact: true });
-        await expect(valor).toHaveValue(dados[campo]);
+        await expect(valor).toHaveValue(dados[campo] ?? '');
         await expect(valor).toBeDisabled();
         // Nothing of the value hidden, across or down.
         const oculto = await valor.evaluate((c) => ({

@@ -59,9 +59,8 @@ test.describe('throttling of repeated guesses', () => {
     const outro = await request.get(`${API}usuario?usuario=joao.prof&senha=senha123`);
     expect(outro.status()).toBe(200);
 
-    // The wait is over: a window of one second, surely past since the first guess, stands for it.
-    await limitar(request, { janelaFalhasSegundos: 1 });
-    await page.waitForTimeout(1_100);
+    // The wait is over: the server ends its windows as if their time had passed.
+    await servidor.encerrarJanelas();
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
     const daAluna = (await servidor.recebidos('GET /usuario')).filter(

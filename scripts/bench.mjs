@@ -117,10 +117,10 @@ const linhas = [
     '',
   ],
 ];
-for (const [nome, r] of [
+for (const [nome, r] of /** @type {const} */ ([
   ['login', login],
   ['início (aluna)', inicio],
-]) {
+])) {
   linhas.push(
     [
       `Lighthouse ${nome}: desempenho`,
@@ -156,10 +156,10 @@ linhas.push(
     tarefa.maior <= 100,
   ],
   ['  idem, CPU 4x mais lenta (como o Lighthouse móvel)', ms(tarefaLenta.maior), ''],
-  ...[
+  .../** @type {const} */ ([
     ['', longas],
     [', CPU 4x mais lenta', longasLentas],
-  ].flatMap(([sufixo, medidas]) =>
+  ]).flatMap(([sufixo, medidas]) =>
     medidas.flatMap((m) => [
       [
         `Lista de 2.000 (${m.nome}${sufixo}): maior tarefa longa, do toque ao fim da rolagem`,
@@ -188,10 +188,10 @@ linhas.push(
 );
 
 imprimir(linhas);
-for (const [nome, r] of [
+for (const [nome, r] of /** @type {const} */ ([
   ['login', login],
   ['início', inicio],
-]) {
+])) {
   if (r.pendentes.length)
     console.log(`Auditorias abaixo de 100 (${nome}): ${r.pendentes.join(', ')}`);
   if (r.tarefas.length)

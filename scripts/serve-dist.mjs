@@ -229,7 +229,7 @@ const RECUSAS = {
     'Cabeçalhos ou endereço da requisição grandes demais',
   ],
 };
-servidor.on('clientError', (erro, socket) => {
+servidor.on('clientError', (/** @type {NodeJS.ErrnoException} */ erro, socket) => {
   if (!socket.writable || erro.code === 'ECONNRESET') return socket.destroy();
   const [status, frase, mensagem] = RECUSAS[erro.code] ?? [
     400,
@@ -251,7 +251,7 @@ servidor.on('error', (erro) => {
   process.exit(1);
 });
 servidor.listen(porta, host, () => {
-  const { port } = servidor.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
   console.log(`App em http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
 });
 for (const sinal of ['SIGINT', 'SIGTERM', 'SIGHUP'])

@@ -38,6 +38,10 @@ function encerrar(codigo) {
 /**
  * Starts a part. `aoTerminar` says whether its end with that code is expected (the build's is);
  * any other end of a part stops everything.
+ * @param {string} nome
+ * @param {string} comando
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, stdout?: 'inherit' | 'pipe', aoTerminar?: (codigo: number | null) => boolean }} [opcoes]
  */
 function iniciar(nome, comando, args, { env = {}, stdout = 'inherit', aoTerminar } = {}) {
   // A part that is expected to end is done once its output has all arrived; a server, as soon as
@@ -73,8 +77,8 @@ function servidor(nome, comando, args, env, pronto) {
   return new Promise((ok) => {
     const filho = iniciar(nome, comando, args, { env, stdout: 'pipe' });
     let lido = '';
-    filho.stderr.pipe(process.stderr);
-    filho.stdout.on('data', (parte) => {
+    filho.stderr?.pipe(process.stderr);
+    filho.stdout?.on('data', (parte) => {
       process.stdout.write(parte);
       if (lido === undefined) return;
       lido += parte;
@@ -99,7 +103,7 @@ async function servir() {
     await servidor(
       'Servidor de demonstração',
       'npm',
-      ['--prefix', 'server', 'run', '-s', 'start'],
+      ['run', '-s', 'start', '-w', 'server'],
       { DEMO_SERVER_PORT: String(DEMO_PORT) },
       'Contas de demonstração',
     );
@@ -140,4 +144,4 @@ const compilacao = iniciar(
   },
 );
 for (const fluxo of [compilacao.stdout, compilacao.stderr])
-  fluxo.on('data', (parte) => saidaDaCompilacao.push(parte));
+  fluxo?.on('data', (parte) => saidaDaCompilacao.push(parte));

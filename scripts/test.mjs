@@ -1,5 +1,5 @@
-// Runs every suite (unit, demo server, end-to-end) and closes with one "N passed, N failed" line.
-// The counts come from each runner's JSON report, not from what it prints.
+// Type-checks everything, runs every suite (unit, demo server, end-to-end) and closes with one
+// "N passed, N failed" line. The counts come from each runner's JSON report, not from what it prints.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,6 +85,14 @@ function lerRelatorio(suite) {
 let passed = 0;
 let failed = 0;
 const resumo = [];
+
+// The type-check has no report of its own: when it fails, it counts as one failed test, as format and
+// lint do in .ci/run, and the suites still run.
+console.log('\n=== Tipos ===\n');
+const tipos = await rodar(['run', '-s', 'typecheck']);
+if (tipos !== 0) failed += 1;
+resumo.push(`tipos: ${tipos === 0 ? 'ok' : `1 failed (saída ${tipos})`}`);
+
 for (const suite of suites) {
   console.log(`\n=== Testes: ${suite.nome} ===\n`);
   const codigo = await rodar(suite.args, suite.env);

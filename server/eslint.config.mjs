@@ -25,6 +25,22 @@ export default defineConfig(
     },
   },
   {
+    // Development dependencies: `npm start` runs without them, so only their types may be imported.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['json-schema-to-ts', '@fastify/type-provider-json-schema-to-ts'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'Só tipos: este pacote é de desenvolvimento.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Tests read answers as untyped JSON on purpose: their assertions are what checks the shape.
     files: ['test/**/*.ts'],
     rules: {

@@ -35,14 +35,14 @@ export async function heapDepoisDeTudo(browser) {
   await entrar(page, ALUNA);
   for (const titulo of ['Meu curso', 'Cronograma', 'Notas', 'Faltas'])
     await tentar(titulo, () => abrirEVoltar(titulo));
-  for (const [titulo, nome, dialogo] of [
+  for (const [titulo, nome, dialogo] of /** @type {const} */ ([
     ['Mensagens', 'Mensagens + mensagem', () => tela().locator('ion-item').first()],
     [
       'Meu perfil',
       'Meu perfil + alterar senha',
       () => tela().getByRole('button', { name: /senha/i }),
     ],
-  ]) {
+  ])) {
     await tentar(nome, async () => {
       await abrir(titulo);
       await dialogo().click();

@@ -32,6 +32,10 @@ async function lighthouseUmaVez(sessao) {
     });
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     const a = lhr.audits;
+    // A table of the page's long tasks.
+    const longas = /** @type {{ items?: { url?: string, duration: number }[] }} */ (
+      a['long-tasks'].details
+    );
     const pendentes = Object.values(lhr.categories)
       .filter((c) => c.id !== 'performance')
       .flatMap((c) =>
@@ -49,7 +53,7 @@ async function lighthouseUmaVez(sessao) {
       cls: a['cumulative-layout-shift'].numericValue,
       pendentes,
       // What blocks the page: its long tasks (simulated, as TBT counts them), by the script Lighthouse names.
-      tarefas: (a['long-tasks'].details?.items ?? [])
+      tarefas: (longas?.items ?? [])
         .map((t) => ({ arquivo: (t.url || '').split('/').pop() || 'página', duracao: t.duration }))
         .sort((x, y) => y.duracao - x.duracao),
       tela: lhr.finalDisplayedUrl,

@@ -112,9 +112,9 @@ export async function listasLongas(browser, lentidao) {
       .nth(1999)
       .waitFor({ state: 'attached', timeout: 60_000 });
     const conteudo = telaAtiva(page).locator('ion-content');
-    await conteudo.evaluate((c) => c.scrollToBottom(0));
+    await conteudo.evaluate((/** @type {HTMLIonContentElement} */ c) => c.scrollToBottom(0));
     await page.waitForTimeout(200);
-    await conteudo.evaluate((c) => c.scrollToTop(0));
+    await conteudo.evaluate((/** @type {HTMLIonContentElement} */ c) => c.scrollToTop(0));
     await page.waitForTimeout(200);
     const maior = await page.evaluate(() => Math.max(0, ...window.__longas));
     const antes = Date.now();

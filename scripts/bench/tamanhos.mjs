@@ -19,6 +19,7 @@ export function tamanhos() {
     )
     .map((a) => ({ arquivo: a, bruto: statSync(join(pasta, a)).size }))
     .sort((a, b) => b.bruto - a.bruto);
+  /** @type {{ arquivo: string, bruto: number, gzip?: number, conteudo?: string }} */
   const maior = lazy[0];
   maior.gzip = gzipSync(readFileSync(join(pasta, maior.arquivo)), { level: 9 }).length;
   maior.conteudo = conteudoDoChunk(maior.arquivo);

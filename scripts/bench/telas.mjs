@@ -13,6 +13,7 @@ const doMenu = (menu) => ({
   toque: itemDaTela(menu),
   conteudo: Object.values(TELAS).find((tela) => tela.menu === menu).conteudo,
 });
+/** @param {string} nome @param {import('../../e2e/apoio/telas.mjs').Tela} tela */
 const dialogo = (nome, { de, botao, toque, conteudo }) => ({
   nome: `${nome} (diálogo)`,
   antes: naTela(TELAS[de].menu),
@@ -27,7 +28,7 @@ const DIALOGOS = [
 ];
 const { opcao, conteudo } = TELAS['escolha-curso'];
 
-export const TELAS_DO_TOQUE = [
+export const TELAS_DO_TOQUE = /** @type {const} */ ([
   [
     'aluna',
     CONTAS.aluna,
@@ -43,4 +44,4 @@ export const TELAS_DO_TOQUE = [
     ],
   ],
   ['professor', CONTAS.professor, [...MENUS.professor.map(doMenu), ...DIALOGOS]],
-];
+]);

@@ -7,7 +7,7 @@ import { LIMITES_ALTOS } from '../limites-altos.mjs';
 export function servidorDemo(porta, origens = []) {
   return {
     comando: 'npm',
-    args: ['--prefix', 'server', 'run', '-s', 'start'],
+    args: ['run', '-s', 'start', '-w', 'server'],
     env: {
       DEMO_SERVER_PORT: String(porta),
       DEMO_TEST_HOOKS: '1',

@@ -125,7 +125,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Slow or unfinished requests must not hold a connection for good; idle ones are closed too.
     requestTimeout,
     connectionTimeout: 2 * requestTimeout,
-    keepAliveTimeout: 5_000,
+    // An idle kept-alive connection never outlives the time a request may take to arrive.
+    keepAliveTimeout: Math.min(5_000, requestTimeout),
     // Node checks the timeouts on this beat; its default (30 s) would let a slow request live a minute.
     http: {
       headersTimeout: requestTimeout,

@@ -20,6 +20,8 @@ export interface RequestRecord {
   body: unknown;
   authorization: string | null;
   contentType: string | null;
+  /** True while a fault holds it back, until POST /__test/release. */
+  held: boolean;
 }
 
 const faultSchema = {
@@ -36,7 +38,17 @@ const faultSchema = {
       status: { type: 'integer', minimum: 100, maximum: 599 },
       body: {},
       bodyKind: { type: 'string', enum: ['text', 'json', 'empty'] },
+      hold: { type: 'boolean' },
     },
+  },
+} as const;
+
+const releaseSchema = {
+  body: {
+    type: 'object',
+    required: ['route'],
+    additionalProperties: false,
+    properties: { route: { type: 'string' } },
   },
 } as const;
 
@@ -53,6 +65,14 @@ interface Fault {
   status: number;
   body: unknown;
   bodyKind: BodyKind;
+  /** Held until POST /__test/release lets it go, before any delay. */
+  hold: boolean;
+}
+
+/** A request that a fault holds, and what lets it go on. */
+interface Held {
+  route: string;
+  release: () => void;
 }
 
 declare module 'fastify' {
@@ -149,6 +169,17 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
   // The limits the server started with, which a reset brings back.
   const limitesIniciais: Limites = { ...ctx.limites };
   let faults: Fault[] = [];
+  let held: Held[] = [];
+
+  /** Lets the held requests of `route`, or all of them, go on; gives how many. */
+  function release(route?: string): number {
+    const going = held.filter((h) => route === undefined || h.route === route);
+    held = held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
+  }
+  // A held request must not keep the server from closing.
+  app.addHook('preClose', async () => void release());
 
   app.decorateRequest('testRecord', undefined);
   app.decorateRequest('testAnswer', undefined);
@@ -170,6 +201,7 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
       body: null,
       authorization: request.headers.authorization ?? null,
       contentType: request.headers['content-type'] ?? null,
+      held: false,
     };
     log.push(record);
     request.testRecord = record;
@@ -184,6 +216,11 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
     if (!fault) return;
     fault.remaining -= 1;
     faults = faults.filter((f) => f.remaining > 0);
+    if (fault.hold) {
+      record.held = true;
+      await new Promise<void>((go) => held.push({ route: fault.route, release: go }));
+      record.held = false;
+    }
     await applyFault(fault, request, reply);
   });
 
@@ -201,6 +238,7 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
     ctx.geracao += 1;
     log.length = 0;
     faults = [];
+    release();
     return { ok: true };
   });
 
@@ -222,6 +260,7 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
       status: b.status ?? 500,
       body: b.body,
       bodyKind: b.bodyKind ?? 'text',
+      hold: b.hold ?? false,
     };
     faults.push(fault);
     return { ok: true, route, times: fault.remaining };
@@ -233,8 +272,20 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
     return ctx.limites;
   });
 
+  app.post('/__test/release', { schema: releaseSchema }, async (request) => {
+    const route = normalizeRoute(request.body.route);
+    return { ok: true, route, released: release(route) };
+  });
+
+  // As if the windows' time had passed: every count starts afresh, the data and the limits stay.
+  app.post('/__test/windows/end', async () => {
+    ctx.geracao += 1;
+    return { ok: true };
+  });
+
   app.delete('/__test/faults', async () => {
     faults = [];
+    release();
     return { ok: true };
   });
 

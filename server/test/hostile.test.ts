@@ -178,7 +178,7 @@ describe('hostile requests over every kind of route', () => {
         payload: body,
         headers: { authorization: `Bearer ${token}`, 'content-type': JSON_CT, ...headers },
       });
-      expectPortugueseRefusal(res.statusCode, res.headers['content-type'] as string, res.body, url);
+      expectPortugueseRefusal(res.statusCode, String(res.headers['content-type']), res.body, url);
 
       const after = await app.inject({
         method: 'GET',

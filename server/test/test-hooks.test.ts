@@ -1,9 +1,15 @@
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api, as, get, JSON_CT, post, server, signIn, storedData } from './helpers.js';
 
 const fault = (app: ReturnType<typeof server>, body: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__test/faults', payload: body });
+const release = async (app: ReturnType<typeof server>, route: string) =>
+  (await app.inject({ method: 'POST', url: '/__test/release', payload: { route } })).json();
+const requests = async (app: ReturnType<typeof server>) =>
+  (await app.inject({ method: 'GET', url: '/__test/requests' })).json<
+    { route: string | null; held: boolean }[]
+  >();
 
 describe('test hooks switched off', () => {
   it.each([
@@ -11,6 +17,8 @@ describe('test hooks switched off', () => {
     ['GET', '/__test/requests'],
     ['POST', '/__test/faults'],
     ['DELETE', '/__test/faults'],
+    ['POST', '/__test/release'],
+    ['POST', '/__test/windows/end'],
     ['GET', '/__test/data'],
   ] as const)('%s %s answers 404', async (method, url) => {
     const res = await server().inject({ method, url, payload: method === 'POST' ? {} : undefined });
@@ -231,6 +239,58 @@ describe('faults', () => {
     if (text) expect(res.body).toBe(text);
   });
 
+  it('"hold" keeps the answer until its route is released, then the fault answers', async () => {
+    const app = server({ testHooks: true });
+    const client = await as(app, 'maria.silva');
+    await fault(app, { route: 'GET /etapa/notas', kind: 'status', status: 503, hold: true });
+    let answered = false;
+    const held = get(client, NOTAS).then((res) => ((answered = true), res));
+    await vi.waitFor(async () =>
+      expect((await requests(app)).at(-1)).toMatchObject({ route: 'GET /etapa/notas', held: true }),
+    );
+    // Other routes answer meanwhile, and releasing one of them lets nothing go.
+    expect((await get(client, 'pessoa/101')).statusCode).toBe(200);
+    expect(await release(app, 'GET /pessoa/:idPessoa')).toMatchObject({ released: 0 });
+    expect(answered).toBe(false);
+
+    expect(await release(app, 'get etapa/notas')).toEqual({
+      ok: true,
+      route: 'GET /etapa/notas',
+      released: 1,
+    });
+    expect((await held).statusCode).toBe(503);
+    expect((await requests(app)).map((r) => r.held)).not.toContain(true);
+  });
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['DELETE', '/__test/faults'],
+  ] as const)('"hold": %s %s lets every held request go on', async (method, url) => {
+    const app = server({ testHooks: true });
+    await fault(app, { route: 'GET /usuario', kind: 'status', status: 503, hold: true, times: 2 });
+    const held = [0, 1].map(() =>
+      app.inject({ method: 'GET', url: api('usuario?usuario=x&senha=y') }),
+    );
+    await vi.waitFor(async () =>
+      expect((await requests(app)).filter((r) => r.held)).toHaveLength(2),
+    );
+    await app.inject({ method, url });
+    expect((await Promise.all(held)).map((r) => r.statusCode)).toEqual([503, 503]);
+  });
+
+  it('"hold" does not keep a listening server from closing', async () => {
+    const app = server({ testHooks: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    await fault(app, { route: 'GET /usuario', kind: 'status', status: 503, hold: true });
+    const held = fetch(`http://127.0.0.1:${port}${api('usuario?usuario=x&senha=y')}`).catch(
+      (e: Error) => e,
+    );
+    await vi.waitFor(async () => expect((await requests(app)).at(-1)?.held).toBe(true));
+    await app.close();
+    expect(await held).toMatchObject({ status: 503 });
+  });
+
   it('"drop" gives an injected request no answer, only an error', async () => {
     const app = server({ testHooks: true });
     await fault(app, { route: 'GET /usuario', kind: 'drop' });
@@ -255,5 +315,25 @@ describe('faults', () => {
     // Only the next request was dropped.
     const res = await fetch(`${base}${api('usuario?usuario=maria.silva&senha=senha123')}`);
     expect(res.status).toBe(200);
+  });
+});
+
+describe('windows/end', () => {
+  it('starts every throttling count afresh at once, and keeps the request log', async () => {
+    const app = server({ testHooks: true, limites: { falhasLoginPorUsuario: 1 } });
+    const signIn = async (senha: string) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: api(`usuario?usuario=maria.silva&senha=${senha}`),
+        })
+      ).statusCode;
+    expect([await signIn('errada'), await signIn('senha123')]).toEqual([400, 429]);
+
+    expect((await app.inject({ method: 'POST', url: '/__test/windows/end' })).json()).toEqual({
+      ok: true,
+    });
+    expect(await signIn('senha123')).toBe(200);
+    expect(await requests(app)).toHaveLength(3);
   });
 });

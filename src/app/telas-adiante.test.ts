@@ -44,7 +44,7 @@ describe('buscarQuandoOcioso', () => {
   it('fetches one module per idle moment, in order, and stops when all are in', async () => {
     const feitas: number[] = [];
     const { ocio, ocioso, pendentes } = ocioControlado();
-    buscarQuandoOcioso(
+    const todas = buscarQuandoOcioso(
       [1, 2, 3].map((n) => () => (feitas.push(n), Promise.resolve())),
       ocio,
     );
@@ -55,12 +55,13 @@ describe('buscarQuandoOcioso', () => {
     }
     await ocioso();
     expect(pendentes()).toBe(0);
+    await expect(todas).resolves.toBe(true);
   });
 
   it('stops after a failed fetch, leaving the rest to the screens themselves', async () => {
     const feitas: string[] = [];
     const { ocio, ocioso, pendentes } = ocioControlado();
-    buscarQuandoOcioso(
+    const todas = buscarQuandoOcioso(
       [
         () => (feitas.push('falha'), Promise.reject(new Error('rede'))),
         () => (feitas.push('depois'), Promise.resolve()),
@@ -70,6 +71,7 @@ describe('buscarQuandoOcioso', () => {
     await ocioso();
     expect(feitas).toEqual(['falha']);
     expect(pendentes()).toBe(0);
+    await expect(todas).resolves.toBe(false);
   });
 
   it('offline, fetches nothing and tries again later', async () => {

@@ -19,6 +19,8 @@ async function codigoDoGestoDePuxar(): Promise<void> {
   caixa.append(conteudo);
   document.body.append(caixa);
   setTimeout(() => caixa.remove(), 5000);
+  // Ionic's refresher sets itself up, and asks for its code, on the next frame.
+  await new Promise((pronto) => requestAnimationFrame(pronto));
 }
 
 /**
@@ -63,27 +65,35 @@ const OCIO_DO_NAVEGADOR: Ocio = {
 /**
  * Fetches `buscas` one per idle moment, in order, so that the page's own work always comes first
  * and a first opening then waits for no download. Offline it waits; after a failed fetch it stops,
- * and the screen's own opening tries again.
+ * and the screen's own opening tries again. Resolves true once every one is in, false when it stops.
  */
-export function buscarQuandoOcioso(buscas: readonly Busca[], ocio: Ocio = OCIO_DO_NAVEGADOR): void {
+export function buscarQuandoOcioso(
+  buscas: readonly Busca[],
+  ocio: Ocio = OCIO_DO_NAVEGADOR,
+): Promise<boolean> {
   const fila = [...buscas];
-  const proxima = (): void => {
-    const buscar = fila[0];
-    if (!buscar) return;
-    if (!ocio.online()) {
-      ocio.depois(() => ocio.quandoOcioso(proxima), 5000);
-      return;
-    }
-    buscar().then(
-      () => {
-        fila.shift();
-        ocio.quandoOcioso(proxima);
-      },
-      () => undefined,
-    );
-  };
-  ocio.quandoOcioso(proxima);
+  return new Promise((terminou) => {
+    const proxima = (): void => {
+      const buscar = fila[0];
+      if (!buscar) return terminou(true);
+      if (!ocio.online()) {
+        ocio.depois(() => ocio.quandoOcioso(proxima), 5000);
+        return;
+      }
+      buscar().then(
+        () => {
+          fila.shift();
+          ocio.quandoOcioso(proxima);
+        },
+        () => terminou(false),
+      );
+    };
+    ocio.quandoOcioso(proxima);
+  });
 }
+
+/** The performance mark set once every lazy screen's code is in: what measures and tests wait for. */
+const TELAS_ADIANTE = 'telas-adiante';
 
 let pedidas = false;
 
@@ -91,5 +101,7 @@ let pedidas = false;
 export function buscarTelasQuandoOcioso(rotas: readonly Route[]): void {
   if (pedidas) return;
   pedidas = true;
-  buscarQuandoOcioso([...buscasDasRotas(rotas), ...ALEM_DAS_ROTAS]);
+  void buscarQuandoOcioso([...buscasDasRotas(rotas), ...ALEM_DAS_ROTAS]).then(
+    (todas) => todas && performance.mark(TELAS_ADIANTE),
+  );
 }
