@@ -19,7 +19,6 @@ import {
   telaAtiva,
   testeSemErros,
   toast,
-  visual,
   voltarPeloTelefone,
 } from './apoio';
 
@@ -202,7 +201,9 @@ test.describe('nothing typed is lost by going back', () => {
 });
 
 test.describe('the swipe from the screen edge', () => {
-  // Ionic's swipe follows the finger with the page transition itself: it needs the animations on.
+  // The app has no swipe of its own (going back is the screens' controls and the back button): the
+  // swipe is the browser's history gesture in both looks, which goes back as the browser's back
+  // does. The animations are on, so that a screen that moved with the finger would show it.
   test.use({ animado: true });
   for (const folha of FOLHAS) {
     test(`${folha.nome}: unchanged it goes back at once; changed it asks first, "Cancelar" keeps everything, "Descartar" leaves`, async ({
@@ -213,17 +214,10 @@ test.describe('the swipe from the screen edge', () => {
       /** Where the sheet's content stands across the screen. */
       const deslocamento = async () => (await tela.locator('ion-content').boundingBox())!.x;
       await abrirComoProfessor(page, folha);
-      // The look decides whose swipe it is: in the iOS look the app's, whose screens follow the
-      // finger; in the md look the browser's history gesture, which moves nothing before the finger
-      // lifts and then goes back as the browser's back does.
+      // Nothing moves before the finger lifts, in either look.
       await deslizarParaVoltar(page, async () => {
-        if (visual() === 'ios') {
-          await expect(anterior).not.toHaveClass(/ion-page-hidden/);
-          expect(await deslocamento()).toBeGreaterThan(100);
-        } else {
-          await expect(anterior).toHaveClass(/ion-page-hidden/);
-          expect(await deslocamento()).toBeCloseTo(0, 0);
-        }
+        await expect(anterior).toHaveClass(/ion-page-hidden/);
+        expect(await deslocamento()).toBeCloseTo(0, 0);
       });
       await folha.conferirAnterior(page);
       await expect(tela).toHaveCount(0);
@@ -231,13 +225,7 @@ test.describe('the swipe from the screen edge', () => {
 
       await folha.reabrir(page);
       await folha.alterar(page);
-      await deslizarParaVoltar(page, async () => {
-        // In the iOS look the question comes as the swipe starts, with the sheet where it was.
-        if (visual() === 'ios') {
-          await expect(pergunta(page)).toHaveCount(1);
-          expect(await deslocamento()).toBeCloseTo(0, 0);
-        }
-      });
+      await deslizarParaVoltar(page);
       await expect(pergunta(page).locator('.alert-button')).toHaveText(['Cancelar', 'Descartar']);
       await pergunta(page).getByRole('button', { name: 'Cancelar' }).click();
       await expect(alerta(page)).toHaveCount(0);

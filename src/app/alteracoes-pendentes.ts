@@ -10,7 +10,7 @@ export interface ComAlteracoes {
   temAlteracoes(): boolean;
 }
 
-export function temAlteracoes(tela: unknown): boolean {
+function temAlteracoes(tela: unknown): boolean {
   const comAlteracoes = tela as Partial<ComAlteracoes> | null;
   return typeof comAlteracoes?.temAlteracoes === 'function' && comAlteracoes.temAlteracoes();
 }

@@ -10,13 +10,14 @@ import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 import { RegraVoltar } from './regra-voltar';
 import { buscarTelasQuandoOcioso } from './telas-adiante';
 import { transicaoDaPagina } from './transicao-pagina';
-import { ativarVoltarDeslizando } from './voltar-deslizando';
 
 /** Chooses the first screen, owns the navigation stack and reacts to sign-in and sign-out. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main" [animation]="transicao" /></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet id="main" [swipeGesture]="false" [animation]="transicao"
+  /></ion-app>`,
 })
 export class AppRoot {
   private readonly plataforma = inject(Plataforma);
@@ -34,7 +35,6 @@ export class AppRoot {
 
   @ViewChild(IonRouterOutlet, { static: true }) set nav(outlet: IonRouterOutlet) {
     this.navegacao.registrarOutlet(outlet);
-    ativarVoltarDeslizando(outlet, () => void this.navegacao.pop());
   }
 
   constructor() {
