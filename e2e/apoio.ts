@@ -222,6 +222,20 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Holds every script of the app back until the returned function is called; the page itself and
+ * its painted screen come at once. Needs `serviceWorkers: 'block'`, or the worker's cache answers.
+ */
+export async function segurarCodigo(page: Page): Promise<() => void> {
+  let liberar!: () => void;
+  const liberado = new Promise<void>((pronto) => (liberar = pronto));
+  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (pedido) => {
+    await liberado;
+    await pedido.continue();
+  });
+  return liberar;
+}
+
 /** Waits until the page transition is over: the screen below is hidden, only the top one shows. */
 export async function semTransicao(page: Page): Promise<void> {
   await expect(page.locator(TELA_ATIVA)).toHaveCount(1);

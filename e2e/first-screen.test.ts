@@ -8,24 +8,118 @@ import {
   expect,
   linhas,
   registroDeSessao,
+  sair,
+  segurarCodigo,
   semCarregando,
   telaAtiva,
   test,
   telasNaPilha,
 } from './apoio';
 
-/** Opens the app with `conta`'s session stored, as after an earlier visit: the painted home screen. */
-async function inicioPintado(page: Page, request: APIRequestContext, conta: ContaDeTeste) {
+/** Stores `conta`'s session before the page loads, as after an earlier visit: the painted home screen. */
+async function guardarSessao(page: Page, request: APIRequestContext, conta: ContaDeTeste) {
   const sessao = await registroDeSessao(request, conta);
   await page.addInitScript(
     (dados) => localStorage.setItem('dadosUsuario', dados),
     JSON.stringify(sessao),
   );
+  return sessao;
+}
+
+/** Opens the app with `conta`'s session stored: the painted home screen. */
+async function inicioPintado(page: Page, request: APIRequestContext, conta: ContaDeTeste) {
+  const sessao = await guardarSessao(page, request, conta);
   await page.goto('/');
   const casca = page.locator('#casca .casca-inicio');
   await expect(casca).toBeVisible();
   return { sessao, casca };
 }
+
+/** The painted screen (while it stands) or the app's (after), fields and button, by their names. */
+const usuario = (page: Page) => page.getByRole('textbox', { name: 'Usuário', exact: true });
+const senha = (page: Page) => page.getByRole('textbox', { name: 'Senha', exact: true });
+const pintado = (page: Page, nome: string) => page.locator(`#casca input[name="${nome}"]`);
+
+/** Waits until the page is still: fonts, pictures (backgrounds too) decoded, no movement running. */
+async function emRepouso(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const fundos = [...document.querySelectorAll('*')].flatMap((el) =>
+      [...getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]),
+    );
+    const imagens = [...document.querySelectorAll('img')].map((img) => img.src);
+    await Promise.all(
+      [...new Set([...fundos, ...imagens])].map((src) => {
+        const imagem = new Image();
+        imagem.src = src;
+        return imagem.decode().catch(() => undefined);
+      }),
+    );
+    while (document.getAnimations().some((a) => a.playState === 'running'))
+      await new Promise((pronto) => setTimeout(pronto, 50));
+    await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+  });
+}
+
+/**
+ * How many pixels differ between two screenshots by more than an eighth of the colour range in a
+ * channel: a picture scaled or a text smoothed a little stays under that, a line that moves does not.
+ */
+async function pixelsQueMudam(page: Page, antes: Buffer, depois: Buffer): Promise<number> {
+  const folha = await page.context().newPage();
+  try {
+    return await folha.evaluate(
+      async ([a, b]) => {
+        const ler = async (base64: string) => {
+          const resposta = await fetch(`data:image/png;base64,${base64}`);
+          const imagem = await createImageBitmap(await resposta.blob());
+          const tela = new OffscreenCanvas(imagem.width, imagem.height);
+          const desenho = tela.getContext('2d')!;
+          desenho.drawImage(imagem, 0, 0);
+          return desenho.getImageData(0, 0, imagem.width, imagem.height).data;
+        };
+        const [x, y] = [await ler(a), await ler(b)];
+        if (x.length !== y.length) return Infinity;
+        let mudam = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const d = Math.max(
+            Math.abs(x[i] - y[i]),
+            Math.abs(x[i + 1] - y[i + 1]),
+            Math.abs(x[i + 2] - y[i + 2]),
+          );
+          if (d > 32) mudam++;
+        }
+        return mudam;
+      },
+      [antes.toString('base64'), depois.toString('base64')],
+    );
+  } finally {
+    await folha.close();
+  }
+}
+
+/** A notched phone: the status bar over the top 47 px, the home indicator under the bottom 34 px. */
+async function comEntalhe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+}
+
+/** A slow phone on a slow network: the CPU 4x slower, 400 kbit/s each way with 400 ms of latency. */
+async function telefoneLento(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: (400 * 1000) / 8,
+    uploadThroughput: (400 * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+const NAO_CARREGOU = 'Não foi possível carregar o aplicativo.';
 
 test.describe('the first screen painted by the page itself', () => {
   test.describe('without any of the app code', () => {
@@ -40,8 +134,11 @@ test.describe('the first screen painted by the page itself', () => {
       await expect(casca.locator('.casca-login')).toBeVisible();
       await expect(casca.locator('.casca-inicio')).toBeHidden();
       await expect(casca.locator('.casca-campo')).toHaveText(['Usuário', 'Senha']);
-      // A picture only: nothing in it can take the focus or be read out.
-      await expect(casca).toHaveAttribute('aria-hidden', 'true');
+      // Its form is real and named as the app's; the app's own beneath it is out of reach meanwhile.
+      await expect(usuario(page)).toHaveCount(1);
+      await expect(senha(page)).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Autenticar' })).toHaveCount(1);
+      await expect(page.locator('app-root')).toHaveAttribute('inert', '');
     });
 
     for (const { quem, conta, menu, curso } of [
@@ -98,6 +195,16 @@ test.describe('the first screen painted by the page itself', () => {
         expect(banner).toContain('url("data:image/jpeg;base64,');
       });
     }
+
+    test('the painted home screen is a picture: nothing in it can take the focus or be read out', async ({
+      page,
+      request,
+    }) => {
+      const { casca } = await inicioPintado(page, request, CONTAS.aluna);
+      await expect(casca).toHaveAttribute('aria-hidden', 'true');
+      await expect(page.locator('#casca .casca-login')).toBeHidden();
+      await expect(page.locator('app-root')).not.toHaveAttribute('inert');
+    });
 
     test('a session record that is no object paints the login screen', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('dadosUsuario', '"texto"'));
@@ -156,12 +263,7 @@ test.describe('the first screen painted by the page itself', () => {
         servidor,
       }) => {
         await entrar(page, CONTAS.aluna);
-        let liberar!: () => void;
-        const liberado = new Promise<void>((pronto) => (liberar = pronto));
-        await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (pedido) => {
-          await liberado;
-          await pedido.continue();
-        });
+        const liberar = await segurarCodigo(page);
         const antes = (await servidor.recebidos()).length;
         await page.reload({ waitUntil: 'commit' });
         const casca = page.locator('#casca .casca-inicio');
@@ -180,5 +282,154 @@ test.describe('the first screen painted by the page itself', () => {
         await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
       });
     }
+  });
+
+  test.describe('nothing moves when the app takes over: the painted screen is its first frame', () => {
+    // Served from the network alone, so that the test can hold the code back.
+    test.use({ serviceWorkers: 'block' });
+
+    const TELAS = [
+      { tela: 'the login screen', conta: undefined },
+      { tela: "a student's home screen", conta: CONTAS.aluna },
+      { tela: "a teacher's home screen", conta: CONTAS.professor },
+    ];
+    const CASOS = [
+      ...TELAS.map((t) => ({ ...t, esquema: 'light' as const, entalhe: false })),
+      ...TELAS.map((t) => ({ ...t, esquema: 'dark' as const, entalhe: false })),
+      ...TELAS.map((t) => ({ ...t, esquema: 'light' as const, entalhe: true })),
+    ];
+    for (const { tela, conta, esquema, entalhe } of CASOS) {
+      test(`${tela}, ${esquema}${entalhe ? ', on a notched phone' : ''}`, async ({
+        page,
+        request,
+      }) => {
+        await page.emulateMedia({ colorScheme: esquema });
+        if (entalhe) await comEntalhe(page);
+        if (conta) await guardarSessao(page, request, conta);
+        const liberar = await segurarCodigo(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('#casca')).toBeVisible();
+        await emRepouso(page);
+        const pintada = await page.screenshot();
+        liberar();
+        await expect(page.locator('#casca')).toHaveCount(0);
+        await expect(telaAtiva(page)).toBeVisible();
+        await emRepouso(page);
+        const doApp = await page.screenshot();
+        // The md look's login has always been a pixel or two off (about 500 such pixels); a bar, a
+        // row or a button of another size or place changes thousands.
+        expect(await pixelsQueMudam(page, pintada, doApp)).toBeLessThan(1000);
+      });
+    }
+  });
+
+  test.describe('typing on the painted login screen of a slow phone on a slow network', () => {
+    test.use({ serviceWorkers: 'block' });
+    // Every file of the app crosses the slow network, and so does the sign-in.
+    test.slow();
+    const DEVAGAR = { timeout: 30_000 };
+
+    test("what is typed reaches the app's fields with the focus, keys pressed as it takes over included", async ({
+      page,
+      servidor,
+    }) => {
+      await telefoneLento(page);
+      const liberar = await segurarCodigo(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await pintado(page, 'usuario').tap();
+      await page.keyboard.type(CONTAS.aluna.usuario);
+      await expect(pintado(page, 'usuario')).toHaveValue(CONTAS.aluna.usuario);
+      liberar();
+      // One key at a time until the app has taken over, and two more on its own screen.
+      let teclas = 0;
+      for (let depois = 0; depois < 2; teclas++) {
+        if (!(await page.locator('#casca').count())) depois++;
+        await page.keyboard.press('x');
+      }
+      await expect(page.locator('#casca')).toHaveCount(0);
+      await expect(usuario(page)).toHaveValue(CONTAS.aluna.usuario + 'x'.repeat(teclas));
+      await expect(usuario(page)).toBeFocused();
+      for (let i = 0; i < teclas; i++) await page.keyboard.press('Backspace');
+      await senha(page).fill(CONTAS.aluna.senha);
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible(DEVAGAR);
+      const entradas = await servidor.recebidos('GET /usuario');
+      expect(entradas.map((r) => r.query.usuario)).toEqual([CONTAS.aluna.usuario]);
+    });
+
+    test('"Autenticar" tapped there signs in once with what was typed, over the remembered login of another user', async ({
+      page,
+      servidor,
+    }) => {
+      // The phone remembers the teacher's login, and the student signs in on it.
+      await entrar(page, CONTAS.professor);
+      await sair(page);
+      await telefoneLento(page);
+      const liberar = await segurarCodigo(page);
+      await page.reload({ waitUntil: 'commit' });
+      await pintado(page, 'usuario').tap();
+      await page.keyboard.type(CONTAS.aluna.usuario);
+      await page.keyboard.press('Enter');
+      await expect(pintado(page, 'senha')).toBeFocused();
+      await page.keyboard.type(CONTAS.aluna.senha);
+      await page.locator('#casca').getByRole('button', { name: 'Autenticar' }).tap();
+      const antes = (await servidor.recebidos('GET /usuario')).length;
+      liberar();
+      // Up, the app signs in by itself: the loading indicator's code comes first, on the slow network.
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible(DEVAGAR);
+      await semCarregando(page);
+      const entradas = (await servidor.recebidos('GET /usuario')).slice(antes);
+      expect(entradas.map((r) => [r.query.usuario, r.query.senha])).toEqual([
+        [CONTAS.aluna.usuario, CONTAS.aluna.senha],
+      ]);
+      await expect(telasNaPilha(page)).toHaveCount(1);
+    });
+  });
+
+  test.describe("when the app's code does not come", () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a download cut once: the message, "Tentar novamente", and the app works with what was typed', async ({
+      page,
+    }) => {
+      let cortes = 0;
+      await page.route(/\/main-[A-Z0-9]+\.js$/, (pedido) =>
+        cortes++ ? pedido.continue() : pedido.abort('connectionreset'),
+      );
+      await page.goto('/', { waitUntil: 'commit' });
+      const falha = page.getByRole('alert');
+      await expect(falha).toHaveText(new RegExp(NAO_CARREGOU));
+      // The fields still take what is typed while the message shows.
+      await usuario(page).fill(CONTAS.aluna.usuario);
+      await senha(page).fill(CONTAS.aluna.senha);
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(page.locator('#casca')).toHaveCount(0);
+      expect(cortes).toBe(2);
+      await expect(usuario(page)).toHaveValue(CONTAS.aluna.usuario);
+      await expect(senha(page)).toHaveValue(CONTAS.aluna.senha);
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    });
+
+    test('code that comes after the message has shown still takes over, with what was typed', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const liberar = await segurarCodigo(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await pintado(page, 'usuario').fill(CONTAS.aluna.usuario);
+      await expect(page.getByRole('alert')).toBeHidden();
+      // Past the time the page gives the code, the message shows.
+      await page.clock.fastForward(25_000);
+      await expect(page.getByRole('alert')).toHaveText(new RegExp(NAO_CARREGOU));
+      liberar();
+      await expect(page.locator('#casca')).toHaveCount(0);
+      await expect(page.getByText(NAO_CARREGOU)).toHaveCount(0);
+      await expect(telasNaPilha(page)).toHaveCount(1);
+      await expect(usuario(page)).toHaveValue(CONTAS.aluna.usuario);
+      await senha(page).fill(CONTAS.aluna.senha);
+      await page.getByRole('button', { name: 'Autenticar' }).click();
+      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    });
   });
 });

@@ -1,5 +1,6 @@
 // The page's own picture of the first screen (#casca in src/index.html) is completed here, at build time,
 // from the app's assets, its icons and the home screen's menus, so that no copy of them is kept by hand.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 
@@ -24,11 +25,47 @@ export async function pintarCasca(html) {
     (_, antes, caminho) => antes + dataUrl(caminho),
   );
   const icones = [...new Set([...pagina.matchAll(/href="#casca-([a-z-]+)"/g)].map((m) => m[1]))];
-  return preencher(
-    pagina,
-    '<svg style="display: none" data-casca="icones"',
-    icones.map(simbolo).join(''),
+  return enxugar(
+    preencher(
+      pagina,
+      '<svg style="display: none" data-casca="icones"',
+      icones.map(simbolo).join(''),
+    ),
   );
+}
+
+/**
+ * The page without the comments and indentation of its picture's markup, style and script, which
+ * all come before the first paint; the script's hash in the page's policy follows it.
+ */
+function enxugar(html) {
+  let pagina = html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<div id="casca">[\s\S]*?<app-root>/, (casca) => casca.replace(/>\s+</g, '><'));
+  pagina = pagina.replace(/<style>([^<]*#casca[^<]*)<\/style>/, (_, css) => {
+    const enxuto = css
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/ ?([{};,]) ?/g, '$1');
+    return `<style>${enxuto.trim()}</style>`;
+  });
+  const script = /<script>([^<]*getElementById\('casca'\)[^<]*)<\/script>/.exec(pagina);
+  if (!script) throw new Error('index.html: o script da casca não foi encontrado.');
+  const [tag, codigo] = script;
+  const { outputText } = ts.transpileModule(codigo, {
+    compilerOptions: { removeComments: true, target: ts.ScriptTarget.ES5 },
+  });
+  const enxuto = outputText
+    .split('\n')
+    .map((linha) => linha.trim())
+    .filter(Boolean)
+    .join('\n');
+  const hash = (texto) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
+  if (!pagina.includes(hash(codigo)))
+    throw new Error('index.html: o hash do script da casca não está na política.');
+  return pagina
+    .replace(tag, () => `<script>${enxuto}</script>`)
+    .replace(hash(codigo), hash(enxuto));
 }
 
 /** Fills the empty element that `inicio` opens; the build may have written it as `<svg ... />`. */
@@ -64,10 +101,15 @@ function simbolo(nome) {
 
 function dataUrl(caminho) {
   const dados = readFileSync(new URL(`src/${caminho}`, raiz));
+  // Only what a URL in an attribute or in url('') cannot hold is escaped: the rest stays short.
   if (caminho.endsWith('.svg'))
     return (
       'data:image/svg+xml,' +
-      encodeURIComponent(dados.toString('utf8').trim().replace(/>\s+</g, '><'))
+      dados
+        .toString('utf8')
+        .trim()
+        .replace(/>\s+</g, '><')
+        .replace(/[%"'#<>&\s]/g, (c) => encodeURIComponent(c === '\n' ? ' ' : c))
     );
   const tipo = { '.jpg': 'image/jpeg', '.png': 'image/png' }[/\.[a-z]+$/.exec(caminho)?.[0]];
   if (!tipo) throw new Error(`index.html: não sei embutir ${caminho}.`);

@@ -57,6 +57,79 @@ describe('tirarCascaNaPrimeiraTela', () => {
     expect(tocados).toEqual(esperado);
   });
 
+  describe('the painted login form', () => {
+    /**
+     * The painted login's fields holding `digitado` (and the focus in "senha", the caret after its
+     * third character), over the app's login screen whose fields hold `naTela`.
+     */
+    function montarLogin(digitado: Record<string, string> | null, naTela: Record<string, string>) {
+      const { tela } = montar(digitado && 'autenticar', ['autenticar']);
+      const casca = document.getElementById('casca')!;
+      const app = document.createElement('app-root');
+      app.setAttribute('inert', '');
+      app.setAttribute('aria-hidden', 'true');
+      app.appendChild(document.querySelector('ion-router-outlet')!);
+      document.body.appendChild(app);
+      const ocorrido: string[] = [];
+      tela
+        .querySelector('[data-toque="autenticar"]')!
+        .addEventListener('click', () => ocorrido.push('autenticar'));
+      for (const nome of ['usuario', 'senha']) {
+        const pintado = document.createElement('input');
+        pintado.name = nome;
+        pintado.value = digitado?.[nome] ?? '';
+        casca.appendChild(pintado);
+        const proprio = document.createElement('input');
+        proprio.name = nome;
+        proprio.value = naTela[nome] ?? '';
+        proprio.addEventListener('input', () => ocorrido.push(`${nome}=${proprio.value}`));
+        tela.appendChild(proprio);
+      }
+      if (digitado) casca.setAttribute('data-digitado', '');
+      const senha = casca.querySelector<HTMLInputElement>('input[name="senha"]')!;
+      senha.focus();
+      senha.setSelectionRange(3, 3);
+      return { tela, app, ocorrido };
+    }
+
+    it('hands what was typed to the screen, over its remembered login, then repeats "Autenticar"', () => {
+      const { tela, app, ocorrido } = montarLogin(
+        { usuario: 'joao', senha: 'minha' },
+        { usuario: 'maria', senha: 'lembrada' },
+      );
+      tirarCascaNaPrimeiraTela(document);
+      entrou(tela);
+      expect(document.getElementById('casca')).toBeNull();
+      // The fields first, as the user's own typing, so that the sign-in sends them.
+      expect(ocorrido).toEqual(['usuario=joao', 'senha=minha', 'autenticar']);
+      const senha = tela.querySelector<HTMLInputElement>('input[name="senha"]')!;
+      expect(document.activeElement).toBe(senha);
+      expect([senha.selectionStart, senha.selectionEnd]).toEqual([3, 3]);
+      expect([app.hasAttribute('inert'), app.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    });
+
+    it('leaves the screen its remembered login when nothing was typed, and moves the focus alone', () => {
+      const { tela, ocorrido } = montarLogin(null, { usuario: 'maria', senha: 'lembrada' });
+      tirarCascaNaPrimeiraTela(document);
+      entrou(tela);
+      expect(ocorrido).toEqual([]);
+      const campos = [...tela.querySelectorAll('input')].map((campo) => campo.value);
+      expect(campos).toEqual(['maria', 'lembrada']);
+      expect(document.activeElement).toBe(tela.querySelector('input[name="senha"]'));
+    });
+  });
+
+  it('tells the page that the code has come, which hides its message that it has not', () => {
+    montar(null, MENU);
+    const casca = document.getElementById('casca')!;
+    const falha = document.createElement('div');
+    falha.className = 'casca-falha';
+    casca.appendChild(falha);
+    tirarCascaNaPrimeiraTela(document);
+    expect(casca.hasAttribute('data-codigo')).toBe(true);
+    expect(falha.hidden).toBe(true);
+  });
+
   it('repeats it once, however often screens enter after, and not again at the time limit', () => {
     const { tela, tocados } = montar('Notas', MENU);
     tirarCascaNaPrimeiraTela(document, 50);

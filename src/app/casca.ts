@@ -1,12 +1,16 @@
 /**
- * index.html paints a picture of the first screen (#casca) before any of the app's code has run.
- * It stays on top until the app's own first screen has entered and been painted, so the switch
- * shows nothing in between; and it goes anyway after a while, whatever happened. A tap on the
- * picture is not lost: index.html keeps the first one, and it is repeated on the app's screen.
+ * index.html paints the first screen (#casca) before any of the app's code has run. It stays on
+ * top until the app's own first screen has entered and been painted, so the switch shows nothing
+ * in between; and it goes anyway after a while, whatever happened. Nothing done on it is lost:
+ * what was typed in its login form goes to the app's fields, with the focus, and its first tap is
+ * repeated on the app's screen.
  */
 export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteMs = 10_000): void {
   const casca = documento.getElementById('casca');
   if (!casca) return;
+  // The code has come: the page stops telling the user that it has not (index.html).
+  casca.setAttribute('data-codigo', '');
+  casca.querySelector('.casca-falha')?.setAttribute('hidden', '');
   let feito = false;
   const tirar = () => {
     if (feito) return;
@@ -14,8 +18,14 @@ export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteM
     // Two frames: the screen that entered has been painted under the picture.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
+        // One task from here on, so that no key pressed meanwhile falls between the two screens.
+        const app = documento.querySelector('app-root');
+        app?.removeAttribute('inert');
+        app?.removeAttribute('aria-hidden');
+        const tela = documento.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        levarCampos(documento, casca, tela);
         casca.remove();
-        repetirToque(documento, casca.getAttribute('data-toque'));
+        repetirToque(tela, casca.getAttribute('data-toque'));
       }),
     );
   };
@@ -25,13 +35,38 @@ export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteM
 }
 
 /**
- * The picture's tappable parts and the screen's own carry the same data-toque mark (a menu title,
- * "perfil", "cursos", "opcoes"): the tap goes to the part of the screen on show that has it, as if
- * it had come a moment later. The picture is gone, so it cannot be repeated twice.
+ * The painted login's fields and the screen's own native inputs share their names. What the user
+ * typed replaces what the screen holds (the remembered login included), as an input of the user's
+ * would; the focus and the selection move along with it.
  */
-function repetirToque(documento: Document, toque: string | null): void {
-  if (!toque) return;
-  const tela = documento.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const partes = tela ? [...tela.querySelectorAll<HTMLElement>('[data-toque]')] : [];
+function levarCampos(documento: Document, casca: HTMLElement, tela: Element | null): void {
+  const focado = documento.activeElement;
+  const digitado = casca.hasAttribute('data-digitado');
+  for (const campo of casca.querySelectorAll<HTMLInputElement>('input[name]')) {
+    const destino = tela?.querySelector<HTMLInputElement>(`input[name="${campo.name}"]`);
+    if (!destino) continue;
+    if (digitado && destino.value !== campo.value) {
+      destino.value = campo.value;
+      destino.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    if (campo === focado) {
+      destino.focus({ preventScroll: true });
+      destino.setSelectionRange(
+        campo.selectionStart,
+        campo.selectionEnd,
+        campo.selectionDirection ?? undefined,
+      );
+    }
+  }
+}
+
+/**
+ * The picture's tappable parts and the screen's own carry the same data-toque mark (a menu title,
+ * "perfil", "cursos", "opcoes", "autenticar"): the tap goes to the part of the screen on show that
+ * has it, as if it had come a moment later. The picture is gone, so it cannot be repeated twice.
+ */
+function repetirToque(tela: Element | null, toque: string | null): void {
+  if (!toque || !tela) return;
+  const partes = [...tela.querySelectorAll<HTMLElement>('[data-toque]')];
   partes.find((parte) => parte.getAttribute('data-toque') === toque)?.click();
 }

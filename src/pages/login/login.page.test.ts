@@ -32,6 +32,42 @@ describe('LoginPage', () => {
     expect([pagina.usuario(), pagina.senha()]).toEqual(['maria', 'segredo']);
   });
 
+  describe('a remembered login that is still being read when the user types', () => {
+    /** The login screen with a remembered login whose password the store hands over only when told. */
+    async function abrirLendo() {
+      const ambiente = configurarAmbiente();
+      ambiente.armazenamento.gravar('dadosUsuarioLocal', JSON.stringify({ usuario: 'maria' }));
+      let entregar!: () => void;
+      ambiente.cofre.obter = () => new Promise((pronto) => (entregar = () => pronto('lembrada')));
+      const fixture = TestBed.createComponent(LoginPage);
+      await assentar(fixture);
+      const campos = [...fixture.nativeElement.querySelectorAll('ion-input')] as HTMLElement[];
+      const digitar = (i: number, valor: string) =>
+        campos[i].dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
+      const ler = async () => {
+        entregar();
+        await assentar(fixture);
+      };
+      return { pagina: fixture.componentInstance, digitar, ler };
+    }
+
+    it.each([
+      ['the user name', 0, ['joao', '']],
+      ['the password', 1, ['', 'minha']],
+    ])('leaves both fields as typed when %s was typed', async (_caso, campo, esperado) => {
+      const { pagina, digitar, ler } = await abrirLendo();
+      digitar(campo, campo === 0 ? 'joao' : 'minha');
+      await ler();
+      expect([pagina.usuario(), pagina.senha()]).toEqual(esperado);
+    });
+
+    it('fills the form when nothing was typed', async () => {
+      const { pagina, ler } = await abrirLendo();
+      await ler();
+      expect([pagina.usuario(), pagina.senha()]).toEqual(['maria', 'lembrada']);
+    });
+  });
+
   it('stores the answer whole and the login as typed, then publishes user:login', async () => {
     const { pagina, http, avisos, eventos, armazenamento, cofre } = await abrir();
     pagina.usuario.set('ana &=?#+ç');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -27,17 +27,26 @@ export class LoginPage {
 
   readonly usuario = signal('');
   readonly senha = signal('');
+  /** Whether the user has typed since the form was last filled (the painted screen's fields count too). */
+  private digitado = false;
 
   constructor() {
     inject(Navegacao).aoRenovarRaiz(TELA_LOGIN, () => void this.preencher(), inject(DestroyRef));
     void this.preencher();
   }
 
-  /** Fills the form with the remembered login. */
+  /** Fills the form with the remembered login, unless the user has typed while it was being read. */
   private async preencher(): Promise<void> {
+    this.digitado = false;
     const local = await this.loginService.obterUsuarioLocal();
+    if (this.digitado) return;
     this.usuario.set(local.usuario ?? '');
     this.senha.set(local.senha ?? '');
+  }
+
+  protected digitar(campo: WritableSignal<string>, valor: string | null | undefined): void {
+    this.digitado = true;
+    campo.set(valor ?? '');
   }
 
   autenticar(): Promise<void> {
