@@ -1,9 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import {
@@ -24,8 +19,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Armazenamento } from '../platform/armazenamento';
-import { AuthInterceptor } from '../providers/auth.interceptor';
-import { TempoLimiteInterceptor } from '../providers/tempo-limite.interceptor';
+import { INTERCEPTADORES } from '../providers/interceptadores';
 import { routes } from './app.routes';
 import { proverIonic } from './prover-ionic';
 
@@ -44,9 +38,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proverIonic({}),
     // Fetch, so that a request can keep out of the browser's HTTP cache (tempo-limite.interceptor.ts).
-    provideHttpClient(withInterceptorsFromDi(), withFetch()),
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: TempoLimiteInterceptor, multi: true },
+    provideHttpClient(withInterceptors(INTERCEPTADORES), withFetch()),
     provideAppInitializer(() => inject(Armazenamento).carregar()),
     // The root component is built in a task of its own, after the providers' (shorter tasks).
     provideAppInitializer(() => new Promise<void>((pronto) => setTimeout(pronto))),

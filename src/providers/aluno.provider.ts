@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiConfig } from './api-config';
-import { comFalha } from './falha';
 import {
   AlteracaoSenha,
   AlunoCurso,
@@ -20,7 +19,7 @@ export class AlunoProvider {
   private readonly api = inject(ApiConfig);
 
   obterDadosAluno(idPessoa: number): Observable<DadosPessoais> {
-    return this.http.get<DadosPessoais>(this.api.url(`pessoa/${idPessoa}`)).pipe(comFalha());
+    return this.http.get<DadosPessoais>(this.api.url(`pessoa/${idPessoa}`));
   }
 
   /** Answers the new photo as an image source; the empty text means it was not saved. */
@@ -31,43 +30,37 @@ export class AlunoProvider {
         { fotoBase64, idPessoa },
         { responseType: 'text' },
       )
-      .pipe(map(textoDaResposta), comFalha());
+      .pipe(map(textoDaResposta));
   }
 
   alterarSenha(idPessoa: number, senha: AlteracaoSenha): Observable<unknown> {
-    return this.http
-      .post(this.api.url(`pessoa/${idPessoa}/atualizar-senha`), senha, { responseType: 'text' })
-      .pipe(comFalha());
+    return this.http.post(this.api.url(`pessoa/${idPessoa}/atualizar-senha`), senha, {
+      responseType: 'text',
+    });
   }
 
   obterCursos(idAluno: number): Observable<AlunoCurso[]> {
-    return this.http
-      .get<AlunoCurso[]>(this.api.url('aluno-curso', [['idAluno', idAluno]]))
-      .pipe(comFalha());
+    return this.http.get<AlunoCurso[]>(this.api.url('aluno-curso', [['idAluno', idAluno]]));
   }
 
   obterFaltas(idAlunoCurso: number): Observable<Falta[]> {
-    return this.http
-      .get<Falta[]>(this.api.url('frequencia', [['idAlunoCurso', idAlunoCurso]]))
-      .pipe(comFalha());
+    return this.http.get<Falta[]>(this.api.url('frequencia', [['idAlunoCurso', idAlunoCurso]]));
   }
 
   obterNotas(idAlunoCurso: number): Observable<NotaEtapa[]> {
-    return this.http
-      .get<NotaEtapa[]>(this.api.url('etapa/notas', [['idAlunoCurso', idAlunoCurso]]))
-      .pipe(comFalha());
+    return this.http.get<NotaEtapa[]>(
+      this.api.url('etapa/notas', [['idAlunoCurso', idAlunoCurso]]),
+    );
   }
 
   obterMatriculas(idAlunoCurso: number): Observable<Matricula[]> {
-    return this.http
-      .get<Matricula[]>(this.api.url('aluno/matricula', [['idAlunoCurso', idAlunoCurso]]))
-      .pipe(comFalha());
+    return this.http.get<Matricula[]>(
+      this.api.url('aluno/matricula', [['idAlunoCurso', idAlunoCurso]]),
+    );
   }
 
   obterTurmaDisciplinaHorario(idAlunoCurso: number): Observable<HorarioAula[]> {
-    return this.http
-      .get<HorarioAula[]>(this.api.url(`turma-disciplina-horario/${idAlunoCurso}`))
-      .pipe(comFalha());
+    return this.http.get<HorarioAula[]>(this.api.url(`turma-disciplina-horario/${idAlunoCurso}`));
   }
 }
 

@@ -1,3 +1,4 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { URL, configurarAmbiente } from '../testing/ambiente-teste';
@@ -140,6 +141,26 @@ describe('API clients', () => {
       pedido.flush(metodo === 'GET' ? [] : '');
     },
   );
+
+  it.each(casos)('a failure of %s reaches the caller as a Falha', (_nome, chamar, _m, endereco) => {
+    let falha: unknown;
+    chamar().subscribe({ error: (erro: unknown) => (falha = erro) });
+    ambiente.http
+      .expectOne(URL + endereco)
+      .flush('Turma fechada.', { status: 400, statusText: 'Bad Request' });
+    expect(falha).toEqual({ status: 400, error: 'Turma fechada.' });
+  });
+
+  it('leaves a failure of another address as the HTTP client reports it', () => {
+    let falha: unknown;
+    TestBed.inject(HttpClient)
+      .get('https://outro.example/api')
+      .subscribe({ error: (erro: unknown) => (falha = erro) });
+    ambiente.http
+      .expectOne('https://outro.example/api')
+      .flush('x', { status: 500, statusText: 'x' });
+    expect(falha).toBeInstanceOf(HttpErrorResponse);
+  });
 
   it('percent-encodes every reserved character and letters outside ASCII in query values', () => {
     const usuario = "a b&c=d?e#f+g/çé!'()*~";

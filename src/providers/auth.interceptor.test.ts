@@ -5,7 +5,7 @@ import { URL, configurarAmbiente } from '../testing/ambiente-teste';
 import { Eventos } from './eventos.service';
 import { LoginService } from './login.service';
 
-describe('AuthInterceptor', () => {
+describe('authInterceptor', () => {
   function montar() {
     const ambiente = configurarAmbiente();
     const logouts: number[] = [];

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, catchError, throwError } from 'rxjs';
 
 /** How a failed server call reaches a screen. */
 export interface Falha {
@@ -89,9 +88,4 @@ export function textoDaRecusa(falha: Falha): string | undefined {
   const { status } = falha;
   if (status === undefined || status < 400 || status >= 500 || status === 401) return undefined;
   return falha.error;
-}
-
-/** Operator for API clients: a failure reaches the screen as a Falha. */
-export function comFalha<T>(): (origem: Observable<T>) => Observable<T> {
-  return (origem) => origem.pipe(catchError((erro: unknown) => throwError(() => paraFalha(erro))));
 }

@@ -31,8 +31,9 @@ export class LoginService {
     const lido = lerObjeto(this.armazenamento.obter(DADOS_USUARIO_LOCAL));
     const usuario = typeof lido['usuario'] === 'string' ? lido['usuario'] : undefined;
     if ('senha' in lido) {
-      // An older install kept the password in plain form: move it into the protected store. The
-      // plain copy goes first, so that a store that refuses leaves it nowhere.
+      // The record has room for the password, but it belongs in the protected store: one found here
+      // in the clear moves there. The plain copy goes first, so that a store that refuses leaves it
+      // nowhere.
       const senha = typeof lido['senha'] === 'string' ? lido['senha'] : undefined;
       this.gravarUsuario(usuario);
       if (senha !== undefined) await this.guardarSenha(senha);

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiConfig } from './api-config';
-import { comFalha } from './falha';
 import { Mensagem } from './registros';
 
 /** Messages to the user, in pages addressed by an offset. */
@@ -12,13 +11,11 @@ export class MensagemService {
   private readonly api = inject(ApiConfig);
 
   obterMensagens(skip: number, idPessoa: number): Observable<Mensagem[]> {
-    return this.http
-      .get<Mensagem[]>(
-        this.api.url('mensagem', [
-          ['idPessoa', idPessoa],
-          ['skip', skip],
-        ]),
-      )
-      .pipe(comFalha());
+    return this.http.get<Mensagem[]>(
+      this.api.url('mensagem', [
+        ['idPessoa', idPessoa],
+        ['skip', skip],
+      ]),
+    );
   }
 }

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiConfig } from './api-config';
-import { comFalha } from './falha';
 import { Ocorrencia } from './registros';
 
 /** Occurrences reported by teachers. */
@@ -12,8 +11,6 @@ export class OcorrenciasProvider {
   private readonly api = inject(ApiConfig);
 
   adicionarOcorrencia(ocorrencia: Ocorrencia): Observable<unknown> {
-    return this.http
-      .post(this.api.url('ocorrencias'), ocorrencia, { responseType: 'text' })
-      .pipe(comFalha());
+    return this.http.post(this.api.url('ocorrencias'), ocorrencia, { responseType: 'text' });
   }
 }

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiConfig } from './api-config';
-import { comFalha } from './falha';
 import { HorarioAula } from './registros';
 
 /** The teacher's schedule. */
@@ -12,8 +11,8 @@ export class ProfessorProvider {
   private readonly api = inject(ApiConfig);
 
   obterTurmaDisciplinaHorario(idProfessor: number): Observable<HorarioAula[]> {
-    return this.http
-      .get<HorarioAula[]>(this.api.url(`turma-disciplina-horario/professor/${idProfessor}`))
-      .pipe(comFalha());
+    return this.http.get<HorarioAula[]>(
+      this.api.url(`turma-disciplina-horario/professor/${idProfessor}`),
+    );
   }
 }

@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { URL, configurarAmbiente } from '../testing/ambiente-teste';
 import { Eventos } from './eventos.service';
-import { Falha, comFalha, textoDoErro } from './falha';
+import { Falha, textoDoErro } from './falha';
 import { TEMPO_LIMITE } from './tempo-limite.interceptor';
 
-describe('TempoLimiteInterceptor', () => {
+describe('tempoLimiteInterceptor', () => {
   const LIMITE = 30_000;
 
   beforeEach(() => vi.useFakeTimers());
@@ -21,7 +21,6 @@ describe('TempoLimiteInterceptor', () => {
     const pedir = (url: string) =>
       TestBed.inject(HttpClient)
         .get(url)
-        .pipe(comFalha())
         .subscribe({
           next: (valor) => (resultado.valor = valor),
           error: (falha: Falha) => (resultado.falha = falha),

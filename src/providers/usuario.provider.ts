@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiConfig } from './api-config';
-import { comFalha } from './falha';
 import { DadosUsuario } from './registros';
 
 /** Authentication. */
@@ -12,13 +11,11 @@ export class UsuarioProvider {
   private readonly api = inject(ApiConfig);
 
   autenticar(usuario: string, senha: string): Observable<DadosUsuario> {
-    return this.http
-      .get<DadosUsuario>(
-        this.api.url('usuario', [
-          ['usuario', usuario],
-          ['senha', senha],
-        ]),
-      )
-      .pipe(comFalha());
+    return this.http.get<DadosUsuario>(
+      this.api.url('usuario', [
+        ['usuario', usuario],
+        ['senha', senha],
+      ]),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
@@ -9,8 +9,7 @@ import { Avisos } from '../app/avisos.service';
 import { Navegacao } from '../app/navegacao.service';
 import { Armazenamento } from '../platform/armazenamento';
 import { CofreCredenciais } from '../platform/cofre-credenciais';
-import { AuthInterceptor } from '../providers/auth.interceptor';
-import { TempoLimiteInterceptor } from '../providers/tempo-limite.interceptor';
+import { INTERCEPTADORES } from '../providers/interceptadores';
 import { LoginService } from '../providers/login.service';
 import { DadosUsuario } from '../providers/registros';
 import { ArmazenamentoMemoria, CofreMemoria } from './armazenamento-memoria';
@@ -50,10 +49,8 @@ export function configurarAmbiente(
     providers: [
       provideIonicAngular({}),
       { provide: LOCALE_ID, useValue: 'pt-BR' },
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors(INTERCEPTADORES)),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: TempoLimiteInterceptor, multi: true },
       { provide: Armazenamento, useValue: armazenamento },
       { provide: CofreCredenciais, useValue: cofre },
       { provide: Avisos, useValue: avisos },
