@@ -100,6 +100,8 @@ test.describe('messages list', () => {
   }) => {
     const dialogos: string[] = [];
     page.on('dialog', (d) => void (dialogos.push(d.message()), d.dismiss()));
+    const avisos: string[] = [];
+    page.on('console', (m) => void (m.type() === 'warning' && avisos.push(m.text())));
     await entrar(page, CONTAS.aluna);
     await abrirMenu(page, 'Mensagens');
     await expect(linhas(page)).toHaveCount(10);
@@ -138,6 +140,8 @@ test.describe('messages list', () => {
     await expect(modal).toHaveCount(0);
     expect(await offsetsPedidos(servidor)).toEqual(['0', '10']);
     expect(dialogos).toEqual([]);
+    // The dialog takes its message as its input: no deprecation warning on the way.
+    expect(avisos).toEqual([]);
   });
 
   test('a teacher reads their messages the same way', async ({ page }) => {

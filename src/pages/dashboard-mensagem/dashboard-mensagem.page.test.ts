@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
 import { Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from './dashboard-mensagem.page';
@@ -10,7 +9,6 @@ describe('DashboardMensagemPage', () => {
     const fechados: unknown[][] = [];
     const ambiente = configurarAmbiente({
       providers: [
-        { provide: NavParams, useValue: new NavParams({ mensagem }) },
         {
           provide: ModalController,
           useValue: { dismiss: async (...args: unknown[]) => (fechados.push(args), true) },
@@ -18,6 +16,8 @@ describe('DashboardMensagemPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(DashboardMensagemPage);
+    // As the modal controller hands it over: on the instance, before the first drawing.
+    Object.assign(fixture.componentInstance, { mensagem });
     await assentar(fixture);
     return { ...ambiente, raiz: fixture.nativeElement as HTMLElement, fechados };
   }

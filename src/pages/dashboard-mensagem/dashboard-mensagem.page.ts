@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { DataHoraCurtaPipe } from '../../app/data-texto';
 import { Mensagem } from '../../providers/registros';
 import { TextoPipe } from '../../app/registro-recebido';
@@ -34,7 +33,8 @@ import { TextoPipe } from '../../app/registro-recebido';
 export class DashboardMensagemPage {
   private readonly modalCtrl = inject(ModalController);
 
-  readonly mensagem: Mensagem = inject(NavParams).get('mensagem') ?? {};
+  /** The tapped row's record, set by the dialog's opener before the dialog is drawn. */
+  @Input() mensagem: Mensagem = {};
 
   voltar(): Promise<boolean> {
     return this.modalCtrl.dismiss();

@@ -53,7 +53,7 @@ export class OcorrenciasPage implements ComAlteracoes {
 
   adicionar(): Promise<void> {
     return this.chamadas.chamar({
-      // The text this form has always shown, though the call saves rather than loads.
+      // The indicator's text is the form's own, although the call saves.
       texto: 'Carregando curso...',
       chamada: () => this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia()),
       resposta: () => {
