@@ -35,6 +35,8 @@ const origensDoWorker = (w: { app: number; atualizacao: number }) =>
  */
 const JORNADAS_NOS_DOIS_VISUAIS = [
   'first-screen.test.ts',
+  // The iOS look fetches its own page transition: its first openings fetch no script either.
+  'lazy-screens.test.ts',
   'profile.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
