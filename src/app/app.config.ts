@@ -4,8 +4,6 @@ import {
   withFetch,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -28,8 +26,6 @@ import { AuthInterceptor } from '../providers/auth.interceptor';
 import { TempoLimiteInterceptor } from '../providers/tempo-limite.interceptor';
 import { routes } from './app.routes';
 import { proverIonic } from './prover-ionic';
-
-registerLocaleData(localePt, 'pt-BR');
 
 export const appConfig: ApplicationConfig = {
   providers: [
