@@ -105,7 +105,8 @@ async function responder(req, res) {
         ? 'gzip'
         : 'identity';
   const dados = await corpo(destino, codificacao);
-  const imutavel = /-[A-Z0-9]{8}\.(js|css)$/.test(destino);
+  // Angular's hashed names, and those of its chunk optimizer (mixed case, `-` and `_` included).
+  const imutavel = /-[\w-]{8}\.(js|css)$/.test(destino);
   res.writeHead(200, {
     ...SEGURANCA,
     ...(ext === '.html' ? { 'Content-Security-Policy': CSP } : {}),
