@@ -39,6 +39,8 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'first-screen.test.ts',
   'messages.test.ts',
   'notch.test.ts',
+  // The iOS look fetches its own page transition: its first openings fetch no script either.
+  'lazy-screens.test.ts',
   'profile.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',

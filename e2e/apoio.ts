@@ -229,7 +229,7 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
 export async function segurarCodigo(page: Page): Promise<() => void> {
   let liberar!: () => void;
   const liberado = new Promise<void>((pronto) => (liberar = pronto));
-  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (pedido) => {
+  await page.route(/\/(main|chunk)-[\w-]+\.js$/, async (pedido) => {
     await liberado;
     await pedido.continue();
   });

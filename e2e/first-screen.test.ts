@@ -125,7 +125,7 @@ test.describe('the first screen painted by the page itself', () => {
   test.describe('without any of the app code', () => {
     // The app's scripts never arrive: what shows is what index.html paints alone.
     test.beforeEach(async ({ page }) => {
-      await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, (rota) => rota.abort());
+      await page.route(/\/(main|chunk)-[\w-]+\.js$/, (rota) => rota.abort());
     });
 
     test('no session paints the login screen', async ({ page }) => {
@@ -231,7 +231,7 @@ test.describe('the first screen painted by the page itself', () => {
       pintura: await (window as unknown as { primeiraPintura: Promise<number> }).primeiraPintura,
       codigo: performance
         .getEntriesByType('resource')
-        .filter((r) => /\/(main|chunk)-[A-Z0-9]+\.js$/.test(r.name))
+        .filter((r) => /\/(main|chunk)-[\w-]+\.js$/.test(r.name))
         .map((r) => r.startTime),
     }));
     expect(codigo.length).toBeGreaterThan(0);

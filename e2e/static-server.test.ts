@@ -42,6 +42,23 @@ test.describe('static server', () => {
       expect(h['referrer-policy'], caminho).toBe('no-referrer');
     }
   });
+
+  test("keeps the build's hashed scripts and styles for good, and asks again for the page and the service worker's files", async ({
+    request,
+  }) => {
+    const { hashTable } = await (await request.get('/ngsw.json')).json();
+    const TRABALHADORES = ['/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js'];
+    const comHash = Object.keys(hashTable).filter(
+      (caminho) => /\.(js|css)$/.test(caminho) && !TRABALHADORES.includes(caminho),
+    );
+    expect(comHash.length).toBeGreaterThan(0);
+    for (const caminho of comHash)
+      expect((await request.get(caminho)).headers()['cache-control'], caminho).toBe(
+        'public, max-age=31536000, immutable',
+      );
+    for (const caminho of ['/', '/index.html', '/ngsw.json', ...TRABALHADORES])
+      expect((await request.get(caminho)).headers()['cache-control'], caminho).toBe('no-cache');
+  });
 });
 
 interface Resposta {

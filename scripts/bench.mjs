@@ -1,11 +1,17 @@
-// Speed benchmark (not a test): builds for production, serves the build compressed next to its own demo
-// server, and prints one table of sizes, Lighthouse mobile medians and timings driven by Playwright.
-// `--sem-build` measures the build already in dist/bench (or BENCH_DIST); `--so-toque` prints only the taps.
-// Ports: BENCH_PORTA_SERVIDOR, BENCH_PORTA_APP. The measures live in scripts/bench/.
+// Speed benchmark (not a test): builds for production (and a bare Ionic page beside it), serves the
+// builds compressed next to its own demo server, and prints one table of sizes, Lighthouse mobile
+// medians and timings driven by Playwright. `--sem-build` measures the build already in dist/bench
+// (or BENCH_DIST); `--so-toque` prints only the taps, `--so-partida` only the start.
+// Ports: BENCH_PORTA_SERVIDOR, BENCH_PORTA_APP, BENCH_PORTA_DEPURACAO (Lighthouse) and
+// BENCH_PORTA_PAGINA_NUA (the bare page, only while the start is measured, before Lighthouse: it may
+// be Lighthouse's own). The measures live in scripts/bench/.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CONTAS } from '../e2e/apoio/telas.mjs';
-import { API, CHROME, DIST, ROOT } from './bench/ambiente.mjs';
+import { API, APP, CHROME, DIST, DIST_PAGINA_NUA, PAGINA_NUA, ROOT } from './bench/ambiente.mjs';
+import { IPHONE } from './e2e/telefone.mjs';
 import { heapDepoisDeTudo } from './bench/heap.mjs';
 import { lighthouseMediana } from './bench/lighthouse.mjs';
 import {
@@ -14,10 +20,13 @@ import {
   proximaPaginaDeMensagens,
   tempoAteNotas,
 } from './bench/listas.mjs';
+import { construirPaginaNua } from './bench/pagina-nua.mjs';
+import { RODADAS_DA_PARTIDA, partidas } from './bench/partida.mjs';
 import {
   encerrar,
   iniciarServidores,
   reiniciarServidor,
+  servirPaginaNua,
   sessaoPelaApi,
 } from './bench/servidores.mjs';
 import { imprimir, kb, ms, s } from './bench/tabela.mjs';
@@ -31,13 +40,16 @@ import {
 
 const { aluna: ALUNA } = CONTAS;
 
-if (!process.argv.includes('--sem-build')) {
+const semBuild = process.argv.includes('--sem-build');
+if (!semBuild) {
   const build = spawnSync('node', ['scripts/build.mjs', '--output-path', DIST, '--stats-json'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, URL_BASE: API },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+if (!semBuild || !existsSync(join(DIST_PAGINA_NUA, 'browser', 'index.html')))
+  construirPaginaNua(DIST_PAGINA_NUA);
 await iniciarServidores();
 
 const browser = await chromium.launch({
@@ -45,8 +57,56 @@ const browser = await chromium.launch({
   headless: true,
   chromiumSandbox: !ROOT,
 });
+
+// The start on a slow phone and network, the bare Ionic page opened in the same rounds.
+const pararPaginaNua = await servirPaginaNua();
+const partida = await partidas(browser, {
+  entrada: { endereco: APP, tela: 'entrada' },
+  inicio: { endereco: APP, tela: 'inicio', sessao: await sessaoPelaApi(ALUNA) },
+  nua: { endereco: PAGINA_NUA, tela: 'nua' },
+});
+pararPaginaNua();
+const razao = partida.entrada.tempo / partida.nua.tempo;
+const linhasDaPartida = [
+  [
+    `Primeira tela recebendo toque, 150 ms de ida e volta, 1,6 Mbit/s, CPU 4x: entrada (mediana de ${RODADAS_DA_PARTIDA})`,
+    ms(partida.entrada.tempo),
+    '<= 1700 ms',
+    partida.entrada.tempo <= 1700,
+  ],
+  [
+    '  idem: início (aluna, sessão guardada)',
+    ms(partida.inicio.tempo),
+    '<= 1700 ms',
+    partida.inicio.tempo <= 1700,
+  ],
+  [
+    '  idem: página Ionic nua (lista, campo e botão, componentes da raiz do pacote)',
+    ms(partida.nua.tempo),
+    '',
+  ],
+  ['  entrada / página nua', razao.toFixed(2), '<= 0.90', razao <= 0.9],
+  [
+    'Arquivos JS buscados antes da primeira tela (entrada / início; página nua)',
+    `${partida.entrada.scripts} / ${partida.inicio.scripts}; ${partida.nua.scripts}`,
+    '<= 3',
+    Math.max(partida.entrada.scripts, partida.inicio.scripts) <= 3,
+  ],
+];
+if (process.argv.includes('--so-partida')) {
+  await browser.close();
+  imprimir(linhasDaPartida);
+  for (const [nome, { tempos }] of Object.entries(partida))
+    console.log(`Partida (${nome}), cada rodada: ${tempos.join(', ')} ms`);
+  encerrar();
+  process.exit(0);
+}
+
 const toque = await toqueAteConteudo(browser, 1);
 const toqueLento = await toqueAteConteudo(browser, 4);
+// The iOS look: its screens (its dialogs keep Ionic's own iOS entry).
+const toqueIos = await toqueAteConteudo(browser, 1, { telefone: IPHONE, soTelas: true });
+const toqueIosLento = await toqueAteConteudo(browser, 4, { telefone: IPHONE, soTelas: true });
 const indicadorLento = [
   ['Notas, aluna', await indicadorComRespostaLenta(browser, 'notas')],
   ['Meu Cronograma, professor', await indicadorComRespostaLenta(browser, 'cronograma (professor)')],
@@ -55,16 +115,25 @@ const indicadorLento = [
 const inp = await inpLento(browser).catch(
   (e) => (console.error('INP:', String(e.message).split('\n')[0]), { toque: NaN, digitar: NaN }),
 );
-const linhasDoToque = [
-  ...toque.flatMap((m, i) => [
+/** A row for each screen's tap, and one for the same with the CPU 4x slower. */
+const linhasDeToque = (visual, medidas, lentas, meta, metaLenta) =>
+  medidas.flatMap((m, i) => [
     [
-      `Toque até o conteúdo, transição e indicador encerrados: ${m.nome} (mediana de ${RODADAS_DO_TOQUE})`,
+      `Toque até o conteúdo, transição e indicador encerrados${visual}: ${m.nome} (mediana de ${RODADAS_DO_TOQUE})`,
       ms(m.tempo),
-      '<= 300 ms',
-      m.tempo <= 300,
+      `<= ${meta} ms`,
+      m.tempo <= meta,
     ],
-    [`  idem, CPU 4x mais lenta`, ms(toqueLento[i].tempo), '<= 400 ms', toqueLento[i].tempo <= 400],
-  ]),
+    [
+      '  idem, CPU 4x mais lenta',
+      ms(lentas[i].tempo),
+      `<= ${metaLenta} ms`,
+      lentas[i].tempo <= metaLenta,
+    ],
+  ]);
+const linhasDoToque = [
+  ...linhasDeToque('', toque, toqueLento, 300, 400),
+  ...linhasDeToque(', visual iOS', toqueIos, toqueIosLento, 400, 500),
   ...indicadorLento.map(([nome, t]) => [
     `Resposta lenta (1 s): toque até o indicador visível (${nome}, mediana de ${RODADAS_DO_TOQUE})`,
     ms(t),
@@ -109,8 +178,13 @@ const { heap, abertas, faltando } = await heapDepoisDeTudo(browser);
 await browser.close();
 
 const linhas = [
-  ['JS inicial (entrada + imports estáticos), bruto', kb(inicial.bruto), ''],
-  ['JS inicial, gzip', kb(inicial.gzip), '<= 150 KB', inicial.gzip <= 150 * 1024],
+  ...linhasDaPartida,
+  [
+    `JS inicial (entrada + imports estáticos: ${inicial.arquivos} arquivos), bruto`,
+    kb(inicial.bruto),
+    '',
+  ],
+  ['JS inicial, gzip', kb(inicial.gzip), '<= 170 KB', inicial.gzip <= 170 * 1024],
   [
     `Maior chunk lazy (${maior.arquivo}: ${maior.conteudo}), bruto / gzip`,
     `${kb(maior.bruto)} / ${kb(maior.gzip)}`,
@@ -199,14 +273,20 @@ for (const [nome, r] of /** @type {const} */ ([
       `Tarefas longas (${nome}, rodada mediana): ${r.tarefas.map((t) => `${t.arquivo} ${ms(t.duracao)}`).join(', ')}`,
     );
 }
-const composicao = composicaoInicial(inicial.lista);
-const somaBruta = composicao.reduce((t, [, b]) => t + b, 0);
-console.log(
-  `JS inicial por pacote (bruto; gzip estimado na proporção): ${composicao
-    .slice(0, 10)
-    .map(([nome, b]) => `${nome} ${kb(b)} (~${kb((b / somaBruta) * inicial.gzip)} gzip)`)
-    .join(', ')}`,
-);
+// The chunk optimizer's stats share each output among its inputs by their size before it: estimates.
+for (const [titulo, porModulo, quantos] of /** @type {[string, boolean, number][]} */ ([
+  ['JS inicial por pacote', false, 10],
+  ['Maiores módulos do JS inicial', true, 15],
+])) {
+  const composicao = composicaoInicial(inicial.lista, porModulo);
+  const somaBruta = composicao.reduce((t, [, b]) => t + b, 0);
+  console.log(
+    `${titulo} (bruto; gzip estimado na proporção): ${composicao
+      .slice(0, quantos)
+      .map(([nome, b]) => `${nome} ${kb(b)} (~${kb((b / somaBruta) * inicial.gzip)} gzip)`)
+      .join(', ')}`,
+  );
+}
 if (faltando.length) console.log(`Telas que o heap não chegou a abrir: ${faltando.join(', ')}`);
 encerrar();
 process.exit(0);

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pintarCasca } from './casca.mjs';
 import { tamanhoInicial } from './tamanho-inicial.mjs';
@@ -26,6 +27,9 @@ const definicoes = [
 ];
 const { status } = spawnSync('npx', ['ng', 'build', ...definicoes, ...args], {
   stdio: 'inherit',
+  // Angular's chunk optimizer joins the first screens' code in one file: the first screen waits for
+  // one download instead of a waterfall of small ones, and the bytes shared by the files go.
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (status !== 0) process.exit(status ?? 1);
 
@@ -40,12 +44,21 @@ const pagina = carregarDepoisDaPrimeiraPintura(
   ),
 );
 writeFileSync(indice, pagina);
+// The chunk optimizer joins chunks minified one by one without shortening names again, so the
+// names they share come out as `e$1`, `e$2`...: esbuild, as Angular has it, shortens them once more.
+const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
 // The code of the first screen runs at once: ask the browser to compile all of it while it downloads,
 // off the main thread, instead of function by function on first call (V8's compile hints).
 const alterados = { '/index.html': pagina };
 for (const arquivo of tamanhoInicial(join(saida, 'browser')).lista) {
   const caminho = join(saida, 'browser', arquivo);
-  const codigo = '//# allFunctionsCalledOnLoad\n' + readFileSync(caminho, 'utf8');
+  const { code } = esbuild.transformSync(readFileSync(caminho, 'utf8'), {
+    format: 'esm',
+    target: 'esnext',
+    minifyIdentifiers: true,
+    minifyWhitespace: true,
+  });
+  const codigo = '//# allFunctionsCalledOnLoad\n' + code;
   writeFileSync(caminho, codigo);
   alterados['/' + arquivo] = codigo;
 }

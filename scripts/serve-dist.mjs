@@ -185,7 +185,8 @@ async function responder(req, res) {
         ? 'gzip'
         : 'identity';
   const { corpo, politicas } = await conteudo(destino, marca, codificacao);
-  const imutavel = /-[A-Z0-9]{8}\.(js|css)$/.test(destino);
+  // Angular's hashed names, and those of its chunk optimizer (mixed case, `-` and `_` included).
+  const imutavel = /-[\w-]{8}\.(js|css)$/.test(destino);
   res.writeHead(200, {
     ...SEGURANCA,
     ...(politicas ? { 'Content-Security-Policy': politicas } : {}),

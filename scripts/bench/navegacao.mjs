@@ -4,9 +4,9 @@ import { opcoesDeTela } from './ambiente.mjs';
 import { reiniciarServidor } from './servidores.mjs';
 
 /** The seed data again, a fresh phone context, and `conta` signed in on its home screen. */
-export async function sessaoNova(browser, conta) {
+export async function sessaoNova(browser, conta, telefone) {
   await reiniciarServidor();
-  const contexto = await browser.newContext(opcoesDeTela());
+  const contexto = await browser.newContext(opcoesDeTela(telefone));
   const page = await contexto.newPage();
   await entrar(page, conta);
   return { contexto, page };

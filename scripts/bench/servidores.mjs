@@ -2,7 +2,15 @@
 // process group when the bench ends, and the demo server's test hooks.
 import { spawn } from 'node:child_process';
 import { servidorDemo, servidorDoApp } from '../e2e/servidores.mjs';
-import { API, DIST, PORTA_APP, PORTA_SERVIDOR, SERVIDOR } from './ambiente.mjs';
+import {
+  API,
+  DIST,
+  DIST_PAGINA_NUA,
+  PORTA_APP,
+  PORTA_PAGINA_NUA,
+  PORTA_SERVIDOR,
+  SERVIDOR,
+} from './ambiente.mjs';
 
 const filhos = [];
 function iniciar(comando, args, env) {
@@ -14,14 +22,15 @@ function iniciar(comando, args, env) {
   filhos.push(filho);
   return filho;
 }
-export function encerrar() {
-  for (const filho of filhos.splice(0)) {
-    try {
-      process.kill(-filho.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+function parar(filho) {
+  try {
+    process.kill(-filho.pid, 'SIGTERM');
+  } catch {
+    // already gone
   }
+}
+export function encerrar() {
+  for (const filho of filhos.splice(0)) parar(filho);
 }
 process.on('exit', encerrar);
 for (const sinal of ['SIGINT', 'SIGTERM']) process.on(sinal, () => process.exit(130));
@@ -70,20 +79,33 @@ export async function sessaoPelaApi(conta) {
   return resposta.json();
 }
 
-/** The demo server and the build's server on the bench's ports, once both answer. */
-export async function iniciarServidores() {
-  const demo = servidorDemo(PORTA_SERVIDOR);
-  const app = servidorDoApp(PORTA_APP, DIST);
-  for (const { pronto } of [demo, app]) {
+async function exigirLivres(servidores) {
+  for (const { pronto } of servidores) {
     if (!(await portaLivre(pronto))) {
       console.error(
-        `${new URL(pronto).origin}/ já está em uso: escolha outras portas com BENCH_PORTA_SERVIDOR / BENCH_PORTA_APP.`,
+        `${new URL(pronto).origin}/ já está em uso: escolha outras portas com BENCH_PORTA_SERVIDOR / BENCH_PORTA_APP / BENCH_PORTA_PAGINA_NUA.`,
       );
       process.exit(1);
     }
   }
+}
+
+/** The demo server and the build's server on the bench's ports, once both answer. */
+export async function iniciarServidores() {
+  const demo = servidorDemo(PORTA_SERVIDOR);
+  const app = servidorDoApp(PORTA_APP, DIST);
+  await exigirLivres([demo, app]);
   iniciar(demo.comando, demo.args, { ...demo.env, DEMO_QUIET: '1' });
   iniciar(app.comando, app.args, app.env);
   await esperar(demo.pronto);
   await esperar(app.pronto);
+}
+
+/** The bare Ionic page served as the app is, once it answers; the function returned stops it. */
+export async function servirPaginaNua() {
+  const nua = servidorDoApp(PORTA_PAGINA_NUA, DIST_PAGINA_NUA);
+  await exigirLivres([nua]);
+  const filho = iniciar(nua.comando, nua.args, nua.env);
+  await esperar(nua.pronto);
+  return () => parar(...filhos.splice(filhos.indexOf(filho), 1));
 }

@@ -29,29 +29,35 @@ export function tamanhos() {
 const estatisticas = () => JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
 
 /**
- * Bytes by where they come from, largest first: a package of node_modules by its name, other code by
- * `doApp(caminho)`.
+ * Bytes by where they come from, largest first: a package of node_modules by its name (or each of
+ * its modules, with `porModulo`), other code by `doApp(caminho)`.
  */
-function porOrigem(saidas, doApp) {
+function porOrigem(saidas, doApp, porModulo = false) {
   const pacotes = {};
   for (const { inputs } of saidas) {
     for (const [entrada, { bytesInOutput }] of Object.entries(inputs ?? {})) {
-      const partes = entrada.replace(/^.*node_modules\//, '').split('/');
-      const chave = entrada.includes('node_modules/')
-        ? partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/')
-        : doApp(partes);
+      const caminho = entrada.replace(/^[\w-]+:/, '').replace(/\?.*$/, '');
+      const partes = caminho.replace(/^.*node_modules\//, '').split('/');
+      const chave = !caminho.includes('node_modules/')
+        ? doApp(partes)
+        : porModulo
+          ? partes.join('/')
+          : partes.slice(0, partes[0].startsWith('@') ? 2 : 1).join('/');
       pacotes[chave] = (pacotes[chave] ?? 0) + bytesInOutput;
     }
   }
   return Object.entries(pacotes).sort((a, b) => b[1] - a[1]);
 }
 
-/** Packages of the initial JS by their bytes in it (raw), largest first, from the build's stats. */
-export function composicaoInicial(lista) {
+/**
+ * What the initial JS is made of (raw bytes in it, largest first, from the build's stats): by
+ * package, or with `porModulo` by module of node_modules (the app's code as one).
+ */
+export function composicaoInicial(lista, porModulo = false) {
   const saidas = Object.entries(estatisticas().outputs)
     .filter(([saida]) => lista.includes(saida.split('/').pop()))
     .map(([, saida]) => saida);
-  return porOrigem(saidas, () => 'código do app');
+  return porOrigem(saidas, () => 'código do app', porModulo);
 }
 
 /** The largest inputs of an output chunk, from the build's stats (esbuild metafile). */

@@ -12,17 +12,21 @@ const { professor: PROFESSOR } = CONTAS;
 export const RODADAS_DO_TOQUE = 3;
 
 /**
- * For every screen of both roles, at the given CPU slowdown: the median time from the tap to its
- * content on screen with the transition and the indicator over. The first opening (code download)
- * is left out: it is warmed up once first.
+ * For every screen and dialog of both roles (or the screens alone), at the given CPU slowdown, on
+ * the journeys' phone or `telefone`: the median time from the tap to its content on screen with the
+ * transition and the indicator over. The first opening (code download) is left out: it is warmed
+ * up once first.
+ * @param {import('playwright-core').Browser} browser
+ * @param {number} lentidao
+ * @param {{ telefone?: object, soTelas?: boolean }} [opcoes]
  */
-export async function toqueAteConteudo(browser, lentidao) {
+export async function toqueAteConteudo(browser, lentidao, { telefone, soTelas = false } = {}) {
   const resultado = [];
-  for (const [papel, conta, telas] of TELAS_DO_TOQUE) {
-    const { contexto, page } = await sessaoNova(browser, conta);
+  for (const [papel, conta, todas] of TELAS_DO_TOQUE) {
+    const { contexto, page } = await sessaoNova(browser, conta, telefone);
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
-    for (const tela of telas) {
+    for (const tela of soTelas ? todas.filter((t) => !t.raiz) : todas) {
       const tempos = [];
       for (let i = 0; i <= RODADAS_DO_TOQUE; i++) {
         try {

@@ -1,6 +1,4 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -22,8 +20,6 @@ import { Armazenamento } from '../platform/armazenamento';
 import { INTERCEPTADORES } from '../providers/interceptadores';
 import { routes } from './app.routes';
 import { proverIonic } from './prover-ionic';
-
-registerLocaleData(localePt, 'pt-BR');
 
 export const appConfig: ApplicationConfig = {
   providers: [

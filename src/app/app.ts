@@ -9,15 +9,13 @@ import { Plataforma } from '../platform/plataforma';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 import { RegraVoltar } from './regra-voltar';
 import { buscarTelasQuandoOcioso } from './telas-adiante';
-import { transicaoDaPagina } from './transicao-pagina';
+import { usarTransicaoDoVisual } from './transicao-pagina';
 
 /** Chooses the first screen, owns the navigation stack and reacts to sign-in and sign-out. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app
-    ><ion-router-outlet id="main" [swipeGesture]="false" [animation]="transicao"
-  /></ion-app>`,
+  template: `<ion-app><ion-router-outlet id="main" [swipeGesture]="false" /></ion-app>`,
 })
 export class AppRoot {
   private readonly plataforma = inject(Plataforma);
@@ -28,13 +26,13 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
-  protected readonly transicao = transicaoDaPagina;
-
   /** Address of the screen shown as root at start. */
   rootPage = TELA_LOGIN;
 
   @ViewChild(IonRouterOutlet, { static: true }) set nav(outlet: IonRouterOutlet) {
     this.navegacao.registrarOutlet(outlet);
+    // Ionic's initializer has written the look it chose on the page.
+    usarTransicaoDoVisual(outlet, this.document.documentElement.getAttribute('mode'));
   }
 
   constructor() {

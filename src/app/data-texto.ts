@@ -1,5 +1,9 @@
-import { formatDate } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+
+// Only dates are formatted by the locale: its data comes with the screens that show them.
+registerLocaleData(localePt, 'pt-BR');
 
 // An ISO 8601 date, optionally with a time of day and a zone.
 const ISO =

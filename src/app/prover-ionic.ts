@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
 import { entradaDoDialogo } from './transicao-pagina';
 
@@ -24,7 +24,6 @@ export function proverIonic(config: Record<string, unknown> = {}): EnvironmentPr
       const md = (config['mode'] ?? (isPlatform('ios') ? 'ios' : 'md')) === 'md';
       initialize(md ? { modalEnter: entradaDoDialogo, ...config } : config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

@@ -1,51 +1,136 @@
-import { DURACAO_AVANCO_MS, entradaDoDialogo, transicaoDaPagina } from './transicao-pagina';
+import {
+  createAnimation,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
+import { transicaoIos } from './transicao-ios';
+import {
+  DURACAO_AVANCO_MS,
+  OpcoesDaTransicao,
+  Transicao,
+  entradaDoDialogo,
+  transicaoDaPagina,
+  usarTransicaoDoVisual,
+} from './transicao-pagina';
 
+type Animacao = ReturnType<typeof createAnimation>;
+
+/** A pushed screen as the app has them: a header with a back button, a title and content. */
 function tela(): HTMLElement {
   const el = document.createElement('div');
   el.className = 'ion-page';
-  el.innerHTML = '<ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content></ion-content>';
+  el.innerHTML =
+    '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>' +
+    '<ion-title>Notas</ion-title></ion-toolbar></ion-header><ion-content></ion-content>';
   document.body.append(el);
   return el;
 }
 
-describe('transicaoDaPagina', () => {
+function opcoes(mode: 'ios' | 'md', direction: 'forward' | 'back', duration?: number) {
+  return {
+    mode,
+    direction,
+    duration,
+    baseEl: document.body,
+    enteringEl: tela(),
+    leavingEl: tela(),
+  } as OpcoesDaTransicao;
+}
+
+/** What an animation moves and how, its own and its children's, without the timing. */
+function movimento(animacao: Animacao): unknown {
+  return {
+    elementos: animacao.elements.map((el) => `${el.tagName}.${el.className}`),
+    quadros: animacao.getKeyframes(),
+    filhas: animacao.childAnimations.map(movimento),
+  };
+}
+
+describe('the page transitions', () => {
   it.each([
+    ['md', transicaoDaPagina, mdTransitionAnimation],
+    ['ios', transicaoIos, iosTransitionAnimation],
+  ] as const)(
+    "%s forward: shorter than Ionic's own, the same movement of the same parts",
+    (mode, nossa, doIonic) => {
+      const direction = 'forward';
+      const propria = doIonic(document.body, opcoes(mode, direction));
+      const animacao = nossa(document.body, opcoes(mode, direction));
+      expect(animacao.getDuration()).toBeLessThan(propria.getDuration());
+      expect(movimento(animacao)).toEqual(movimento(propria));
+    },
+  );
+
+  it.each([
+    ['md back', 'md', 'back', undefined, transicaoDaPagina, mdTransitionAnimation],
+    ['ios back (also the swipe)', 'ios', 'back', undefined, transicaoIos, iosTransitionAnimation],
     [
-      "md forward, shorter than Ionic's 280 ms",
-      { mode: 'md', direction: 'forward' },
-      DURACAO_AVANCO_MS,
-    ],
-    [
-      'md forward with a duration asked for',
-      { mode: 'md', direction: 'forward', duration: 500 },
+      'md forward, a duration asked for',
+      'md',
+      'forward',
       500,
+      transicaoDaPagina,
+      mdTransitionAnimation,
     ],
-    ['md back, as Ionic has it', { mode: 'md', direction: 'back' }, 200],
-    ['ios forward, as Ionic has it', { mode: 'ios', direction: 'forward' }, 540],
-  ] as const)('%s', (_, opcoes, duracao) => {
-    const animacao = transicaoDaPagina(document.body, {
-      ...opcoes,
-      baseEl: document.body,
-      enteringEl: tela(),
-      leavingEl: tela(),
-    });
-    expect(animacao.getDuration()).toBe(duracao);
+    [
+      'ios forward, a duration asked for',
+      'ios',
+      'forward',
+      500,
+      transicaoIos,
+      iosTransitionAnimation,
+    ],
+  ] as const)("%s: as Ionic's own", (_, mode, direction, duracao, nossa, doIonic) => {
+    const propria = doIonic(document.body, opcoes(mode, direction, duracao));
+    const animacao = nossa(document.body, opcoes(mode, direction, duracao));
+    expect(animacao.getDuration()).toBe(propria.getDuration());
+    expect(movimento(animacao)).toEqual(movimento(propria));
   });
 
-  it("moves the entering screen up 40px while it fades in, as Ionic's md forward one does", () => {
-    const entrando = tela();
-    const animacao = transicaoDaPagina(document.body, {
-      mode: 'md',
-      direction: 'forward',
-      baseEl: document.body,
-      enteringEl: entrando,
-      leavingEl: tela(),
+  it('in the iOS look the screen below moves aside as the new one slides over it (the parallax)', () => {
+    const abaixo = tela();
+    const animacao = transicaoIos(document.body, {
+      ...opcoes('ios', 'forward'),
+      leavingEl: abaixo,
     });
-    expect(animacao.elements).toContain(entrando);
-    expect(animacao.getKeyframes()).toEqual([
-      expect.objectContaining({ offset: 0, transform: 'translateY(40px)', opacity: 0.01 }),
-      expect.objectContaining({ offset: 1, transform: 'translateY(0px)', opacity: 1 }),
-    ]);
+    const quadrosDe = (a: Animacao): Record<string, unknown>[][] => [
+      ...(a.elements.some((el) => abaixo.contains(el)) ? [a.getKeyframes()] : []),
+      ...a.childAnimations.flatMap(quadrosDe),
+    ];
+    const transformacoes = quadrosDe(animacao)
+      .flat()
+      .map((quadro) => quadro['transform'])
+      .filter(Boolean);
+    expect(transformacoes).toContain('translateX(-33%)');
+  });
+});
+
+describe('usarTransicaoDoVisual', () => {
+  const nenhuma = (() => createAnimation()) as Transicao;
+
+  it('gives the md look its transition at once and never fetches the iOS one', () => {
+    const outlet = { animation: undefined as unknown as Transicao };
+    const carregarIos = vi.fn(async () => nenhuma);
+    usarTransicaoDoVisual(outlet, 'md', carregarIos);
+    expect(outlet.animation).toBe(transicaoDaPagina);
+    expect(carregarIos).not.toHaveBeenCalled();
+  });
+
+  it("leaves the iOS look to Ionic's own transition until its code has come, then gives it", async () => {
+    const outlet = { animation: undefined as unknown as Transicao };
+    let chegar!: (t: Transicao) => void;
+    usarTransicaoDoVisual(outlet, 'ios', () => new Promise((ok) => (chegar = ok)));
+    expect(outlet.animation).toBeUndefined();
+    chegar(nenhuma);
+    await Promise.resolve();
+    expect(outlet.animation).toBe(nenhuma);
+  });
+
+  it("keeps Ionic's own transition in the iOS look when its code cannot be fetched", async () => {
+    const outlet = { animation: undefined as unknown as Transicao };
+    usarTransicaoDoVisual(outlet, 'ios', () => Promise.reject(new Error('sem rede')));
+    await new Promise((ok) => setTimeout(ok));
+    expect(outlet.animation).toBeUndefined();
   });
 });
 

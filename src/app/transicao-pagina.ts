@@ -1,27 +1,52 @@
-import {
-  createAnimation,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-} from '@ionic/core/components';
+import { createAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
-/** How long a screen takes to come forward; Ionic's own md transition takes 280 ms. */
+/** How long a screen takes to come forward in the md look; Ionic's own md transition takes 280 ms. */
 export const DURACAO_AVANCO_MS = 200;
 
-/**
- * Ionic's own page transitions, the forward one of md mode shorter: the same movement, so that
- * the screen's content is there sooner. Going back, and the iOS ones, are left as Ionic has them.
- * Given to the outlet, it also spares the download Ionic makes on the first forward navigation.
- */
-export function transicaoDaPagina(
+/** What the outlet asks of a page transition: Ionic's own builders have this shape. */
+export type OpcoesDaTransicao = Parameters<typeof mdTransitionAnimation>[1];
+export type Transicao = (
   base: HTMLElement,
-  opcoes: Parameters<typeof mdTransitionAnimation>[1],
-): ReturnType<typeof mdTransitionAnimation> {
-  if (opcoes.mode === 'ios') return iosTransitionAnimation(base, opcoes);
-  const avanco = opcoes.direction !== 'back';
-  return mdTransitionAnimation(base, {
-    ...opcoes,
-    duration: avanco && !opcoes.duration ? DURACAO_AVANCO_MS : opcoes.duration,
-  });
+  opcoes: OpcoesDaTransicao,
+) => ReturnType<typeof createAnimation>;
+
+/**
+ * One of Ionic's own page transitions with its forward movement in `ms`: the same movement, so
+ * that the screen's content is there sooner. Going back (the back control, the phone's back and the
+ * swipe) is left as Ionic has it, and so is a duration the caller asks for.
+ */
+export function avancoEm(ms: number, transicao: Transicao): Transicao {
+  return (base, opcoes) =>
+    transicao(base, {
+      ...opcoes,
+      duration: opcoes.direction !== 'back' && !opcoes.duration ? ms : opcoes.duration,
+    });
+}
+
+/** Ionic's md page transition, the forward one shorter. */
+export const transicaoDaPagina = avancoEm(DURACAO_AVANCO_MS, mdTransitionAnimation);
+
+/**
+ * Gives `outlet` the page transition of Ionic's look `visual` ('ios' or 'md'). The md one comes
+ * with the app; the iOS one is fetched now, and only in that look: until it is there, Ionic moves
+ * the page with its own, which waits for the same code. A transition given to the outlet also
+ * spares the download Ionic makes on the first forward navigation.
+ */
+export function usarTransicaoDoVisual(
+  outlet: { animation: Transicao },
+  visual: string | null,
+  carregarIos: () => Promise<Transicao> = () =>
+    import('./transicao-ios').then((m) => m.transicaoIos),
+): void {
+  if (visual !== 'ios') {
+    outlet.animation = transicaoDaPagina;
+    return;
+  }
+  // A failed fetch leaves Ionic's own movement, which asks for the same code when it is needed.
+  carregarIos().then(
+    (ios) => (outlet.animation = ios),
+    () => undefined,
+  );
 }
 
 /**
