@@ -36,6 +36,7 @@ const origensDoWorker = (w: { app: number; atualizacao: number }) =>
 const JORNADAS_NOS_DOIS_VISUAIS = [
   'first-screen.test.ts',
   'profile.test.ts',
+  'schedule-calendar.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
