@@ -3,7 +3,6 @@ import { Page } from '@playwright/test';
 import { lerCalendario } from '../src/testing/ler-calendario';
 import {
   CONTAS,
-  type Conta,
   LISTA_NAO_CARREGADA,
   abrirMenu,
   alerta,
@@ -18,10 +17,10 @@ import {
 const ROTA_ALUNO = 'GET /turma-disciplina-horario/:idAlunoCurso';
 const ROTA_PROFESSOR = 'GET /turma-disciplina-horario/professor/:idProfessor';
 
-const PAPEIS: [papel: string, conta: Conta, menu: string, rota: string][] = [
+const PAPEIS = [
   ['the student', CONTAS.aluna, 'Cronograma', ROTA_ALUNO],
   ['the teacher', CONTAS.professor, 'Meu Cronograma', ROTA_PROFESSOR],
-];
+] as const;
 
 function controle(page: Page) {
   return telaAtiva(page).getByRole('button', { name: 'Adicionar ao calendário' });
