@@ -39,7 +39,8 @@ async function eventosDasLinhas(page: Page) {
     );
   return linhas.flatMap(([disciplina, data, horario]) => {
     const dia = /^(\d{2})\/(\d{2})\/(\d{4})/.exec(data);
-    const [inicio, fim] = /^Horário: (\d{2}:\d{2})?(?: - (\d{2}:\d{2}))?$/
+    // The seed writes times as HH:MM; a missing one may leave its separator standing.
+    const [inicio, fim] = /^Horário:\s*(\d{2}:\d{2})?\s*(?:-\s*(\d{2}:\d{2})?)?$/
       .exec(horario.trim())!
       .slice(1);
     if (!dia || !inicio) return [];
