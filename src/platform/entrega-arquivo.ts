@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import { CanceladoPeloUsuario } from './cancelado';
 
 /** A text file the app made, to hand to the user. */
@@ -56,20 +57,29 @@ export interface PluginsDeCompartilhamento {
   compartilhar(uri: string): Promise<unknown>;
 }
 
-/** Both plugins, loaded on the first use, so that their code stays out of every screen's bundle. */
+let sistemaDeArquivos: FilesystemPlugin | undefined;
+// The values of the plugin's enums, checked against its types: importing the enums loads its package.
+const CACHE = 'CACHE' satisfies `${Directory.Cache}`;
+const UTF8 = 'utf8' satisfies `${Encoding.UTF8}`;
+
+/**
+ * Both plugins, loaded on the first use, so that their code stays out of every screen's bundle. Of the
+ * file system only the native plugin: the web part of its package, which the phone never runs, takes
+ * a piece of Capacitor's core that would then be named in the code loaded at start.
+ */
 async function pluginsDoCapacitor(): Promise<PluginsDeCompartilhamento> {
-  const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/share'),
-  ]);
+  const { Share } = await import('@capacitor/share');
+  // Registered once: Capacitor refuses a second registration of a name.
+  sistemaDeArquivos ??= registerPlugin<FilesystemPlugin>('Filesystem');
+  const arquivos = sistemaDeArquivos;
   return {
     // The app's cache folder, under the same name each time: a new file replaces the last one.
     gravar: (nome, conteudo) =>
-      Filesystem.writeFile({
+      arquivos.writeFile({
         path: nome,
         data: conteudo,
-        directory: Directory.Cache,
-        encoding: Encoding.UTF8,
+        directory: CACHE as Directory,
+        encoding: UTF8 as Encoding,
       }),
     compartilhar: (uri) => Share.share({ files: [uri] }),
   };
