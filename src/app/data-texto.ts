@@ -9,22 +9,36 @@ registerLocaleData(localePt, 'pt-BR');
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** A day of the calendar, as numbers: month 1 to 12. */
+export interface Dia {
+  ano: number;
+  mes: number;
+  dia: number;
+}
+
 /**
- * A date text as "pt-BR" "shortDate" (05/03/2026), or "" when there is no real date.
- * The date part as written is the day meant: the server sends midnights with or without a
- * zone, and converting "2026-03-05T00:00:00Z" to local time would show the day before.
+ * The day a date text names, or undefined when it names no real day. The date part as written is
+ * the day meant: the server sends midnights with or without a zone, and converting
+ * "2026-03-05T00:00:00Z" to local time would give the day before.
  */
-export function dataCurta(texto: string | null | undefined): string {
-  if (typeof texto !== 'string') return '';
+export function diaDoTexto(texto: string | null | undefined): Dia | undefined {
+  if (typeof texto !== 'string') return undefined;
   const partes = ISO.exec(texto.trim());
-  if (!partes) return '';
-  const [, ano, mes, dia, hora, minuto, segundo] = partes;
-  const m = Number(mes);
-  const d = Number(dia);
-  if (m < 1 || m > 12 || d < 1 || d > diasNoMes(Number(ano), m)) return '';
-  if (hora !== undefined && (Number(hora) > 23 || Number(minuto) > 59 || Number(segundo ?? 0) > 59))
-    return '';
-  return `${dia}/${mes}/${ano}`;
+  if (!partes) return undefined;
+  const [, ano, mes, dia, hora, minuto, segundo] = partes.map(Number);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > diasNoMes(ano, mes)) return undefined;
+  if (partes[4] !== undefined && (hora > 23 || minuto > 59 || (segundo || 0) > 59))
+    return undefined;
+  return { ano, mes, dia };
+}
+
+/** A date text as "pt-BR" "shortDate" (05/03/2026), or "" when there is no real date. */
+export function dataCurta(texto: string | null | undefined): string {
+  const dia = diaDoTexto(texto);
+  if (!dia) return '';
+  return `${doisDigitos(dia.dia)}/${doisDigitos(dia.mes)}/${String(dia.ano).padStart(4, '0')}`;
 }
 
 function diasNoMes(ano: number, mes: number): number {
@@ -33,7 +47,6 @@ function diasNoMes(ano: number, mes: number): number {
 
 /** Today's date in the phone's zone as YYYY-MM-DD, the day its calendars mark as today. */
 export function diaDeHoje(agora = new Date()): string {
-  const doisDigitos = (n: number) => String(n).padStart(2, '0');
   return `${agora.getFullYear()}-${doisDigitos(agora.getMonth() + 1)}-${doisDigitos(agora.getDate())}`;
 }
 

@@ -9,11 +9,13 @@ import { Avisos } from '../app/avisos.service';
 import { Navegacao } from '../app/navegacao.service';
 import { Armazenamento } from '../platform/armazenamento';
 import { CofreCredenciais } from '../platform/cofre-credenciais';
+import { EntregaArquivo } from '../platform/entrega-arquivo';
 import { INTERCEPTADORES } from '../providers/interceptadores';
 import { LoginService } from '../providers/login.service';
 import { DadosUsuario } from '../providers/registros';
 import { ArmazenamentoMemoria, CofreMemoria } from './armazenamento-memoria';
 import { AvisosFalsos } from './avisos-falsos';
+import { EntregaFalsa } from './entrega-falsa';
 import { NavegacaoFalsa } from './navegacao-falsa';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -26,11 +28,12 @@ export interface Ambiente {
   navegacao: NavegacaoFalsa;
   armazenamento: ArmazenamentoMemoria;
   cofre: CofreMemoria;
+  entrega: EntregaFalsa;
 }
 
 /**
  * TestBed for a screen: real API clients and request decorator over a fake HTTP backend,
- * fakes for storage, overlays and navigation. `sessao` is the stored session record.
+ * fakes for storage, overlays, navigation and the hand-over of files. `sessao` is the stored session record.
  */
 export function configurarAmbiente(
   opcoes: {
@@ -43,6 +46,7 @@ export function configurarAmbiente(
   const cofre = new CofreMemoria();
   const avisos = new AvisosFalsos();
   const navegacao = new NavegacaoFalsa();
+  const entrega = new EntregaFalsa();
   navegacao.parametrosAtuais = opcoes.parametros;
   if (opcoes.sessao) armazenamento.gravar('dadosUsuario', JSON.stringify(opcoes.sessao));
   TestBed.configureTestingModule({
@@ -55,10 +59,18 @@ export function configurarAmbiente(
       { provide: CofreCredenciais, useValue: cofre },
       { provide: Avisos, useValue: avisos },
       { provide: Navegacao, useValue: navegacao },
+      { provide: EntregaArquivo, useValue: entrega },
       ...(opcoes.providers ?? []),
     ],
   });
-  return { http: TestBed.inject(HttpTestingController), avisos, navegacao, armazenamento, cofre };
+  return {
+    http: TestBed.inject(HttpTestingController),
+    avisos,
+    navegacao,
+    armazenamento,
+    cofre,
+    entrega,
+  };
 }
 
 /** The session record as stored now. */

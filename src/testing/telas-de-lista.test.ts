@@ -68,6 +68,8 @@ const TELAS: {
     cartao: 'Você ainda não possui nenhuma aula agendada',
     icone: 'checkmark',
     falha: ['Curso não encontrado', 404],
+    // Nothing to add to the calendar.
+    comLinhas: 'ion-header ion-buttons[slot="end"]',
   },
 ];
 

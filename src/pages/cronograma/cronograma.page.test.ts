@@ -1,9 +1,20 @@
-import { DadosUsuario } from '../../providers/registros';
-import { assentar } from '../../testing/ambiente-teste';
-import { cartaoDeFalha, cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
+import { DadosUsuario, HorarioAula } from '../../providers/registros';
+import { URL, assentar } from '../../testing/ambiente-teste';
+import {
+  botaoTentarDeNovo,
+  cartaoDeFalha,
+  cartaoVazio,
+  linhasDaLista,
+} from '../../testing/linhas-da-tela';
 import { LISTA_NAO_CARREGADA } from '../../app/tela-de-lista/conteudo-de-lista';
+import { lerCalendario } from '../../testing/ler-calendario';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
-import { CronogramaPage } from './cronograma.page';
+import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import {
+  CALENDARIO_NAO_ENTREGUE,
+  CronogramaPage,
+  SEM_AULAS_PARA_O_CALENDARIO,
+} from './cronograma.page';
 
 describe('CronogramaPage', () => {
   const abrir = (papel: DadosUsuario = {}, endereco = 'turma-disciplina-horario/302') =>
@@ -130,5 +141,97 @@ describe('CronogramaPage', () => {
     expect(linhas(raiz)).toEqual([]);
     expect(cartaoVazio(raiz)).toEqual([]);
     expect(cartaoDeFalha(raiz)).toEqual([LISTA_NAO_CARREGADA]);
+  });
+
+  describe('"Adicionar ao calendário"', () => {
+    // Ionic moves the accessible name onto the button inside: the journeys look for it by name.
+    const botao = (raiz: HTMLElement) =>
+      raiz.querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button');
+    async function carregada(resposta: HorarioAula[]) {
+      const ambiente = await abrir();
+      ambiente.pedido.flush(resposta);
+      await assentar(ambiente.fixture);
+      return ambiente;
+    }
+    async function tocar(ambiente: { fixture: Parameters<typeof assentar>[0]; raiz: HTMLElement }) {
+      botao(ambiente.raiz)!.click();
+      await assentar(ambiente.fixture);
+    }
+
+    it('hands over one calendar file, an event for each row with a date and a start time', async () => {
+      const ambiente = await carregada([
+        AULA,
+        { ...AULA, disciplina: 'Sem data', dataInicial: undefined },
+        { ...AULA, disciplina: 'Gestão de Pessoas, Ética', horarioFim: undefined },
+      ]);
+      await tocar(ambiente);
+      const { entrega, avisos, raiz } = ambiente;
+      expect(entrega.entregues.map((a) => [a.nome, a.tipo])).toEqual([
+        ['cronograma.ics', 'text/calendar'],
+      ]);
+      expect(
+        lerCalendario(entrega.entregues[0].conteudo).map((e) => [e.resumo, e.inicio, e.fim]),
+      ).toEqual([
+        ['Banco de Dados', '2026-03-05T10:30:00.000Z', '2026-03-05T12:10:00.000Z'],
+        ['Gestão de Pessoas, Ética', '2026-03-05T10:30:00.000Z', '2026-03-05T11:20:00.000Z'],
+      ]);
+      expect(avisos.toasts()).toEqual([]);
+      // The rows stay as they were.
+      expect(linhas(raiz).map(([disciplina]) => disciplina)).toEqual([
+        'Banco de Dados',
+        'Sem data',
+        'Gestão de Pessoas, Ética',
+      ]);
+    });
+
+    it('says so with a toast, and hands over nothing, when no row has a date and a start time', async () => {
+      const ambiente = await carregada([
+        { ...AULA, dataInicial: undefined },
+        { ...AULA, horarioInicio: '' },
+      ]);
+      await tocar(ambiente);
+      expect(ambiente.entrega.entregues).toEqual([]);
+      expect(ambiente.avisos.toasts()).toEqual([
+        { tipo: 'toast', mensagem: SEM_AULAS_PARA_O_CALENDARIO, posicao: 'top' },
+      ]);
+    });
+
+    it.each([
+      ['a failed hand-over says so', new Error('disco cheio'), [CALENDARIO_NAO_ENTREGUE]],
+      ['a closed share sheet is no failure', new CanceladoPeloUsuario('Compartilhamento'), []],
+    ])('%s', async (_caso, erro, toasts) => {
+      const ambiente = await carregada([AULA]);
+      ambiente.entrega.resultado = () => Promise.reject(erro);
+      await tocar(ambiente);
+      expect(ambiente.avisos.toasts().map((t) => t.mensagem)).toEqual(toasts);
+      // The next tap tries again.
+      await tocar(ambiente);
+      expect(ambiente.entrega.entregues).toHaveLength(2);
+    });
+
+    it('lets a second tap go while the file is on its way', async () => {
+      const ambiente = await carregada([AULA]);
+      let terminar = () => {};
+      ambiente.entrega.resultado = () => new Promise<void>((ok) => (terminar = ok));
+      await tocar(ambiente);
+      await tocar(ambiente);
+      expect(ambiente.entrega.entregues).toHaveLength(1);
+      terminar();
+      await assentar(ambiente.fixture);
+      await tocar(ambiente);
+      expect(ambiente.entrega.entregues).toHaveLength(2);
+    });
+
+    it('shows once a load brings lessons: not after a failure, then after "Tentar novamente"', async () => {
+      const { fixture, raiz, pedido, http } = await abrir();
+      pedido.flush('Indisponível', { status: 503, statusText: 'x' });
+      await assentar(fixture);
+      expect(botao(raiz)).toBeNull();
+      botaoTentarDeNovo(raiz)!.click();
+      await assentar(fixture);
+      http.expectOne(URL + 'turma-disciplina-horario/302').flush([AULA]);
+      await assentar(fixture);
+      expect(botao(raiz)?.querySelector('ion-icon')?.getAttribute('slot')).toBe('icon-only');
+    });
   });
 });

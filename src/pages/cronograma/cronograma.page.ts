@@ -1,4 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { Avisos } from '../../app/avisos.service';
+import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
 import { dataCurta } from '../../app/data-texto';
 import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
@@ -7,7 +9,17 @@ import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { ProfessorProvider } from '../../providers/professor.provider';
 import { DadosUsuario, HorarioAula } from '../../providers/registros';
+import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import { EntregaArquivo } from '../../platform/entrega-arquivo';
 import { ehProfessor } from '../dashboard/menu';
+import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';
+
+/** The file the phone's calendar takes. */
+export const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
+export const SEM_AULAS_PARA_O_CALENDARIO =
+  'Nenhuma aula tem data e horário de início para adicionar ao calendário.';
+export const CALENDARIO_NAO_ENTREGUE =
+  'Não foi possível adicionar o cronograma ao calendário. Tente novamente.';
 
 /** The parts of a line that hold a value, joined by " - ": a missing one takes its separator along. */
 export function juntarPartes(...partes: string[]): string {
@@ -24,6 +36,9 @@ export function juntarPartes(...partes: string[]): string {
 export class CronogramaPage {
   private readonly alunoProvider = inject(AlunoProvider);
   private readonly professorProvider = inject(ProfessorProvider);
+  private readonly avisos = inject(Avisos);
+  private readonly entrega = inject(EntregaArquivo);
+  private entregando = false;
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
   protected readonly carga = listaDaTela<HorarioAula>({
@@ -38,6 +53,13 @@ export class CronogramaPage {
   });
   readonly cronograma = this.carga.lista;
   protected readonly linhas = this.carga.linhas;
+  /** The calendar control shows only for a list that came with lessons. */
+  protected readonly temAulas = computed(() => !!this.cronograma()?.length);
+  // The home menu's icon of the schedule, already registered: a new one would be code at start.
+  protected readonly adicionar: AcaoDoCabecalho = {
+    icone: 'calendar',
+    rotulo: 'Adicionar ao calendário',
+  };
 
   constructor() {
     void this.obterCronograma();
@@ -53,5 +75,27 @@ export class CronogramaPage {
 
   obterCronograma(): Promise<void> {
     return this.carga.carregar();
+  }
+
+  /** Hands the lessons to the phone's calendar as one file; a tap while one is on its way is let go. */
+  async adicionarAoCalendario(): Promise<void> {
+    if (this.entregando) return;
+    this.entregando = true;
+    try {
+      const eventos = eventosDasAulas(this.cronograma() ?? []);
+      if (!eventos.length) {
+        await this.avisos.toast(SEM_AULAS_PARA_O_CALENDARIO);
+        return;
+      }
+      await this.entrega.entregar({
+        ...ARQUIVO_DO_CALENDARIO,
+        conteudo: arquivoDoCalendario(eventos),
+      });
+    } catch (erro) {
+      // Closing the share sheet is the user's choice, not a failure.
+      if (!(erro instanceof CanceladoPeloUsuario)) await this.avisos.toast(CALENDARIO_NAO_ENTREGUE);
+    } finally {
+      this.entregando = false;
+    }
   }
 }
