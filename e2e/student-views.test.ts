@@ -111,6 +111,8 @@ test.describe('student views of the active course', () => {
     await abrirMenu(page, 'Faltas');
     const tela = telaAtiva(page);
     await expect(tela.locator('ion-title')).toHaveText('faltas');
+    // The title comes before the call: read what the server took once the rows are in.
+    await expect(tela.locator('ion-list ion-item').first()).toBeVisible();
     await expect(cartao(page)).toHaveCount(0);
     expect((await servidor.recebidos('GET /frequencia')).map((r) => r.query)).toEqual([
       { idAlunoCurso: '301' },
@@ -145,6 +147,7 @@ test.describe('student views of the active course', () => {
     await abrirMenu(page, 'Cronograma');
     const tela = telaAtiva(page);
     await expect(tela.locator('ion-title')).toHaveText('Cronograma');
+    await expect(tela.locator('ion-list ion-item').first()).toBeVisible();
     await expect(cartao(page)).toHaveCount(0);
     expect(
       (await servidor.recebidos('GET /turma-disciplina-horario/:idAlunoCurso')).map((r) => r.path),
@@ -180,6 +183,7 @@ test.describe('schedule by role', () => {
     await abrirMenu(page, 'Meu Cronograma');
     const tela = telaAtiva(page);
     await expect(tela.locator('ion-title')).toHaveText('Cronograma');
+    await expect(tela.locator('ion-list ion-item').first()).toBeVisible();
     await expect(cartao(page)).toHaveCount(0);
     expect(
       (await servidor.recebidos('GET /turma-disciplina-horario/professor/:idProfessor')).map(
