@@ -648,6 +648,18 @@ test.describe('at 200 % text size (the root font size)', () => {
       },
     },
     {
+      // The longest subject of the seed: at this size "Desenvolvimento" nearly fills a line.
+      nome: 'the subject choice',
+      conta: 'professor',
+      abrir: async (page) => {
+        await abrirTela(page, 'lancar-faltas', { escolhas: 1 });
+        await caixa(page, 'Disciplina:').click();
+        await expect(
+          page.locator('ion-alert').getByRole('radio', { name: /^Projeto Integrador/ }),
+        ).toBeVisible();
+      },
+    },
+    {
       nome: 'the message dialog',
       conta: 'aluna',
       abrir: (page) => abrirTela(page, 'dashboard-mensagem'),
