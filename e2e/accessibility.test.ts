@@ -648,6 +648,18 @@ test.describe('at 200 % text size (the root font size)', () => {
       },
     },
     {
+      // The longest subject of the seed: at this size "Desenvolvimento" nearly fills a line.
+      nome: 'the subject choice',
+      conta: 'professor',
+      abrir: async (page) => {
+        await abrirTela(page, 'lancar-faltas', { escolhas: 1 });
+        await caixa(page, 'Disciplina:').click();
+        await expect(
+          page.locator('ion-alert').getByRole('radio', { name: /^Projeto Integrador/ }),
+        ).toBeVisible();
+      },
+    },
+    {
       nome: 'the message dialog',
       conta: 'aluna',
       abrir: (page) => abrirTela(page, 'dashboard-mensagem'),
@@ -674,6 +686,73 @@ test.describe('at 200 % text size (the root font size)', () => {
       await dialogo.abrir(page);
       await animacoesTerminadas(page);
       expect(await textosCortados(page)).toEqual([]);
+    });
+  }
+
+  /**
+   * The calendar's month label against the arrows beside it: a label that runs over an arrow, and an
+   * arrow whose centre a finger cannot reach because something lies over it. Shadow DOMs included.
+   */
+  function mesSobreAsSetas(page: Page): Promise<string[]> {
+    return page.locator('ion-modal ion-datetime').evaluate((calendario) => {
+      const raiz = calendario.shadowRoot!;
+      const mes = raiz.querySelector('[part~="month-year-button"]')!;
+      const nomeDoMes = (mes.textContent ?? '').trim();
+      const caixaDoMes = mes.getBoundingClientRect();
+      const achados: string[] = [];
+      for (const seta of raiz.querySelectorAll('[part~="navigation-button"]')) {
+        const nome = seta.matches('[part~="previous-button"]') ? 'Mês anterior' : 'Próximo mês';
+        const caixa = seta.getBoundingClientRect();
+        if (
+          Math.min(caixaDoMes.right, caixa.right) - Math.max(caixaDoMes.left, caixa.left) > 0.5 &&
+          Math.min(caixaDoMes.bottom, caixa.bottom) - Math.max(caixaDoMes.top, caixa.top) > 0.5
+        )
+          achados.push(`"${nomeDoMes}" sobre "${nome}"`);
+        const [x, y] = [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2];
+        let tocado = document.elementFromPoint(x, y);
+        for (
+          let dentro = tocado?.shadowRoot?.elementFromPoint(x, y);
+          dentro && dentro !== tocado;
+        ) {
+          tocado = dentro;
+          dentro = tocado.shadowRoot?.elementFromPoint(x, y);
+        }
+        let acima: Element | null = tocado;
+        while (acima && acima !== seta)
+          acima =
+            acima.assignedSlot ??
+            acima.parentElement ??
+            ((acima.getRootNode() as ShadowRoot).host || null);
+        if (!acima) achados.push(`"${nome}" coberta em "${nomeDoMes}"`);
+      }
+      return achados;
+    });
+  }
+
+  for (const { nome, tela, linha } of [
+    { nome: 'roll call', tela: 'lancar-faltas', linha: 'Data da falta:' },
+    { nome: 'occurrence', tela: 'ocorrencias', linha: 'Data da ocorrência:' },
+  ] as const) {
+    test(`the ${nome} calendar on a 360 × 640 phone: every month's name stays clear of the arrows, which stay tappable`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await entrar(page, CONTAS.professor);
+      await dobrarTexto(page);
+      await abrirTela(page, tela);
+      await abrirCalendario(page, linha);
+      await animacoesTerminadas(page);
+      const mes = page.locator('ion-modal ion-datetime .calendar-month-year-toggle');
+      // A year from the month on show: every month's name once.
+      for (let i = 0; i < 12; i++) {
+        expect([...(await mesSobreAsSetas(page)), ...(await textosCortados(page))]).toEqual([]);
+        const antes = (await mes.textContent())!;
+        await page
+          .locator('ion-modal ion-datetime')
+          .getByRole('button', { name: 'Próximo mês' })
+          .click();
+        await expect(mes).not.toHaveText(antes);
+      }
     });
   }
 });

@@ -19,6 +19,7 @@ import {
   test,
   toast,
   capturarPeloSeletor,
+  visual,
 } from './apoio';
 
 const ROTA_FOTO = TELAS['dados-pessoais'].chamadas['foto'].rota;
@@ -143,6 +144,58 @@ test.describe('profile screen', () => {
       }
     });
   }
+
+  test("a value of one line sits where Ionic's stacked input puts it, on a row as high", async ({
+    page,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirTela(page, 'dados-pessoais');
+    // Above the name, Ionic's own stacked input with the same label and value: the field the
+    // profile showed before its values wrapped, and the measure of the md look.
+    const medidas = await telaAtiva(page)
+      .locator('ion-list.dados')
+      .evaluate(async (lista) => {
+        const linha = lista.querySelector('ion-item')!;
+        const campo = linha.querySelector('ion-textarea')!;
+        if (!customElements.get('ion-input')) throw new Error('ion-input não definido');
+        const referencia = document.createElement('ion-item');
+        const entrada = Object.assign(document.createElement('ion-input'), {
+          label: campo.label,
+          labelPlacement: 'stacked',
+          value: campo.value,
+          disabled: true,
+        });
+        referencia.append(entrada);
+        lista.prepend(referencia);
+        await new Promise<void>(function pronto(fim) {
+          if (entrada.classList.contains('hydrated') && entrada.querySelector('input')) fim();
+          else requestAnimationFrame(() => pronto(fim));
+        });
+        await new Promise((fim) => requestAnimationFrame(fim));
+        /** The row's height, and where its label and the middle of its value's line stand in it. */
+        const medir = (item: Element, valor: Element) => {
+          const caixa = item.getBoundingClientRect();
+          const rotulo = item.querySelector('.label-text')!.getBoundingClientRect();
+          const linhaDoValor = valor.getBoundingClientRect();
+          return {
+            altura: caixa.height,
+            rotulo: rotulo.top - caixa.top,
+            valor: linhaDoValor.top + linhaDoValor.height / 2 - caixa.top,
+          };
+        };
+        return {
+          campo: medir(linha, linha.querySelector('textarea')!),
+          entrada: medir(referencia, entrada.querySelector('input')!),
+        };
+      });
+    expect(medidas.campo.altura).toBeCloseTo(medidas.entrada.altura, 1);
+    expect(medidas.campo.rotulo).toBeCloseTo(medidas.entrada.rotulo, 1);
+    // The md look keeps the input's measures to the pixel; the iOS look's field, which may differ,
+    // sets the line a pixel lower.
+    expect(Math.abs(medidas.campo.valor - medidas.entrada.valor)).toBeLessThanOrEqual(
+      visual() === 'md' ? 0.1 : 1,
+    );
+  });
 
   test('the photo on the home screen opens the profile too', async ({ page }) => {
     await entrar(page, CONTAS.professor);

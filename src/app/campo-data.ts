@@ -80,6 +80,19 @@ import { DataCurtaPipe } from './data-texto';
       display: flex;
       margin-inline-start: auto;
     }
+    // The md arrows beside the month grow with the text, to 96px each at twice its size, leaving the
+    // month too little room: past the usual size they keep Ionic's 48px and their icon.
+    ion-datetime.md::part(navigation-button) {
+      width: min(3rem, 48px);
+      height: min(3rem, 48px);
+      font-size: min(0.875rem, 14px);
+    }
+    // The month never runs over the arrows: it wraps between its words, and breaks a word only
+    // where one is longer than the room left.
+    ion-datetime::part(month-year-button) {
+      max-width: 100%;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class CampoData {
