@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
 import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
-import type { FaultBody, RequestRecord } from '../server/src/test-hooks';
+import type { FaultBody, RequestRecord } from '../server/src/ganchos-de-teste';
 import {
   CONTAS,
   TELAS,

@@ -4,7 +4,7 @@
 
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError } from './errors.js';
+import { HttpError } from './erros.js';
 
 export interface Limites {
   /** Failed sign-ins for one user name within the window. */

@@ -1,6 +1,6 @@
-import { API_PREFIX, buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app.js';
+import { API_PREFIX, buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './servidor.js';
 import { LIMITES_PADRAO } from './limites.js';
-import { demoAccountsText } from './seed/index.js';
+import { demoAccountsText } from './semente/index.js';
 
 function intFromEnv(name: string, fallback: number, min = 0): number {
   const raw = process.env[name];

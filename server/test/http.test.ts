@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, as, JSON_CT, server } from './helpers.js';
+import { api, as, JSON_CT, server } from './apoio.js';
 
 describe('error answers', () => {
   it.each([
