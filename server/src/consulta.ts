@@ -2,26 +2,26 @@
 // a space (form encoding); the app percent-encodes every value (a space is %20, "+" is
 // %2B), so a literal "+" here can only mean "+". Passwords depend on that.
 
-function decode(text: string): string {
+function decodificar(texto: string): string {
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(texto);
   } catch {
     // Broken percent-encoding: keep the text as it came rather than fail the request here,
     // where an exception would escape Fastify's error handling.
-    return text;
+    return texto;
   }
 }
 
-export function parseQuery(query: string): Record<string, string> {
-  const result = Object.create(null) as Record<string, string>;
-  if (!query) return result;
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decode(eq === -1 ? pair : pair.slice(0, eq));
-    const value = eq === -1 ? '' : decode(pair.slice(eq + 1));
+export function lerConsulta(consulta: string): Record<string, string> {
+  const resultado = Object.create(null) as Record<string, string>;
+  if (!consulta) return resultado;
+  for (const par of consulta.split('&')) {
+    if (par === '') continue;
+    const igual = par.indexOf('=');
+    const chave = decodificar(igual === -1 ? par : par.slice(0, igual));
+    const valor = igual === -1 ? '' : decodificar(par.slice(igual + 1));
     // A repeated key keeps its first value: every key of this API is single-valued.
-    if (!(key in result)) result[key] = value;
+    if (!(chave in resultado)) resultado[chave] = valor;
   }
-  return result;
+  return resultado;
 }

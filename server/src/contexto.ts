@@ -1,16 +1,16 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
-import type { TokenStore } from './autenticacao.js';
-import { forbidden, HttpError } from './erros.js';
+import type { RegistroDeSessoes } from './autenticacao.js';
+import { proibido, ErroHttp } from './erros.js';
 import type { Limitadores, Limites } from './limites.js';
 import type { Aluno, DadosServidor, Pessoa, Professor, TurmaDisciplina } from './modelo.js';
-import { buildSeed } from './semente/index.js';
+import { criarSemente } from './semente/index.js';
 
 /** What every route file gets: the live data (replaced whole by a reset), the clock and the limits. */
-export interface AppContext {
-  data: DadosServidor;
-  tokens: TokenStore;
-  now: () => number;
+export interface ContextoDoServidor {
+  dados: DadosServidor;
+  sessoes: RegistroDeSessoes;
+  agora: () => number;
   /** The settings; test hooks may change them until the next reset. */
   limites: Limites;
   limitadores: Limitadores;
@@ -21,12 +21,17 @@ export interface AppContext {
 }
 
 /** A file of routes: a plugin registered with the context, its request types read from its schemas. */
-export type RoutePlugin = FastifyPluginAsyncJsonSchemaToTs<{ Options: { ctx: AppContext } }>;
+export type PluginDeRotas = FastifyPluginAsyncJsonSchemaToTs<{
+  Options: { ctx: ContextoDoServidor };
+}>;
 
 /** Puts the seed data back, with the id counters that follow from it. */
-export function loadSeed(ctx: Pick<AppContext, 'data' | 'ultimaOcorrencia'>): void {
-  ctx.data = buildSeed();
-  ctx.ultimaOcorrencia = ctx.data.ocorrencias.reduce((max, o) => Math.max(max, o.idOcorrencia), 0);
+export function carregarSemente(ctx: Pick<ContextoDoServidor, 'dados' | 'ultimaOcorrencia'>): void {
+  ctx.dados = criarSemente();
+  ctx.ultimaOcorrencia = ctx.dados.ocorrencias.reduce(
+    (maximo, o) => Math.max(maximo, o.idOcorrencia),
+    0,
+  );
 }
 
 interface Identidade {
@@ -47,75 +52,75 @@ declare module 'fastify' {
   }
 }
 
-export function resolveIdentity(data: DadosServidor, idPessoa: number): Identidade | undefined {
-  const pessoa = data.pessoas.find((p) => p.idPessoa === idPessoa);
+export function identidadeDe(dados: DadosServidor, idPessoa: number): Identidade | undefined {
+  const pessoa = dados.pessoas.find((p) => p.idPessoa === idPessoa);
   if (!pessoa) return undefined;
   return {
     pessoa,
-    aluno: data.alunos.find((a) => a.idPessoa === idPessoa),
-    professor: data.professores.find((p) => p.idPessoa === idPessoa),
+    aluno: dados.alunos.find((a) => a.idPessoa === idPessoa),
+    professor: dados.professores.find((p) => p.idPessoa === idPessoa),
   };
 }
 
-function identity(request: FastifyRequest): Identidade {
+function identidadeDa(requisicao: FastifyRequest): Identidade {
   // The auth hook runs before every non-public route; reaching here without it is a bug.
-  if (!request.identidade)
-    throw new HttpError(401, 'Acesso não autorizado: faça login para continuar');
-  return request.identidade;
+  if (!requisicao.identidade)
+    throw new ErroHttp(401, 'Acesso não autorizado: faça login para continuar');
+  return requisicao.identidade;
 }
 
-export function requireOwnPessoa(request: FastifyRequest, idPessoa: number): Pessoa {
-  const eu = identity(request);
+export function exigirPropriaPessoa(requisicao: FastifyRequest, idPessoa: number): Pessoa {
+  const eu = identidadeDa(requisicao);
   if (eu.pessoa.idPessoa !== idPessoa)
-    throw forbidden('Acesso negado: você só pode acessar os seus próprios dados');
+    throw proibido('Acesso negado: você só pode acessar os seus próprios dados');
   return eu.pessoa;
 }
 
-export function requireStudent(request: FastifyRequest): Aluno {
-  const eu = identity(request);
-  if (!eu.aluno) throw forbidden('Acesso negado: recurso disponível apenas para alunos');
+export function exigirAluno(requisicao: FastifyRequest): Aluno {
+  const eu = identidadeDa(requisicao);
+  if (!eu.aluno) throw proibido('Acesso negado: recurso disponível apenas para alunos');
   return eu.aluno;
 }
 
-export function requireTeacher(request: FastifyRequest): Professor {
-  const eu = identity(request);
-  if (!eu.professor) throw forbidden('Acesso negado: recurso disponível apenas para professores');
+export function exigirProfessor(requisicao: FastifyRequest): Professor {
+  const eu = identidadeDa(requisicao);
+  if (!eu.professor) throw proibido('Acesso negado: recurso disponível apenas para professores');
   return eu.professor;
 }
 
-export function requireOwnAlunoCurso(
-  ctx: AppContext,
-  request: FastifyRequest,
+export function exigirProprioAlunoCurso(
+  ctx: ContextoDoServidor,
+  requisicao: FastifyRequest,
   idAlunoCurso: number,
 ) {
-  const aluno = requireStudent(request);
-  const curso = ctx.data.alunoCursos.find((c) => c.idAlunoCurso === idAlunoCurso);
+  const aluno = exigirAluno(requisicao);
+  const curso = ctx.dados.alunoCursos.find((c) => c.idAlunoCurso === idAlunoCurso);
   if (!curso || curso.idAluno !== aluno.idAluno) {
-    throw forbidden('Acesso negado: este curso não pertence ao aluno conectado');
+    throw proibido('Acesso negado: este curso não pertence ao aluno conectado');
   }
   return curso;
 }
 
-export function requireOwnProfessor(request: FastifyRequest, idProfessor: number): Professor {
-  const professor = requireTeacher(request);
+export function exigirProprioProfessor(requisicao: FastifyRequest, idProfessor: number): Professor {
+  const professor = exigirProfessor(requisicao);
   if (professor.idProfessor !== idProfessor) {
-    throw forbidden('Acesso negado: você só pode consultar os seus próprios dados de professor');
+    throw proibido('Acesso negado: você só pode consultar os seus próprios dados de professor');
   }
   return professor;
 }
 
-export function requireOwnTurmaDisciplina(
-  ctx: AppContext,
-  request: FastifyRequest,
+export function exigirPropriaTurmaDisciplina(
+  ctx: ContextoDoServidor,
+  requisicao: FastifyRequest,
   idTurmaDisciplina: number,
 ): TurmaDisciplina {
-  const professor = requireTeacher(request);
-  const td = ctx.data.turmaDisciplinas.find((t) => t.idTurmaDisciplina === idTurmaDisciplina);
+  const professor = exigirProfessor(requisicao);
+  const td = ctx.dados.turmaDisciplinas.find((t) => t.idTurmaDisciplina === idTurmaDisciplina);
   if (!td || td.idProfessor !== professor.idProfessor) {
-    throw forbidden('Acesso negado: esta disciplina não é lecionada por você');
+    throw proibido('Acesso negado: esta disciplina não é lecionada por você');
   }
   return td;
 }
 
 /** Path and query identifiers arrive as digit-only texts (the schemas see to that). */
-export const toId = (text: string): number => Number(text);
+export const paraId = (texto: string): number => Number(texto);

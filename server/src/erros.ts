@@ -1,14 +1,14 @@
 /** A refusal with the status and the Portuguese text the user will read. */
-export class HttpError extends Error {
+export class ErroHttp extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    mensagem: string,
   ) {
-    super(message);
-    this.name = 'HttpError';
+    super(mensagem);
+    this.name = 'ErroHttp';
   }
 }
 
-export const badRequest = (texto: string) => new HttpError(400, texto);
-export const forbidden = (texto: string) => new HttpError(403, texto);
-export const notFound = (texto: string) => new HttpError(404, texto);
+export const invalido = (texto: string) => new ErroHttp(400, texto);
+export const proibido = (texto: string) => new ErroHttp(403, texto);
+export const naoEncontrado = (texto: string) => new ErroHttp(404, texto);

@@ -5,12 +5,12 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { type AppContext, loadSeed } from './contexto.js';
-import { badRequest } from './erros.js';
+import { type ContextoDoServidor, carregarSemente } from './contexto.js';
+import { invalido } from './erros.js';
 import type { Limites } from './limites.js';
 
-/** One API request as it arrived, as GET /__test/requests lists it. */
-export interface RequestRecord {
+/** One API request as it arrived, as GET /__test/requests lists it: its fields are that list's JSON keys. */
+export interface RegistroDeRequisicao {
   method: string;
   /** "GET /etapa/notas": the route pattern without the API prefix; null for unknown paths. */
   route: string | null;
@@ -24,7 +24,7 @@ export interface RequestRecord {
   held: boolean;
 }
 
-const faultSchema = {
+const esquemaDaFalha = {
   body: {
     type: 'object',
     required: ['route', 'kind'],
@@ -43,7 +43,7 @@ const faultSchema = {
   },
 } as const;
 
-const releaseSchema = {
+const esquemaDaLiberacao = {
   body: {
     type: 'object',
     required: ['route'],
@@ -53,207 +53,210 @@ const releaseSchema = {
 } as const;
 
 /** What POST /__test/faults takes: the next answers of one route misbehave. */
-export type FaultBody = FromSchema<typeof faultSchema.body>;
-type FaultKind = FaultBody['kind'];
-type BodyKind = NonNullable<FaultBody['bodyKind']>;
+export type PedidoDeFalha = FromSchema<typeof esquemaDaFalha.body>;
+type TipoDeFalha = PedidoDeFalha['kind'];
+type TipoDeCorpo = NonNullable<PedidoDeFalha['bodyKind']>;
 
-interface Fault {
+/** A fault on its way; but for `restantes`, its fields keep the JSON keys it was sent with. */
+interface FalhaSimulada {
   route: string;
-  remaining: number;
-  kind: FaultKind;
+  restantes: number;
+  kind: TipoDeFalha;
   delayMs: number;
   status: number;
   body: unknown;
-  bodyKind: BodyKind;
+  bodyKind: TipoDeCorpo;
   /** Held until POST /__test/release lets it go, before any delay. */
   hold: boolean;
 }
 
 /** A request that a fault holds, and what lets it go on. */
-interface Held {
-  route: string;
-  release: () => void;
+interface Retida {
+  rota: string;
+  liberar: () => void;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
-    testRecord?: RequestRecord;
+    registroDeTeste?: RegistroDeRequisicao;
     /** A fault that replaces the answer once the route has handled the request. */
-    testAnswer?: Fault;
+    respostaDeTeste?: FalhaSimulada;
   }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** "GET etapa/notas" and "get /etapa/notas" both name "GET /etapa/notas". */
-function normalizeRoute(route: string): string {
-  const m = /^\s*([A-Za-z]+)\s+\/?(.*?)\s*$/.exec(route);
-  return m ? `${m[1].toUpperCase()} /${m[2]}` : route;
+function normalizarRota(rota: string): string {
+  const m = /^\s*([A-Za-z]+)\s+\/?(.*?)\s*$/.exec(rota);
+  return m ? `${m[1].toUpperCase()} /${m[2]}` : rota;
 }
 
 /** A 200 answer means the request was handled: these kinds only spoil the body of the route's own answer. */
-const AFTER_HANDLING: ReadonlySet<FaultKind> = new Set(['malformed', 'body']);
+const DEPOIS_DA_ROTA: ReadonlySet<TipoDeFalha> = new Set(['malformed', 'body']);
 
-async function applyFault(
-  fault: Fault,
-  request: FastifyRequest,
-  reply: FastifyReply,
+async function aplicarFalha(
+  falha: FalhaSimulada,
+  requisicao: FastifyRequest,
+  resposta: FastifyReply,
 ): Promise<void> {
   // Any kind may be delayed first; "delay" alone then answers normally.
-  if (fault.delayMs > 0) await sleep(fault.delayMs);
-  if (AFTER_HANDLING.has(fault.kind)) {
-    request.testAnswer = fault;
+  if (falha.delayMs > 0) await esperar(falha.delayMs);
+  if (DEPOIS_DA_ROTA.has(falha.kind)) {
+    requisicao.respostaDeTeste = falha;
     return;
   }
-  switch (fault.kind) {
+  switch (falha.kind) {
     case 'delay':
       return;
     case 'status': {
-      reply.code(fault.status);
-      const body = fault.body ?? 'Erro simulado pelo servidor de demonstração';
-      if (fault.bodyKind === 'empty') return void reply.removeHeader('content-type').send();
-      if (fault.bodyKind === 'json')
-        return void reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
-      return void reply
+      resposta.code(falha.status);
+      const corpo = falha.body ?? 'Erro simulado pelo servidor de demonstração';
+      if (falha.bodyKind === 'empty') return void resposta.removeHeader('content-type').send();
+      if (falha.bodyKind === 'json')
+        return void resposta.type('application/json; charset=utf-8').send(JSON.stringify(corpo));
+      return void resposta
         .type('text/plain; charset=utf-8')
-        .send(typeof body === 'string' ? body : JSON.stringify(body));
+        .send(typeof corpo === 'string' ? corpo : JSON.stringify(corpo));
     }
     case 'drop':
       // No answer at all: the client sees the connection close.
-      reply.hijack();
-      reply.raw.destroy();
-      request.raw.socket?.destroy();
+      resposta.hijack();
+      resposta.raw.destroy();
+      requisicao.raw.socket?.destroy();
       return;
   }
 }
 
-const positive = { type: 'integer', minimum: 1, maximum: 1_000_000_000 } as const;
-const limitsSchema = {
+const positivo = { type: 'integer', minimum: 1, maximum: 1_000_000_000 } as const;
+const esquemaDosLimites = {
   body: {
     type: 'object',
     additionalProperties: false,
     properties: {
-      falhasLoginPorUsuario: positive,
-      falhasLoginPorEndereco: positive,
-      falhasSenhaAtual: positive,
-      janelaFalhasSegundos: positive,
-      escritasPorMinuto: positive,
-      sessoesPorUsuario: positive,
+      falhasLoginPorUsuario: positivo,
+      falhasLoginPorEndereco: positivo,
+      falhasSenhaAtual: positivo,
+      janelaFalhasSegundos: positivo,
+      escritasPorMinuto: positivo,
+      sessoesPorUsuario: positivo,
     },
   },
 } as const;
 
-const requestsSchema = {
+const esquemaDasRequisicoes = {
   querystring: { type: 'object', properties: { route: { type: 'string' } } },
 } as const;
 
-interface TestHooksOptions {
-  ctx: AppContext;
-  apiPrefix: string;
+interface OpcoesDosGanchos {
+  ctx: ContextoDoServidor;
+  prefixoDaApi: string;
 }
 
-const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }> = async (
+const ganchosDeTeste: FastifyPluginAsyncJsonSchemaToTs<{ Options: OpcoesDosGanchos }> = async (
   app,
-  { ctx, apiPrefix },
+  { ctx, prefixoDaApi },
 ) => {
   /** "GET /etapa/notas" for every API route, filled as the routes registered after these are added. */
-  const apiRoutes = new Set<string>();
-  app.addHook('onRoute', (route) => {
-    if (!route.url.startsWith(`${apiPrefix}/`)) return;
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD' && method !== 'OPTIONS')
-        apiRoutes.add(`${method} ${route.url.slice(apiPrefix.length)}`);
+  const rotasDaApi = new Set<string>();
+  app.addHook('onRoute', (rota) => {
+    if (!rota.url.startsWith(`${prefixoDaApi}/`)) return;
+    for (const metodo of [rota.method].flat()) {
+      if (metodo !== 'HEAD' && metodo !== 'OPTIONS')
+        rotasDaApi.add(`${metodo} ${rota.url.slice(prefixoDaApi.length)}`);
     }
   });
-  const log: RequestRecord[] = [];
+  const recebidas: RegistroDeRequisicao[] = [];
   // The limits the server started with, which a reset brings back.
   const limitesIniciais: Limites = { ...ctx.limites };
-  let faults: Fault[] = [];
-  let held: Held[] = [];
+  let falhas: FalhaSimulada[] = [];
+  let retidas: Retida[] = [];
 
   /** Lets the held requests of `route`, or all of them, go on; gives how many. */
-  function release(route?: string): number {
-    const going = held.filter((h) => route === undefined || h.route === route);
-    held = held.filter((h) => !going.includes(h));
-    for (const h of going) h.release();
-    return going.length;
+  function liberar(rota?: string): number {
+    const liberadas = retidas.filter((h) => rota === undefined || h.rota === rota);
+    retidas = retidas.filter((h) => !liberadas.includes(h));
+    for (const h of liberadas) h.liberar();
+    return liberadas.length;
   }
   // A held request must not keep the server from closing.
-  app.addHook('preClose', async () => void release());
+  app.addHook('preClose', async () => void liberar());
 
-  app.decorateRequest('testRecord', undefined);
-  app.decorateRequest('testAnswer', undefined);
+  app.decorateRequest('registroDeTeste', undefined);
+  app.decorateRequest('respostaDeTeste', undefined);
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (requisicao) => {
     // Preflights are the browser's, not the app's, and depend on its cache: leave them out.
-    if (request.method === 'OPTIONS') return;
-    const [pathOnly] = request.url.split('?');
-    if (!pathOnly.startsWith(`${apiPrefix}/`)) return;
-    const pattern = request.routeOptions.url;
-    const record: RequestRecord = {
-      method: request.method,
+    if (requisicao.method === 'OPTIONS') return;
+    const [caminho] = requisicao.url.split('?');
+    if (!caminho.startsWith(`${prefixoDaApi}/`)) return;
+    const padrao = requisicao.routeOptions.url;
+    const registro: RegistroDeRequisicao = {
+      method: requisicao.method,
       route:
-        pattern && pattern.startsWith(apiPrefix)
-          ? `${request.method} ${pattern.slice(apiPrefix.length)}`
+        padrao && padrao.startsWith(prefixoDaApi)
+          ? `${requisicao.method} ${padrao.slice(prefixoDaApi.length)}`
           : null,
-      path: pathOnly.slice(apiPrefix.length + 1),
-      query: { ...(request.query as Record<string, string>) },
+      path: caminho.slice(prefixoDaApi.length + 1),
+      query: { ...(requisicao.query as Record<string, string>) },
       body: null,
-      authorization: request.headers.authorization ?? null,
-      contentType: request.headers['content-type'] ?? null,
+      authorization: requisicao.headers.authorization ?? null,
+      contentType: requisicao.headers['content-type'] ?? null,
       held: false,
     };
-    log.push(record);
-    request.testRecord = record;
+    recebidas.push(registro);
+    requisicao.registroDeTeste = registro;
   });
 
-  app.addHook('preValidation', async (request, reply) => {
-    const record = request.testRecord;
-    if (!record) return;
-    record.body = request.body ?? null;
-    if (!record.route) return;
-    const fault = faults.find((f) => f.route === record.route && f.remaining > 0);
-    if (!fault) return;
-    fault.remaining -= 1;
-    faults = faults.filter((f) => f.remaining > 0);
-    if (fault.hold) {
-      record.held = true;
-      await new Promise<void>((go) => held.push({ route: fault.route, release: go }));
-      record.held = false;
+  app.addHook('preValidation', async (requisicao, resposta) => {
+    const registro = requisicao.registroDeTeste;
+    if (!registro) return;
+    registro.body = requisicao.body ?? null;
+    if (!registro.route) return;
+    const falha = falhas.find((f) => f.route === registro.route && f.restantes > 0);
+    if (!falha) return;
+    falha.restantes -= 1;
+    falhas = falhas.filter((f) => f.restantes > 0);
+    if (falha.hold) {
+      registro.held = true;
+      await new Promise<void>((seguir) => retidas.push({ rota: falha.route, liberar: seguir }));
+      registro.held = false;
     }
-    await applyFault(fault, request, reply);
+    await aplicarFalha(falha, requisicao, resposta);
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    const fault = request.testAnswer;
-    if (!fault) return payload;
-    reply.code(200).type('application/json; charset=utf-8');
-    return fault.kind === 'malformed' ? '{"resposta": [1, 2, ' : JSON.stringify(fault.body ?? null);
+  app.addHook('onSend', async (requisicao, resposta, conteudo) => {
+    const falha = requisicao.respostaDeTeste;
+    if (!falha) return conteudo;
+    resposta.code(200).type('application/json; charset=utf-8');
+    return falha.kind === 'malformed' ? '{"resposta": [1, 2, ' : JSON.stringify(falha.body ?? null);
   });
 
   app.post('/__test/reset', async () => {
-    loadSeed(ctx);
-    ctx.tokens.clear();
+    carregarSemente(ctx);
+    ctx.sessoes.limpar();
     ctx.limites = { ...limitesIniciais };
     ctx.geracao += 1;
-    log.length = 0;
-    faults = [];
-    release();
+    recebidas.length = 0;
+    falhas = [];
+    liberar();
     return { ok: true };
   });
 
-  app.get('/__test/requests', { schema: requestsSchema }, async (request) => {
-    const route = request.query.route;
-    return route === undefined ? log : log.filter((r) => r.route === normalizeRoute(route));
+  app.get('/__test/requests', { schema: esquemaDasRequisicoes }, async (requisicao) => {
+    const rota = requisicao.query.route;
+    return rota === undefined
+      ? recebidas
+      : recebidas.filter((r) => r.route === normalizarRota(rota));
   });
 
-  app.post('/__test/faults', { schema: faultSchema }, async (request) => {
-    const b = request.body;
-    const route = normalizeRoute(b.route);
-    if (!apiRoutes.has(route)) throw badRequest(`Rota desconhecida: ${b.route}`);
-    const fault: Fault = {
-      route,
-      remaining: b.times ?? 1,
+  app.post('/__test/faults', { schema: esquemaDaFalha }, async (requisicao) => {
+    const b = requisicao.body;
+    const rota = normalizarRota(b.route);
+    if (!rotasDaApi.has(rota)) throw invalido(`Rota desconhecida: ${b.route}`);
+    const falha: FalhaSimulada = {
+      route: rota,
+      restantes: b.times ?? 1,
       kind: b.kind,
       // Only "delay" waits unless told to; the others wait when delayMs is given.
       delayMs: b.delayMs ?? (b.kind === 'delay' ? 1000 : 0),
@@ -262,19 +265,19 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
       bodyKind: b.bodyKind ?? 'text',
       hold: b.hold ?? false,
     };
-    faults.push(fault);
-    return { ok: true, route, times: fault.remaining };
+    falhas.push(falha);
+    return { ok: true, route: rota, times: falha.restantes };
   });
 
   // Until the next reset: a journey that shows throttling lowers the limits for itself.
-  app.post('/__test/limits', { schema: limitsSchema }, async (request) => {
-    ctx.limites = { ...ctx.limites, ...request.body };
+  app.post('/__test/limits', { schema: esquemaDosLimites }, async (requisicao) => {
+    ctx.limites = { ...ctx.limites, ...requisicao.body };
     return ctx.limites;
   });
 
-  app.post('/__test/release', { schema: releaseSchema }, async (request) => {
-    const route = normalizeRoute(request.body.route);
-    return { ok: true, route, released: release(route) };
+  app.post('/__test/release', { schema: esquemaDaLiberacao }, async (requisicao) => {
+    const rota = normalizarRota(requisicao.body.route);
+    return { ok: true, route: rota, released: liberar(rota) };
   });
 
   // As if the windows' time had passed: every count starts afresh, the data and the limits stay.
@@ -284,13 +287,13 @@ const testHooks: FastifyPluginAsyncJsonSchemaToTs<{ Options: TestHooksOptions }>
   });
 
   app.delete('/__test/faults', async () => {
-    faults = [];
-    release();
+    falhas = [];
+    liberar();
     return { ok: true };
   });
 
-  app.get('/__test/data', async () => ctx.data);
+  app.get('/__test/data', async () => ctx.dados);
 };
 
 // Not encapsulated: its hooks must see the API's requests, which are registered beside it.
-export default fp(testHooks, { name: 'ganchos-de-teste' });
+export default fp(ganchosDeTeste, { name: 'ganchos-de-teste' });

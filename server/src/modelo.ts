@@ -163,12 +163,12 @@ export interface DadosServidor {
 
 /** The grade a teacher saved for a student in one subject and stage, if any. */
 export function notaLancada(
-  data: DadosServidor,
+  dados: DadosServidor,
   idTurmaDisciplina: number,
   idEtapa: number,
   idAluno: number,
 ): NotaLancada | undefined {
-  return data.notas.find(
+  return dados.notas.find(
     (n) =>
       n.idTurmaDisciplina === idTurmaDisciplina && n.idEtapa === idEtapa && n.idAluno === idAluno,
   );

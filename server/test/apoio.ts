@@ -1,67 +1,67 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach } from 'vitest';
-import { API_PREFIX, buildServer, type ServerOptions } from '../src/servidor.js';
+import { PREFIXO_DA_API, criarServidor, type OpcoesDoServidor } from '../src/servidor.js';
 
-export const JSON_CT = 'application/json; charset=utf-8';
+export const TIPO_JSON = 'application/json; charset=utf-8';
 
-export const api = (path: string) => `${API_PREFIX}/${path}`;
+export const api = (caminho: string) => `${PREFIXO_DA_API}/${caminho}`;
 
-export function qs(values: Record<string, string | number>): string {
-  return Object.entries(values)
+export function textoDaConsulta(valores: Record<string, string | number>): string {
+  return Object.entries(valores)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
 }
 
-const open: FastifyInstance[] = [];
+const abertos: FastifyInstance[] = [];
 afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
+  await Promise.all(abertos.splice(0).map((app) => app.close()));
 });
 
 /** A fresh server per test, closed afterwards. */
-export function server(options: ServerOptions = {}): FastifyInstance {
-  const app = buildServer(options);
-  open.push(app);
+export function servidor(opcoes: OpcoesDoServidor = {}): FastifyInstance {
+  const app = criarServidor(opcoes);
+  abertos.push(app);
   return app;
 }
 
-export async function signIn(app: FastifyInstance, usuario: string, senha = 'senha123') {
-  const res = await app.inject({
+export async function autenticar(app: FastifyInstance, usuario: string, senha = 'senha123') {
+  const resposta = await app.inject({
     method: 'GET',
-    url: `${api('usuario')}?${qs({ usuario, senha })}`,
+    url: `${api('usuario')}?${textoDaConsulta({ usuario, senha })}`,
   });
-  if (res.statusCode !== 200)
-    throw new Error(`sign-in of ${usuario} failed: ${res.statusCode} ${res.body}`);
-  return res.json<Record<string, unknown> & { token: string }>();
+  if (resposta.statusCode !== 200)
+    throw new Error(`sign-in of ${usuario} failed: ${resposta.statusCode} ${resposta.body}`);
+  return resposta.json<Record<string, unknown> & { token: string }>();
 }
 
-export type Client = (
-  options: Omit<InjectOptions, 'url'> & { path: string },
+export type Cliente = (
+  opcoes: Omit<InjectOptions, 'url'> & { caminho: string },
 ) => Promise<LightMyRequestResponse>;
 
 /** Requests as the app makes them: bearer token and the JSON content type on every one. */
-export async function as(
+export async function como(
   app: FastifyInstance,
   usuario: string,
   senha = 'senha123',
-): Promise<Client> {
-  const { token } = await signIn(app, usuario, senha);
-  return ({ path, headers, ...rest }) =>
+): Promise<Cliente> {
+  const { token } = await autenticar(app, usuario, senha);
+  return ({ caminho, headers: cabecalhos, ...resto }) =>
     app.inject({
-      url: api(path),
-      ...rest,
-      headers: { authorization: `Bearer ${token}`, 'content-type': JSON_CT, ...headers },
+      url: api(caminho),
+      ...resto,
+      headers: { authorization: `Bearer ${token}`, 'content-type': TIPO_JSON, ...cabecalhos },
     } as InjectOptions);
 }
 
-export function get(client: Client, path: string) {
-  return client({ method: 'GET', path });
+export function obter(cliente: Cliente, caminho: string) {
+  return cliente({ method: 'GET', caminho });
 }
 
-export function post(client: Client, path: string, body: unknown) {
-  return client({ method: 'POST', path, payload: JSON.stringify(body) });
+export function enviar(cliente: Cliente, caminho: string, corpo: unknown) {
+  return cliente({ method: 'POST', caminho, payload: JSON.stringify(corpo) });
 }
 
-export async function storedData(app: FastifyInstance) {
-  const res = await app.inject({ method: 'GET', url: '/__test/data' });
-  return res.json();
+export async function dadosGuardados(app: FastifyInstance) {
+  const resposta = await app.inject({ method: 'GET', url: '/__test/data' });
+  return resposta.json();
 }

@@ -1,32 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { as, get, post, server, storedData } from './apoio.js';
+import { como, obter, enviar, servidor, dadosGuardados } from './apoio.js';
 
-type Row = Record<string, unknown>;
+type Linha = Record<string, unknown>;
 
-const SHEET = 'aluno/turma-disciplina?idTurmaDisciplina=21&idEtapa=31';
+const FOLHA = 'aluno/turma-disciplina?idTurmaDisciplina=21&idEtapa=31';
 
-async function teacher() {
-  const app = server({ testHooks: true });
-  const client = await as(app, 'joao.prof');
-  const rows: Row[] = (await get(client, SHEET)).json();
-  return { app, client, rows };
+async function folhaDeNotas() {
+  const app = servidor({ ganchosDeTeste: true });
+  const cliente = await como(app, 'joao.prof');
+  const linhas: Linha[] = (await obter(cliente, FOLHA)).json();
+  return { app, cliente, linhas };
 }
 
 describe('grade sheet save', () => {
   it('stores every row and a reload shows the new grades, also in the student view', async () => {
-    const { app, client, rows } = await teacher();
-    const edited = rows.map((r) => ({
+    const { app, cliente, linhas } = await folhaDeNotas();
+    const editadas = linhas.map((r) => ({
       ...r,
       nota: r.idAluno === 201 ? 4.25 : r.idAluno === 213 ? 0 : r.nota,
     }));
-    const res = await post(client, 'turma-disciplina/lancar-notas', edited);
-    expect(res.statusCode).toBe(200);
+    const resposta = await enviar(cliente, 'turma-disciplina/lancar-notas', editadas);
+    expect(resposta.statusCode).toBe(200);
 
-    const reloaded: Row[] = (await get(client, SHEET)).json();
-    expect(reloaded).toEqual(edited);
+    const recarregadas: Linha[] = (await obter(cliente, FOLHA)).json();
+    expect(recarregadas).toEqual(editadas);
 
-    const maria = await as(app, 'maria.silva');
-    const notas = (await get(maria, 'etapa/notas?idAlunoCurso=301')).json();
+    const maria = await como(app, 'maria.silva');
+    const notas = (await obter(maria, 'etapa/notas?idAlunoCurso=301')).json();
     expect(notas).toContainEqual({
       disciplina: 'Programação Web',
       descricaoEtapa: '1º Bimestre',
@@ -35,129 +35,140 @@ describe('grade sheet save', () => {
   });
 
   it('takes a row without nota as "no grade", the way the load showed it', async () => {
-    const { client, rows } = await teacher();
-    const maria = rows.find((r) => r.idAluno === 201)!;
+    const { cliente, linhas } = await folhaDeNotas();
+    const maria = linhas.find((r) => r.idAluno === 201)!;
     expect(maria.nota).toBe(9);
-    const { nota: _removed, ...semNota } = maria;
-    expect((await post(client, 'turma-disciplina/lancar-notas', [semNota])).statusCode).toBe(200);
-    const reloaded: Row[] = (await get(client, SHEET)).json();
-    expect(reloaded.find((r) => r.idAluno === 201)).not.toHaveProperty('nota');
+    const { nota: _removido, ...semNota } = maria;
+    expect((await enviar(cliente, 'turma-disciplina/lancar-notas', [semNota])).statusCode).toBe(
+      200,
+    );
+    const recarregadas: Linha[] = (await obter(cliente, FOLHA)).json();
+    expect(recarregadas.find((r) => r.idAluno === 201)).not.toHaveProperty('nota');
   });
 
   it('accepts an empty list and stores nothing', async () => {
-    const { app, client } = await teacher();
-    const before = (await storedData(app)).notas;
-    expect((await post(client, 'turma-disciplina/lancar-notas', [])).statusCode).toBe(200);
-    expect((await storedData(app)).notas).toEqual(before);
+    const { app, cliente } = await folhaDeNotas();
+    const antes = (await dadosGuardados(app)).notas;
+    expect((await enviar(cliente, 'turma-disciplina/lancar-notas', [])).statusCode).toBe(200);
+    expect((await dadosGuardados(app)).notas).toEqual(antes);
   });
 
-  it.each<[string, (rows: Row[]) => unknown, number, string | RegExp]>([
+  it.each<[string, (linhas: Linha[]) => unknown, number, string | RegExp]>([
     [
       'a grade as a text',
-      (rows) => setNota(rows, 2, '7.5'),
+      (linhas) => comNota(linhas, 2, '7.5'),
       400,
       'Nota de 211 - Lucas Oliveira inválida: informe um número de 0 a 10 ou deixe em branco.',
     ],
     [
       'a grade above 10, in the fifth row',
-      (rows) => setNota(rows, 4, 11),
+      (linhas) => comNota(linhas, 4, 11),
       400,
       // The student is named as the sheet names the row, the grade written with a decimal comma.
       'Nota 11 de 213 - Gabriel Almeida fora do intervalo de 0 a 10.',
     ],
     [
       'a decimal grade above 10',
-      (rows) => setNota(rows, 0, 10.5),
+      (linhas) => comNota(linhas, 0, 10.5),
       400,
       'Nota 10,5 de 201 - Maria Silva fora do intervalo de 0 a 10.',
     ],
     [
       'a negative grade',
-      (rows) => setNota(rows, 1, -1),
+      (linhas) => comNota(linhas, 1, -1),
       400,
       'Nota -1 de 203 - Pedro Santos fora do intervalo de 0 a 10.',
     ],
     [
       'a grade as an empty text',
-      (rows) => setNota(rows, 0, ''),
+      (linhas) => comNota(linhas, 0, ''),
       400,
       /^Nota de 201 - Maria Silva inválida/,
     ],
     [
       'a student outside the class subject',
-      (rows) => [...rows, { ...rows[0], idAluno: 218 }],
+      (linhas) => [...linhas, { ...linhas[0], idAluno: 218 }],
       400,
       'O aluno 218 (linha 7) não pertence a esta disciplina da turma',
     ],
     [
       'a student twice',
-      (rows) => [...rows, rows[0]],
+      (linhas) => [...linhas, linhas[0]],
       400,
       'O aluno 201 aparece mais de uma vez na lista',
     ],
     [
       'rows of two class subjects',
-      (rows) => rows.map((r, i) => (i === 1 ? { ...r, idTurmaDisciplina: 22 } : r)),
+      (linhas) => linhas.map((r, i) => (i === 1 ? { ...r, idTurmaDisciplina: 22 } : r)),
       400,
       'Todas as linhas devem ser da mesma disciplina da turma',
     ],
     [
       'rows of two stages',
-      (rows) => rows.map((r, i) => (i === 1 ? { ...r, idEtapa: 32 } : r)),
+      (linhas) => linhas.map((r, i) => (i === 1 ? { ...r, idEtapa: 32 } : r)),
       400,
       'Todas as linhas devem ser da mesma etapa',
     ],
     [
       'a stage of another subject',
-      (rows) => rows.map((r) => ({ ...r, idEtapa: 35 })),
+      (linhas) => linhas.map((r) => ({ ...r, idEtapa: 35 })),
       400,
       'Etapa não encontrada nesta disciplina',
     ],
     [
       'a class subject of another teacher',
-      (rows) => rows.map((r) => ({ ...r, idTurmaDisciplina: 26, idEtapa: 40 })),
+      (linhas) => linhas.map((r) => ({ ...r, idTurmaDisciplina: 26, idEtapa: 40 })),
       403,
       'Acesso negado: esta disciplina não é lecionada por você',
     ],
     [
       'a class subject of a closed period',
-      (rows) => rows.map((r) => ({ ...r, idTurmaDisciplina: 20, idEtapa: 29 })),
+      (linhas) => linhas.map((r) => ({ ...r, idTurmaDisciplina: 20, idEtapa: 29 })),
       403,
       'Esta disciplina é de um período encerrado: não aceita mais lançamentos',
     ],
-    ['a row that is not an object', (rows) => [...rows, 7], 400, 'A linha 7 deve ser um objeto'],
+    [
+      'a row that is not an object',
+      (linhas) => [...linhas, 7],
+      400,
+      'A linha 7 deve ser um objeto',
+    ],
     ['no list at all', () => null, 400, 'O corpo da requisição deve ser uma lista'],
-  ])('refuses %s and stores nothing of the request', async (_case, change, status, text) => {
-    const { app, client, rows } = await teacher();
+  ])('refuses %s and stores nothing of the request', async (_caso, mudanca, status, texto) => {
+    const { app, cliente, linhas } = await folhaDeNotas();
     // A valid edit alongside the faulty one: it must not be stored either.
-    const withValidEdit = rows.map((r) => (r.idAluno === 203 ? { ...r, nota: 1 } : r));
-    const before = (await storedData(app)).notas;
-    const res = await post(client, 'turma-disciplina/lancar-notas', change(withValidEdit));
-    expect(res.statusCode).toBe(status);
-    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    if (typeof text === 'string') expect(res.body).toBe(text);
-    else expect(res.body).toMatch(text);
-    expect((await storedData(app)).notas).toEqual(before);
+    const comEdicaoValida = linhas.map((r) => (r.idAluno === 203 ? { ...r, nota: 1 } : r));
+    const antes = (await dadosGuardados(app)).notas;
+    const resposta = await enviar(
+      cliente,
+      'turma-disciplina/lancar-notas',
+      mudanca(comEdicaoValida),
+    );
+    expect(resposta.statusCode).toBe(status);
+    expect(resposta.headers['content-type']).toBe('text/plain; charset=utf-8');
+    if (typeof texto === 'string') expect(resposta.body).toBe(texto);
+    else expect(resposta.body).toMatch(texto);
+    expect((await dadosGuardados(app)).notas).toEqual(antes);
   });
 
   it('is refused to a student', async () => {
-    const { app, rows } = await teacher();
-    const maria = await as(app, 'maria.silva');
-    const res = await post(
+    const { app, linhas } = await folhaDeNotas();
+    const maria = await como(app, 'maria.silva');
+    const resposta = await enviar(
       maria,
       'turma-disciplina/lancar-notas',
-      rows.map((r) => ({ ...r, nota: 10 })),
+      linhas.map((r) => ({ ...r, nota: 10 })),
     );
-    expect(res.statusCode).toBe(403);
-    expect(res.body).toBe('Acesso negado: recurso disponível apenas para professores');
+    expect(resposta.statusCode).toBe(403);
+    expect(resposta.body).toBe('Acesso negado: recurso disponível apenas para professores');
   });
 });
 
-function setNota(rows: Row[], index: number, nota: unknown): Row[] {
-  return rows.map((r, i) => (i === index ? { ...r, nota } : r));
+function comNota(linhas: Linha[], indice: number, nota: unknown): Linha[] {
+  return linhas.map((r, i) => (i === indice ? { ...r, nota } : r));
 }
 
-const rollCall = (td: number, data: string) =>
+const chamadaDoDia = (td: number, data: string) =>
   `aluno/turma-disciplina/por-data?idTurmaDisciplina=${td}&data=${encodeURIComponent(data)}`;
 
 describe('roll call load', () => {
@@ -173,11 +184,11 @@ describe('roll call load', () => {
     ['a Monday before the period', 22, '2026-01-26', 0],
     ['a Monday after the period', 22, '2026-07-13', 0],
     ['a day of 9999', 21, '9999-12-31', 0],
-  ])('%s (%i on %s) answers %i rows', async (_case, td, data, count) => {
-    const client = await as(server(), 'joao.prof');
-    const res = await get(client, rollCall(td, data));
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toHaveLength(count);
+  ])('%s (%i on %s) answers %i rows', async (_caso, td, data, quantos) => {
+    const cliente = await como(servidor(), 'joao.prof');
+    const resposta = await obter(cliente, chamadaDoDia(td, data));
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.json()).toHaveLength(quantos);
   });
 
   // The roll call opens on today's date: whichever day of the week that is, it has a lesson to show.
@@ -190,23 +201,25 @@ describe('roll call load', () => {
     '2026-03-13',
     '2026-03-14',
   ])('has a lesson on %s, every day of a week', async (dia) => {
-    const client = await as(server(), 'joao.prof');
-    expect((await get(client, rollCall(21, `${dia}T09:00:00.000`))).json()).not.toHaveLength(0);
+    const cliente = await como(servidor(), 'joao.prof');
+    expect((await obter(cliente, chamadaDoDia(21, `${dia}T09:00:00.000`))).json()).not.toHaveLength(
+      0,
+    );
   });
 
   it('shows the seeded absence as a ticked row', async () => {
-    const client = await as(server(), 'joao.prof');
-    const rows: Row[] = (await get(client, rollCall(21, '2026-03-02T07:30:00'))).json();
-    expect(rows.filter((r) => r.faltou).map((r) => r.idAluno)).toEqual([211]);
+    const cliente = await como(servidor(), 'joao.prof');
+    const linhas: Linha[] = (await obter(cliente, chamadaDoDia(21, '2026-03-02T07:30:00'))).json();
+    expect(linhas.filter((r) => r.faltou).map((r) => r.idAluno)).toEqual([211]);
   });
 
   it.each(['05/03/2026', '2026-02-30', '2026-03-05T25:00:00', 'hoje', ''])(
     'answers 400 for the date "%s"',
     async (data) => {
-      const client = await as(server(), 'joao.prof');
-      const res = await get(client, rollCall(21, data));
-      expect(res.statusCode).toBe(400);
-      expect(res.body).toBe('Data inválida: use o formato AAAA-MM-DD, com ou sem horário');
+      const cliente = await como(servidor(), 'joao.prof');
+      const resposta = await obter(cliente, chamadaDoDia(21, data));
+      expect(resposta.statusCode).toBe(400);
+      expect(resposta.body).toBe('Data inválida: use o formato AAAA-MM-DD, com ou sem horário');
     },
   );
 });
@@ -215,40 +228,40 @@ const FORA_DO_PERIODO =
   'Data fora do período na linha 1: use um dia do período atual, de 02/02/2026 a 10/07/2026, ou o de hoje';
 
 describe('roll call save', () => {
-  const DATE = '2026-03-04T19:45:12.345';
+  const DATA = '2026-03-04T19:45:12.345';
 
-  async function sheet() {
-    const app = server({ testHooks: true });
-    const client = await as(app, 'joao.prof');
-    const rows: Row[] = (await get(client, rollCall(22, DATE))).json();
+  async function folhaDeChamada() {
+    const app = servidor({ ganchosDeTeste: true });
+    const cliente = await como(app, 'joao.prof');
+    const linhas: Linha[] = (await obter(cliente, chamadaDoDia(22, DATA))).json();
     // What the app sends: every row stamped with the sheet's date and "F".
-    const stamp = (faltosos: number[]) =>
-      rows.map((r) => ({
+    const marcar = (faltosos: number[]) =>
+      linhas.map((r) => ({
         ...r,
         faltou: faltosos.includes(r.idAluno as number),
-        data: DATE,
+        data: DATA,
         tipo: 'F',
       }));
-    return { app, client, rows, stamp };
+    return { app, cliente, linhas, marcar };
   }
 
   it('stores the ticks; a reload of that day shows them and the student sees the absence', async () => {
-    const { app, client, stamp } = await sheet();
+    const { app, cliente, marcar } = await folhaDeChamada();
     expect(
-      (await post(client, 'turma-disciplina/lancar-faltas', stamp([203, 212]))).statusCode,
+      (await enviar(cliente, 'turma-disciplina/lancar-faltas', marcar([203, 212]))).statusCode,
     ).toBe(200);
 
-    const reloaded: Row[] = (await get(client, rollCall(22, '2026-03-04'))).json();
-    expect(reloaded.filter((r) => r.faltou).map((r) => r.idAluno)).toEqual([203, 212]);
+    const recarregadas: Linha[] = (await obter(cliente, chamadaDoDia(22, '2026-03-04'))).json();
+    expect(recarregadas.filter((r) => r.faltou).map((r) => r.idAluno)).toEqual([203, 212]);
 
     // Maria was absent on that day in the seed and is now present again.
-    const maria = await as(app, 'maria.silva');
-    const faltas = (await get(maria, 'frequencia?idAlunoCurso=301')).json();
+    const maria = await como(app, 'maria.silva');
+    const faltas = (await obter(maria, 'frequencia?idAlunoCurso=301')).json();
     expect(faltas).not.toContainEqual(
       expect.objectContaining({ descricao: 'Banco de Dados', data: '2026-03-04T00:00:00' }),
     );
-    const pedro = await as(app, 'pedro.santos');
-    expect((await get(pedro, 'frequencia?idAlunoCurso=303')).json()).toContainEqual({
+    const pedro = await como(app, 'pedro.santos');
+    expect((await obter(pedro, 'frequencia?idAlunoCurso=303')).json()).toContainEqual({
       descricao: 'Banco de Dados',
       data: '2026-03-04T00:00:00',
       quantidade: 1,
@@ -256,84 +269,88 @@ describe('roll call save', () => {
   });
 
   it('stores the same list sent twice only once', async () => {
-    const { app, client, stamp } = await sheet();
-    await post(client, 'turma-disciplina/lancar-faltas', stamp([213]));
-    const once = (await storedData(app)).presencas;
-    expect((await post(client, 'turma-disciplina/lancar-faltas', stamp([213]))).statusCode).toBe(
-      200,
-    );
-    expect((await storedData(app)).presencas).toEqual(once);
-    expect(once.filter((p: { idAula: number }) => p.idAula === 2026030422)).toHaveLength(6);
+    const { app, cliente, marcar } = await folhaDeChamada();
+    await enviar(cliente, 'turma-disciplina/lancar-faltas', marcar([213]));
+    const umaVez = (await dadosGuardados(app)).presencas;
+    expect(
+      (await enviar(cliente, 'turma-disciplina/lancar-faltas', marcar([213]))).statusCode,
+    ).toBe(200);
+    expect((await dadosGuardados(app)).presencas).toEqual(umaVez);
+    expect(umaVez.filter((p: { idAula: number }) => p.idAula === 2026030422)).toHaveLength(6);
   });
 
-  it.each<[string, (rows: Row[]) => unknown, string]>([
+  it.each<[string, (linhas: Linha[]) => unknown, string]>([
     [
       'a type other than "F"',
-      (rows) => rows.map((r, i) => (i === 2 ? { ...r, tipo: 'P' } : r)),
+      (linhas) => linhas.map((r, i) => (i === 2 ? { ...r, tipo: 'P' } : r)),
       'Tipo inválido na linha 3: use "F"',
     ],
     [
       'a date that does not parse',
-      (rows) => rows.map((r, i) => (i === 1 ? { ...r, data: '04/03/2026' } : r)),
+      (linhas) => linhas.map((r, i) => (i === 1 ? { ...r, data: '04/03/2026' } : r)),
       'Data inválida na linha 2: use o formato AAAA-MM-DD, com ou sem horário',
     ],
     [
       'two different days',
-      (rows) => rows.map((r, i) => (i === 1 ? { ...r, data: '2026-03-09' } : r)),
+      (linhas) => linhas.map((r, i) => (i === 1 ? { ...r, data: '2026-03-09' } : r)),
       'Todas as linhas devem ter a mesma data de aula',
     ],
     [
       'a day without a lesson',
-      (rows) => rows.map((r) => ({ ...r, data: '2026-03-05T10:00:00', idAula: undefined })),
+      (linhas) => linhas.map((r) => ({ ...r, data: '2026-03-05T10:00:00', idAula: undefined })),
       'Não existe aula desta disciplina na data informada',
     ],
     [
       'a lesson id of another day',
-      (rows) => rows.map((r) => ({ ...r, data: '2026-03-09' })),
+      (linhas) => linhas.map((r) => ({ ...r, data: '2026-03-09' })),
       'A aula informada não corresponde à data',
     ],
     [
       'a student outside the class subject',
-      (rows) => [...rows, { ...rows[0], idAluno: 215 }],
+      (linhas) => [...linhas, { ...linhas[0], idAluno: 215 }],
       'O aluno 215 (linha 7) não pertence a esta disciplina da turma',
     ],
     [
       'faltou as a text',
-      (rows) => rows.map((r, i) => (i === 0 ? { ...r, faltou: 'true' } : r)),
+      (linhas) => linhas.map((r, i) => (i === 0 ? { ...r, faltou: 'true' } : r)),
       'O campo "faltou" da linha 1 deve ser verdadeiro ou falso',
     ],
     [
       'a row without data',
-      (rows) => rows.map(({ data: _d, ...r }) => r),
+      (linhas) => linhas.map(({ data: _d, ...r }) => r),
       'Informe o campo "data" da linha 1',
     ],
     [
       'the last day of 9999',
-      (rows) => rows.map((r) => ({ ...r, data: '9999-12-31', idAula: undefined })),
+      (linhas) => linhas.map((r) => ({ ...r, data: '9999-12-31', idAula: undefined })),
       FORA_DO_PERIODO,
     ],
     [
       'a day of 1899',
-      (rows) => rows.map((r) => ({ ...r, data: '1899-03-06T08:00:00', idAula: undefined })),
+      (linhas) => linhas.map((r) => ({ ...r, data: '1899-03-06T08:00:00', idAula: undefined })),
       FORA_DO_PERIODO,
     ],
     [
       'a Monday with a lesson, after the period',
-      (rows) => rows.map((r) => ({ ...r, data: '2026-07-13T10:00:00', idAula: undefined })),
+      (linhas) => linhas.map((r) => ({ ...r, data: '2026-07-13T10:00:00', idAula: undefined })),
       FORA_DO_PERIODO,
     ],
     [
       'a Monday with a lesson, before the period',
-      (rows) => rows.map((r) => ({ ...r, data: '2026-01-26', idAula: undefined })),
+      (linhas) => linhas.map((r) => ({ ...r, data: '2026-01-26', idAula: undefined })),
       FORA_DO_PERIODO,
     ],
-  ])('refuses %s and stores nothing of the request', async (_case, change, text) => {
-    const { app, client, stamp } = await sheet();
-    const before = (await storedData(app)).presencas;
-    const res = await post(client, 'turma-disciplina/lancar-faltas', change(stamp([201, 203])));
-    expect(res.statusCode).toBe(400);
-    expect(res.body).toBe(text);
-    expect((await storedData(app)).presencas).toEqual(before);
+  ])('refuses %s and stores nothing of the request', async (_caso, mudanca, texto) => {
+    const { app, cliente, marcar } = await folhaDeChamada();
+    const antes = (await dadosGuardados(app)).presencas;
+    const resposta = await enviar(
+      cliente,
+      'turma-disciplina/lancar-faltas',
+      mudanca(marcar([201, 203])),
+    );
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.body).toBe(texto);
+    expect((await dadosGuardados(app)).presencas).toEqual(antes);
   });
 
   // The roll call opens on today: the demo has today's lesson, outside the period too.
@@ -342,15 +359,15 @@ describe('roll call save', () => {
     ['yesterday, in a zone behind', '2026-12-24T21:30:00.000', 200],
     ['tomorrow, in a zone ahead', '2026-12-26T09:00:00.000', 200],
     ['two days ahead', '2026-12-27T09:00:00.000', 400],
-  ])('outside the period, on %s (%s), answers %i', async (_case, data, status) => {
-    const app = server({ testHooks: true, now: () => Date.UTC(2026, 11, 25, 11) });
-    const client = await as(app, 'joao.prof');
-    const rows: Row[] = (await get(client, rollCall(21, data))).json();
-    expect(rows).toHaveLength(status === 200 ? 6 : 0);
-    const res = await post(
-      client,
+  ])('outside the period, on %s (%s), answers %i', async (_caso, data, status) => {
+    const app = servidor({ ganchosDeTeste: true, agora: () => Date.UTC(2026, 11, 25, 11) });
+    const cliente = await como(app, 'joao.prof');
+    const linhas: Linha[] = (await obter(cliente, chamadaDoDia(21, data))).json();
+    expect(linhas).toHaveLength(status === 200 ? 6 : 0);
+    const resposta = await enviar(
+      cliente,
       'turma-disciplina/lancar-faltas',
-      (await get(client, rollCall(21, '2026-03-07'))).json().map((r: Row) => ({
+      (await obter(cliente, chamadaDoDia(21, '2026-03-07'))).json().map((r: Linha) => ({
         ...r,
         idAula: undefined,
         faltou: true,
@@ -358,30 +375,32 @@ describe('roll call save', () => {
         tipo: 'F',
       })),
     );
-    expect(res.statusCode).toBe(status);
-    const guardadas = (await storedData(app)).presencas.filter(
+    expect(resposta.statusCode).toBe(status);
+    const guardadas = (await dadosGuardados(app)).presencas.filter(
       (p: { data: string }) => p.data === data.slice(0, 10),
     );
     expect(guardadas).toHaveLength(status === 200 ? 6 : 0);
   });
 
   it('refuses a class subject of a closed period with 403 and stores nothing', async () => {
-    const { app, client } = await sheet();
-    const before = (await storedData(app)).presencas;
-    const res = await post(client, 'turma-disciplina/lancar-faltas', [
-      { idAluno: 201, idTurmaDisciplina: 20, faltou: true, data: DATE, tipo: 'F' },
+    const { app, cliente } = await folhaDeChamada();
+    const antes = (await dadosGuardados(app)).presencas;
+    const resposta = await enviar(cliente, 'turma-disciplina/lancar-faltas', [
+      { idAluno: 201, idTurmaDisciplina: 20, faltou: true, data: DATA, tipo: 'F' },
     ]);
-    expect(res.statusCode).toBe(403);
-    expect(res.body).toBe('Esta disciplina é de um período encerrado: não aceita mais lançamentos');
-    expect((await storedData(app)).presencas).toEqual(before);
+    expect(resposta.statusCode).toBe(403);
+    expect(resposta.body).toBe(
+      'Esta disciplina é de um período encerrado: não aceita mais lançamentos',
+    );
+    expect((await dadosGuardados(app)).presencas).toEqual(antes);
   });
 
   it("refuses another teacher's class subject with 403", async () => {
-    const { app } = await sheet();
-    const carla = await as(app, 'carla.prof');
-    const res = await post(carla, 'turma-disciplina/lancar-faltas', [
-      { idAluno: 201, idTurmaDisciplina: 22, faltou: true, data: DATE, tipo: 'F' },
+    const { app } = await folhaDeChamada();
+    const carla = await como(app, 'carla.prof');
+    const resposta = await enviar(carla, 'turma-disciplina/lancar-faltas', [
+      { idAluno: 201, idTurmaDisciplina: 22, faltou: true, data: DATA, tipo: 'F' },
     ]);
-    expect(res.statusCode).toBe(403);
+    expect(resposta.statusCode).toBe(403);
   });
 });

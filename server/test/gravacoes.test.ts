@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { as, post, server, signIn, storedData } from './apoio.js';
+import { como, enviar, servidor, autenticar, dadosGuardados } from './apoio.js';
 
 // Enough of a JPEG for the server, which looks only at the start-of-image marker.
-const jpeg = (size = 64) => {
-  const b = Buffer.alloc(size, 0x11);
+const jpeg = (tamanho = 64) => {
+  const b = Buffer.alloc(tamanho, 0x11);
   b.set([0xff, 0xd8, 0xff, 0xe0]);
   return b;
 };
@@ -15,29 +15,29 @@ describe('photo upload', () => {
     ['Base64 with line breaks', (b: Buffer) => b.toString('base64').replace(/(.{20})/g, '$1\n')],
   ])(
     'accepts %s, answers the data URL as a JSON string, and the next sign-in returns it',
-    async (_case, encode) => {
-      const app = server();
-      const client = await as(app, 'maria.silva');
+    async (_caso, codificar) => {
+      const app = servidor();
+      const cliente = await como(app, 'maria.silva');
       const foto = jpeg();
-      const res = await post(client, 'pessoa/101/atualizar-foto', {
-        fotoBase64: encode(foto),
+      const resposta = await enviar(cliente, 'pessoa/101/atualizar-foto', {
+        fotoBase64: codificar(foto),
         idPessoa: 101,
       });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-      const expected = `data:image/jpeg;base64,${foto.toString('base64')}`;
-      expect(res.body).toBe(JSON.stringify(expected));
-      expect((await signIn(app, 'maria.silva')).foto).toBe(expected);
+      expect(resposta.statusCode).toBe(200);
+      expect(resposta.headers['content-type']).toBe('application/json; charset=utf-8');
+      const esperado = `data:image/jpeg;base64,${foto.toString('base64')}`;
+      expect(resposta.body).toBe(JSON.stringify(esperado));
+      expect((await autenticar(app, 'maria.silva')).foto).toBe(esperado);
     },
   );
 
   it('accepts exactly 2 MB', async () => {
-    const client = await as(server(), 'maria.silva');
-    const res = await post(client, 'pessoa/101/atualizar-foto', {
+    const cliente = await como(servidor(), 'maria.silva');
+    const resposta = await enviar(cliente, 'pessoa/101/atualizar-foto', {
       fotoBase64: jpeg(2 * 1024 * 1024).toString('base64'),
       idPessoa: 101,
     });
-    expect(res.statusCode).toBe(200);
+    expect(resposta.statusCode).toBe(200);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
@@ -81,23 +81,23 @@ describe('photo upload', () => {
       'O campo "idPessoa" deve ser um número inteiro',
     ],
     ['no photo field', { idPessoa: 101 }, 400, 'Informe o campo "fotoBase64"'],
-  ])('refuses %s with a text and keeps the old photo', async (_case, body, status, text) => {
-    const app = server();
-    const before = (await signIn(app, 'maria.silva')).foto;
-    const client = await as(app, 'maria.silva');
-    const res = await post(client, 'pessoa/101/atualizar-foto', body);
-    expect(res.statusCode).toBe(status);
-    expect(res.body).toBe(text);
-    expect((await signIn(app, 'maria.silva')).foto).toBe(before);
+  ])('refuses %s with a text and keeps the old photo', async (_caso, corpo, status, texto) => {
+    const app = servidor();
+    const antes = (await autenticar(app, 'maria.silva')).foto;
+    const cliente = await como(app, 'maria.silva');
+    const resposta = await enviar(cliente, 'pessoa/101/atualizar-foto', corpo);
+    expect(resposta.statusCode).toBe(status);
+    expect(resposta.body).toBe(texto);
+    expect((await autenticar(app, 'maria.silva')).foto).toBe(antes);
   });
 
   it("refuses another person's photo with 403", async () => {
-    const client = await as(server(), 'maria.silva');
-    const res = await post(client, 'pessoa/103/atualizar-foto', {
+    const cliente = await como(servidor(), 'maria.silva');
+    const resposta = await enviar(cliente, 'pessoa/103/atualizar-foto', {
       fotoBase64: jpeg().toString('base64'),
       idPessoa: 103,
     });
-    expect(res.statusCode).toBe(403);
+    expect(resposta.statusCode).toBe(403);
   });
 });
 
@@ -142,48 +142,49 @@ describe('password change', () => {
     ],
   ])(
     'refuses %s with 400 and a text, and the old password still signs in',
-    async (_case, body, text) => {
-      const app = server();
-      const client = await as(app, 'maria.silva');
-      const res = await post(client, 'pessoa/101/atualizar-senha', body);
-      expect(res.statusCode).toBe(400);
-      expect(res.body).toBe(text);
-      await expect(signIn(app, 'maria.silva', 'senha123')).resolves.toBeDefined();
+    async (_caso, corpo, texto) => {
+      const app = servidor();
+      const cliente = await como(app, 'maria.silva');
+      const resposta = await enviar(cliente, 'pessoa/101/atualizar-senha', corpo);
+      expect(resposta.statusCode).toBe(400);
+      expect(resposta.body).toBe(texto);
+      await expect(autenticar(app, 'maria.silva', 'senha123')).resolves.toBeDefined();
     },
   );
 
   it('stores the new password hashed: it signs in, the old one no longer does', async () => {
-    const app = server({ testHooks: true });
+    const app = servidor({ ganchosDeTeste: true });
     const nova = 'nova senha+&ç';
-    const client = await as(app, 'maria.silva');
-    const res = await post(client, 'pessoa/101/atualizar-senha', {
+    const cliente = await como(app, 'maria.silva');
+    const resposta = await enviar(cliente, 'pessoa/101/atualizar-senha', {
       senhaAtual: 'senha123',
       novaSenha: nova,
       confirmarNovaSenha: nova,
     });
-    expect(res.statusCode).toBe(200);
+    expect(resposta.statusCode).toBe(200);
 
-    await expect(signIn(app, 'maria.silva', 'senha123')).rejects.toThrow(/400/);
-    expect((await signIn(app, 'maria.silva', nova)).idPessoa).toBe(101);
-    const { usuarios } = await storedData(app);
+    await expect(autenticar(app, 'maria.silva', 'senha123')).rejects.toThrow(/400/);
+    expect((await autenticar(app, 'maria.silva', nova)).idPessoa).toBe(101);
+    const { usuarios } = await dadosGuardados(app);
     const hash: string = usuarios.find((u: { idPessoa: number }) => u.idPessoa === 101).senhaHash;
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain(nova);
   });
 
   it("refuses another person's password with 403", async () => {
-    const client = await as(server(), 'pedro.santos');
-    const res = await post(client, 'pessoa/101/atualizar-senha', {
+    const cliente = await como(servidor(), 'pedro.santos');
+    const resposta = await enviar(cliente, 'pessoa/101/atualizar-senha', {
       senhaAtual: 'senha123',
       novaSenha: 'qualquer',
       confirmarNovaSenha: 'qualquer',
     });
-    expect(res.statusCode).toBe(403);
+    expect(resposta.statusCode).toBe(403);
   });
 });
 
 describe('occurrences', () => {
-  const stored = async (app: ReturnType<typeof server>) => (await storedData(app)).ocorrencias;
+  const guardado = async (app: ReturnType<typeof servidor>) =>
+    (await dadosGuardados(app)).ocorrencias;
 
   it.each<[string, unknown, string]>([
     ['an empty body', {}, 'Informe a descrição da ocorrência'],
@@ -233,13 +234,13 @@ describe('occurrences', () => {
       { descricao: 'Briga no pátio', dataOcorrencia: '2101-01-01' },
       'Data da ocorrência inválida: use um ano entre 1900 e 2100',
     ],
-  ])('refuses %s with 400 and stores nothing', async (_case, body, text) => {
-    const app = server({ testHooks: true });
-    const before = await stored(app);
-    const res = await post(await as(app, 'joao.prof'), 'ocorrencias', body);
-    expect(res.statusCode).toBe(400);
-    expect(res.body).toBe(text);
-    expect(await stored(app)).toEqual(before);
+  ])('refuses %s with 400 and stores nothing', async (_caso, corpo, texto) => {
+    const app = servidor({ ganchosDeTeste: true });
+    const antes = await guardado(app);
+    const resposta = await enviar(await como(app, 'joao.prof'), 'ocorrencias', corpo);
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.body).toBe(texto);
+    expect(await guardado(app)).toEqual(antes);
   });
 
   it.each([
@@ -248,15 +249,15 @@ describe('occurrences', () => {
     ['5,000 characters', 'ç'.repeat(4_999) + '!'],
     ['exactly 10,000 emoji', '😀'.repeat(10_000)],
     ['surrounding spaces and line breaks', '  primeira linha\r\nsegunda\tlinha  '],
-  ])('stores %s exactly as received, with the teacher who sent it', async (_case, descricao) => {
-    const app = server({ testHooks: true });
-    const res = await post(await as(app, 'carla.prof'), 'ocorrencias', {
+  ])('stores %s exactly as received, with the teacher who sent it', async (_caso, descricao) => {
+    const app = servidor({ ganchosDeTeste: true });
+    const resposta = await enviar(await como(app, 'carla.prof'), 'ocorrencias', {
       descricao,
       dataOcorrencia: '2026-03-05T14:30:00',
     });
-    expect(res.statusCode).toBe(201);
-    const last = (await stored(app)).at(-1);
-    expect(last).toMatchObject({
+    expect(resposta.statusCode).toBe(201);
+    const ultima = (await guardado(app)).at(-1);
+    expect(ultima).toMatchObject({
       descricao,
       dataOcorrencia: '2026-03-05T14:30:00',
       idProfessor: 6,
@@ -266,24 +267,27 @@ describe('occurrences', () => {
   it.each(['1900-01-01', '2100-12-31T23:59:59'])(
     'stores a report dated %s, at the edge of the accepted years',
     async (dataOcorrencia) => {
-      const app = server({ testHooks: true });
-      const res = await post(await as(app, 'joao.prof'), 'ocorrencias', {
+      const app = servidor({ ganchosDeTeste: true });
+      const resposta = await enviar(await como(app, 'joao.prof'), 'ocorrencias', {
         descricao: 'Registro antigo',
         dataOcorrencia,
       });
-      expect(res.statusCode).toBe(201);
-      expect((await stored(app)).at(-1)).toMatchObject({ dataOcorrencia });
+      expect(resposta.statusCode).toBe(201);
+      expect((await guardado(app)).at(-1)).toMatchObject({ dataOcorrencia });
     },
   );
 
   it('numbers reports from a counter that goes on after the seed, one id each', async () => {
-    const app = server({ testHooks: true, limites: { escritasPorMinuto: 1000 } });
-    const client = await as(app, 'joao.prof');
+    const app = servidor({ ganchosDeTeste: true, limites: { escritasPorMinuto: 1000 } });
+    const cliente = await como(app, 'joao.prof');
     const ids: number[] = [];
     for (let i = 0; i < 20; i++) {
       ids.push(
         (
-          await post(client, 'ocorrencias', { descricao: `n ${i}`, dataOcorrencia: '2026-03-05' })
+          await enviar(cliente, 'ocorrencias', {
+            descricao: `n ${i}`,
+            dataOcorrencia: '2026-03-05',
+          })
         ).json().idOcorrencia,
       );
     }
@@ -291,28 +295,32 @@ describe('occurrences', () => {
   });
 
   it('keeps at most 1,000 reports of a teacher and refuses the next with a text, storing nothing', async () => {
-    const app = server({ testHooks: true, limites: { escritasPorMinuto: 10_000 } });
-    const client = await as(app, 'carla.prof');
+    const app = servidor({ ganchosDeTeste: true, limites: { escritasPorMinuto: 10_000 } });
+    const cliente = await como(app, 'carla.prof');
     for (let i = 0; i < 1_000; i++) {
       expect(
-        (await post(client, 'ocorrencias', { descricao: `n ${i}`, dataOcorrencia: '2026-03-05' }))
-          .statusCode,
+        (
+          await enviar(cliente, 'ocorrencias', {
+            descricao: `n ${i}`,
+            dataOcorrencia: '2026-03-05',
+          })
+        ).statusCode,
       ).toBe(201);
     }
-    const before = (await stored(app)).length;
-    const res = await post(client, 'ocorrencias', {
+    const antes = (await guardado(app)).length;
+    const resposta = await enviar(cliente, 'ocorrencias', {
       descricao: 'mais uma',
       dataOcorrencia: '2026-03-05',
     });
-    expect(res.statusCode).toBe(409);
-    expect(res.body).toBe(
+    expect(resposta.statusCode).toBe(409);
+    expect(resposta.body).toBe(
       'O servidor de demonstração guarda no máximo 1.000 ocorrências por professor',
     );
-    expect((await stored(app)).length).toBe(before);
+    expect((await guardado(app)).length).toBe(antes);
     // Another teacher's reports are not held back by it.
     expect(
       (
-        await post(await as(app, 'joao.prof'), 'ocorrencias', {
+        await enviar(await como(app, 'joao.prof'), 'ocorrencias', {
           descricao: 'x',
           dataOcorrencia: '2026-03-05',
         })
@@ -321,10 +329,10 @@ describe('occurrences', () => {
   });
 
   it('is refused to a student', async () => {
-    const res = await post(await as(server(), 'maria.silva'), 'ocorrencias', {
+    const resposta = await enviar(await como(servidor(), 'maria.silva'), 'ocorrencias', {
       descricao: 'x',
       dataOcorrencia: '2026-03-05',
     });
-    expect(res.statusCode).toBe(403);
+    expect(resposta.statusCode).toBe(403);
   });
 });

@@ -1,50 +1,50 @@
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../src/servidor.js';
-import { api, as, JSON_CT, server, signIn } from './apoio.js';
+import { criarServidor } from '../src/servidor.js';
+import { api, como, TIPO_JSON, servidor, autenticar } from './apoio.js';
 
 /** The longest refusal text, in characters: a sentence for the user, not a dump of the request. */
-const LONGEST_TEXT = 200;
+const TEXTO_MAIS_LONGO = 200;
 
 /** A refusal as the app must get it: a 4xx with a short Portuguese text, nothing technical, no address echoed. */
-function expectPortugueseRefusal(
+function esperarRecusaEmPortugues(
   status: number,
-  contentType: string | undefined,
-  body: string,
-  sent = '',
+  tipoDoConteudo: string | undefined,
+  corpo: string,
+  enviado = '',
 ) {
   // A client error, of the 4xx class.
   expect(String(status)).toMatch(/^4\d\d$/);
-  expect(contentType).toBe('text/plain; charset=utf-8');
-  expect(body.length).toBeGreaterThan(0);
-  expect(body.length).toBeLessThan(LONGEST_TEXT);
-  expect(body).not.toMatch(
+  expect(tipoDoConteudo).toBe('text/plain; charset=utf-8');
+  expect(corpo.length).toBeGreaterThan(0);
+  expect(corpo.length).toBeLessThan(TEXTO_MAIS_LONGO);
+  expect(corpo).not.toMatch(
     /FST_|error|Error|Bad Request|Not Found|Too Large|Client|statusCode|[{}<>]/,
   );
   // Long enough pieces of what was sent never come back.
-  for (const piece of sent.match(/[^/?&=]{20,}/g) ?? []) expect(body).not.toContain(piece);
-  expect(body).not.toContain('%ZZ');
+  for (const pedaco of enviado.match(/[^/?&=]{20,}/g) ?? []) expect(corpo).not.toContain(pedaco);
+  expect(corpo).not.toContain('%ZZ');
 }
 
-const LONG = '1'.repeat(20_000);
+const LONGO = '1'.repeat(20_000);
 
 // [case, method, path under the API (or an absolute path), body, extra headers]
-type Case = [string, string, string, string | undefined, Record<string, string>?];
+type Caso = [string, string, string, string | undefined, Record<string, string>?];
 
-const CASES: Case[] = [
+const CASOS: Caso[] = [
   ['a malformed percent escape in the path', 'GET', '/%ZZ', undefined],
   ['a malformed escape in a path id', 'GET', 'pessoa/%ZZ', undefined],
   ['a NUL byte in a path id', 'GET', 'pessoa/101%00', undefined],
   ['a dot-dot path', 'GET', 'pessoa/..%2F..%2Fetc%2Fpasswd', undefined],
   ['a path id of 200 digits', 'GET', `pessoa/${'1'.repeat(200)}`, undefined],
-  ['a 20,000-character path', 'GET', `etapa/${LONG}`, undefined],
+  ['a 20,000-character path', 'GET', `etapa/${LONGO}`, undefined],
   ['a negative path id', 'GET', 'pessoa/-101', undefined],
   ['a path id past the safe integers', 'GET', 'etapa/999999999999999999', undefined],
   ['a query id written in hexadecimal', 'GET', 'frequencia?idAlunoCurso=0x12D', undefined],
   ['a malformed escape in a query value', 'GET', 'frequencia?idAlunoCurso=%ZZ', undefined],
   ['a __proto__ query key', 'GET', 'frequencia?__proto__=1&constructor=2', undefined],
-  ['a query value of 20,000 characters', 'GET', `mensagem?idPessoa=101&skip=${LONG}`, undefined],
+  ['a query value of 20,000 characters', 'GET', `mensagem?idPessoa=101&skip=${LONGO}`, undefined],
   [
     'a date in the query that is not one',
     'GET',
@@ -166,75 +166,80 @@ const CASES: Case[] = [
 ];
 
 describe('hostile requests over every kind of route', () => {
-  it.each(CASES)(
+  it.each(CASOS)(
     '%s: a 4xx with a Portuguese text, and the server still answers',
-    async (_case, method, path, body, headers) => {
-      const app = server({ limites: { escritasPorMinuto: 1000 } });
-      const { token } = await signIn(app, 'joao.prof');
-      const url = path.startsWith('/') ? path : api(path);
-      const res = await app.inject({
-        method: method as 'GET',
+    async (_caso, metodo, caminho, corpo, cabecalhos) => {
+      const app = servidor({ limites: { escritasPorMinuto: 1000 } });
+      const { token } = await autenticar(app, 'joao.prof');
+      const url = caminho.startsWith('/') ? caminho : api(caminho);
+      const resposta = await app.inject({
+        method: metodo as 'GET',
         url,
-        payload: body,
-        headers: { authorization: `Bearer ${token}`, 'content-type': JSON_CT, ...headers },
+        payload: corpo,
+        headers: { authorization: `Bearer ${token}`, 'content-type': TIPO_JSON, ...cabecalhos },
       });
-      expectPortugueseRefusal(res.statusCode, String(res.headers['content-type']), res.body, url);
+      esperarRecusaEmPortugues(
+        resposta.statusCode,
+        String(resposta.headers['content-type']),
+        resposta.body,
+        url,
+      );
 
-      const after = await app.inject({
+      const depois = await app.inject({
         method: 'GET',
         url: api('pessoa/102'),
         headers: { authorization: `Bearer ${token}` },
       });
-      expect(after.statusCode).toBe(200);
+      expect(depois.statusCode).toBe(200);
     },
   );
 });
 
 /** Sends raw bytes and gives back what came before the server closed, or before `ms` of silence. */
-function raw(
-  port: number,
+function enviarBytes(
+  porta: number,
   bytes: string | Buffer,
   ms = 15_000,
-): Promise<{ text: string; closed: boolean }> {
+): Promise<{ texto: string; fechada: boolean }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
-    let text = '';
-    socket.on('data', (d) => (text += d.toString('utf8')));
+    const socket = connect(porta, '127.0.0.1', () => socket.write(bytes));
+    let texto = '';
+    socket.on('data', (d) => (texto += d.toString('utf8')));
     socket.setTimeout(ms, () => {
       socket.destroy();
-      resolve({ text, closed: false });
+      resolve({ texto, fechada: false });
     });
     socket.on('error', () => undefined);
-    socket.on('close', () => resolve({ text, closed: true }));
+    socket.on('close', () => resolve({ texto, fechada: true }));
   });
 }
 
-function parse(text: string) {
-  const [head, ...rest] = text.split('\r\n\r\n');
-  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
-  const contentType = /\r\ncontent-type: ([^\r]*)/i.exec(head)?.[1];
-  return { status, contentType, body: rest.join('\r\n\r\n') };
+function lerResposta(texto: string) {
+  const [cabecalho, ...resto] = texto.split('\r\n\r\n');
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(cabecalho)?.[1]);
+  const tipoDoConteudo = /\r\ncontent-type: ([^\r]*)/i.exec(cabecalho)?.[1];
+  return { status, tipoDoConteudo, corpo: resto.join('\r\n\r\n') };
 }
 
 describe('over a real connection', () => {
   let app: FastifyInstance;
-  let port: number;
+  let porta: number;
 
   beforeAll(async () => {
-    // Not through server(): that one is closed after each test, and this one serves them all.
-    app = buildServer({ requestTimeoutMs: 800 });
+    // Not through servidor(): that one is closed after each test, and this one serves them all.
+    app = criarServidor({ tempoDaRequisicaoMs: 800 });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    port = (app.server.address() as { port: number }).port;
+    porta = (app.server.address() as { port: number }).port;
   });
   afterAll(() => app.close());
 
-  const req = (line: string, headers = 'Host: x\r\n') => `${line}\r\n${headers}\r\n`;
+  const pedido = (linha: string, cabecalhos = 'Host: x\r\n') => `${linha}\r\n${cabecalhos}\r\n`;
 
   it.each<[string, string | Buffer]>([
-    ['a 20,000-character path', req(`GET /DalvoriaApi/api/etapa/${LONG} HTTP/1.1`)],
+    ['a 20,000-character path', pedido(`GET /DalvoriaApi/api/etapa/${LONGO} HTTP/1.1`)],
     [
       'a header of 100 KB',
-      req(
+      pedido(
         'GET /DalvoriaApi/api/pessoa/101 HTTP/1.1',
         `Host: x\r\nX-Grande: ${'a'.repeat(100_000)}\r\n`,
       ),
@@ -242,18 +247,18 @@ describe('over a real connection', () => {
     ['text that is not HTTP', 'GARBAGE\r\n\r\n'],
     [
       'a Content-Length that is not a number',
-      req('POST /DalvoriaApi/api/ocorrencias HTTP/1.1', 'Host: x\r\nContent-Length: abc\r\n'),
+      pedido('POST /DalvoriaApi/api/ocorrencias HTTP/1.1', 'Host: x\r\nContent-Length: abc\r\n'),
     ],
     [
       'both Content-Length and chunked',
-      req(
+      pedido(
         'POST /DalvoriaApi/api/ocorrencias HTTP/1.1',
         'Host: x\r\nContent-Length: 3\r\nTransfer-Encoding: chunked\r\n',
       ),
     ],
-    ['a malformed address', req('GET /%ZZ HTTP/1.1')],
-    ['a space inside the address', req('GET /Dalvoria Api/x HTTP/1.1')],
-    ['a header without a colon', req('GET / HTTP/1.1', 'Host: x\r\nsem dois pontos\r\n')],
+    ['a malformed address', pedido('GET /%ZZ HTTP/1.1')],
+    ['a space inside the address', pedido('GET /Dalvoria Api/x HTTP/1.1')],
+    ['a header without a colon', pedido('GET / HTTP/1.1', 'Host: x\r\nsem dois pontos\r\n')],
     [
       'a body that never finishes arriving',
       'POST /DalvoriaApi/api/ocorrencias HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"descric',
@@ -262,68 +267,69 @@ describe('over a real connection', () => {
       'headers that never finish arriving',
       'GET /DalvoriaApi/api/pessoa/101 HTTP/1.1\r\nHost: x\r\n',
     ],
-    ['no Host header', req('GET /DalvoriaApi/api/pessoa/101 HTTP/1.1', '')],
-  ])('%s: a 4xx with a Portuguese text, and the server still answers', async (_case, bytes) => {
-    const { text } = await raw(port, bytes);
-    const { status, contentType, body } = parse(text);
-    expectPortugueseRefusal(
+    ['no Host header', pedido('GET /DalvoriaApi/api/pessoa/101 HTTP/1.1', '')],
+  ])('%s: a 4xx with a Portuguese text, and the server still answers', async (_caso, bytes) => {
+    const { texto } = await enviarBytes(porta, bytes);
+    const { status, tipoDoConteudo, corpo } = lerResposta(texto);
+    esperarRecusaEmPortugues(
       status,
-      contentType,
-      body,
+      tipoDoConteudo,
+      corpo,
       typeof bytes === 'string' ? bytes.split('\r\n')[0] : '',
     );
     const ok = await fetch(
-      `http://127.0.0.1:${port}${api('usuario')}?usuario=carla.prof&senha=senha123`,
+      `http://127.0.0.1:${porta}${api('usuario')}?usuario=carla.prof&senha=senha123`,
     );
     expect(ok.status).toBe(200);
   });
 
   it('serves HTTP/1.0, which has no Host header', async () => {
-    const { text } = await raw(
-      port,
-      req('GET /DalvoriaApi/api/usuario?usuario=carla.prof&senha=senha123 HTTP/1.0', ''),
+    const { texto } = await enviarBytes(
+      porta,
+      pedido('GET /DalvoriaApi/api/usuario?usuario=carla.prof&senha=senha123 HTTP/1.0', ''),
     );
-    expect(text).toMatch(/^HTTP\/1\.1 200 /);
+    expect(texto).toMatch(/^HTTP\/1\.1 200 /);
   });
 
   it('closes a connection that sends nothing', async () => {
-    const { text, closed } = await raw(port, '');
-    expect(closed).toBe(true);
-    if (text !== '')
-      expect(parse(text)).toMatchObject({
+    const { texto, fechada } = await enviarBytes(porta, '');
+    expect(fechada).toBe(true);
+    if (texto !== '')
+      expect(lerResposta(texto)).toMatchObject({
         status: 408,
-        body: 'A requisição demorou demais para chegar. Tente novamente',
+        corpo: 'A requisição demorou demais para chegar. Tente novamente',
       });
   });
 
   it('closes a kept-alive connection that goes idle after an answer', async () => {
-    const { text, closed } = await raw(
-      port,
-      req('GET /DalvoriaApi/api/pessoa/101 HTTP/1.1'),
+    const { texto, fechada } = await enviarBytes(
+      porta,
+      pedido('GET /DalvoriaApi/api/pessoa/101 HTTP/1.1'),
       20_000,
     );
-    expect(parse(text).status).toBe(401);
-    expect(closed).toBe(true);
+    expect(lerResposta(texto).status).toBe(401);
+    expect(fechada).toBe(true);
   });
 });
 
 describe('a signed-in client', () => {
   it('keeps working after the hostile table, on one server', async () => {
-    const app = server({ limites: { escritasPorMinuto: 1000 } });
-    const client = await as(app, 'joao.prof');
-    for (const [, method, path, body, headers] of CASES.filter(
-      ([, , path]) => !path.startsWith('/'),
+    const app = servidor({ limites: { escritasPorMinuto: 1000 } });
+    const cliente = await como(app, 'joao.prof');
+    for (const [, metodo, caminho, corpo, cabecalhos] of CASOS.filter(
+      ([, , caminho]) => !caminho.startsWith('/'),
     )) {
       expect(
-        (await client({ method, path, payload: body, headers })).statusCode,
+        (await cliente({ method: metodo, caminho, payload: corpo, headers: cabecalhos }))
+          .statusCode,
       ).toBeGreaterThanOrEqual(400);
     }
-    const res = await client({
+    const resposta = await cliente({
       method: 'POST',
-      path: 'ocorrencias',
+      caminho: 'ocorrencias',
       payload: JSON.stringify({ descricao: 'Tudo certo', dataOcorrencia: '2026-03-05' }),
     });
-    expect(res.statusCode).toBe(201);
-    expect(res.json().idOcorrencia).toBe(2);
+    expect(resposta.statusCode).toBe(201);
+    expect(resposta.json().idOcorrencia).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { as, get, server } from './apoio.js';
+import { como, obter, servidor } from './apoio.js';
 
 const DADOS_PESSOAIS = [
   'nome',
@@ -52,19 +52,19 @@ describe('read operations answer the records the screens expect', () => {
       'aluno/turma-disciplina/por-data?idTurmaDisciplina=21&data=2026-03-02T08:00:00',
       ['idAluno', 'nome', 'faltou', 'idTurmaDisciplina', 'idAula'],
     ],
-  ])('%s GET %s', async (usuario, path, fields) => {
-    const res = await get(await as(server(), usuario), path);
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    const body = res.json();
-    const records = Array.isArray(body) ? body : [body];
-    expect(records.length).toBeGreaterThan(0);
-    for (const r of records)
-      for (const f of fields) expect(r, `${f} in ${JSON.stringify(r)}`).toHaveProperty(f);
+  ])('%s GET %s', async (usuario, caminho, campos) => {
+    const resposta = await obter(await como(servidor(), usuario), caminho);
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.headers['content-type']).toBe('application/json; charset=utf-8');
+    const corpo = resposta.json();
+    const registros = Array.isArray(corpo) ? corpo : [corpo];
+    expect(registros.length).toBeGreaterThan(0);
+    for (const r of registros)
+      for (const f of campos) expect(r, `${f} in ${JSON.stringify(r)}`).toHaveProperty(f);
   });
 
   it('gives the personal data all thirteen fields in order, with date texts', async () => {
-    const dados = (await get(await as(server(), 'maria.silva'), 'pessoa/101')).json();
+    const dados = (await obter(await como(servidor(), 'maria.silva'), 'pessoa/101')).json();
     expect(Object.keys(dados)).toEqual(DADOS_PESSOAIS);
     expect(dados.dataNascimento).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
     expect(dados.rgDataEmissao).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
@@ -72,7 +72,7 @@ describe('read operations answer the records the screens expect', () => {
 
   it('answers the grades of the active course, with the odd records the screens must cope with', async () => {
     const notas = (
-      await get(await as(server(), 'maria.silva'), 'etapa/notas?idAlunoCurso=301')
+      await obter(await como(servidor(), 'maria.silva'), 'etapa/notas?idAlunoCurso=301')
     ).json();
     const valores = notas.map((n: { notaFalta?: unknown }) => n.notaFalta);
     expect(valores).toEqual(expect.arrayContaining([10, 7.5, 8.5, 'A', null]));
@@ -88,14 +88,14 @@ describe('read operations answer the records the screens expect', () => {
   });
 
   it('keeps the two courses of a student apart', async () => {
-    const client = await as(server(), 'maria.silva');
+    const cliente = await como(servidor(), 'maria.silva');
     const [f301, f302, n301, n302] = await Promise.all(
       [
         'frequencia?idAlunoCurso=301',
         'frequencia?idAlunoCurso=302',
         'etapa/notas?idAlunoCurso=301',
         'etapa/notas?idAlunoCurso=302',
-      ].map(async (p) => (await get(client, p)).json()),
+      ].map(async (p) => (await obter(cliente, p)).json()),
     );
     expect(f302).toEqual([]);
     expect(f301.map((f: { data: string }) => f.data)).toEqual(
@@ -105,59 +105,61 @@ describe('read operations answer the records the screens expect', () => {
       expect.arrayContaining([1, 2, undefined]),
     );
     expect(n301).not.toEqual(n302);
-    const cursos = (await get(client, 'aluno-curso?idAluno=201')).json();
+    const cursos = (await obter(cliente, 'aluno-curso?idAluno=201')).json();
     expect(cursos.map((c: { idAlunoCurso: number }) => c.idAlunoCurso)).toEqual([301, 302]);
   });
 
   it('offers only classes of the current period in which the teacher teaches', async () => {
     const turmas = (
-      await get(await as(server(), 'joao.prof'), 'turma/por-periodo-atual?idProfessor=5')
+      await obter(await como(servidor(), 'joao.prof'), 'turma/por-periodo-atual?idProfessor=5')
     ).json();
     expect(turmas.map((t: { idTurma: number }) => t.idTurma)).toEqual([11, 12]);
   });
 
   it('answers an empty stage list for the subject without stages', async () => {
-    const etapas = (await get(await as(server(), 'joao.prof'), 'etapa/23')).json();
+    const etapas = (await obter(await como(servidor(), 'joao.prof'), 'etapa/23')).json();
     expect(etapas).toEqual([]);
   });
 });
 
 describe('messages', () => {
   it('come in pages of 10 from skip, newest first, and run out with an empty list', async () => {
-    const client = await as(server(), 'maria.silva');
-    const page = async (skip: number) =>
-      (await get(client, `mensagem?idPessoa=101&skip=${skip}`)).json();
-    const pages = await Promise.all([0, 10, 20, 30].map(page));
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 7, 0]);
-    const all = pages.flat();
-    expect(new Set(all.map((m: { idMensagem: number }) => m.idMensagem)).size).toBe(27);
-    const dated = all
+    const cliente = await como(servidor(), 'maria.silva');
+    const pagina = async (pular: number) =>
+      (await obter(cliente, `mensagem?idPessoa=101&skip=${pular}`)).json();
+    const paginas = await Promise.all([0, 10, 20, 30].map(pagina));
+    expect(paginas.map((p) => p.length)).toEqual([10, 10, 7, 0]);
+    const todos = paginas.flat();
+    expect(new Set(todos.map((m: { idMensagem: number }) => m.idMensagem)).size).toBe(27);
+    const datado = todos
       .filter((m: { dataCriacao?: string }) => m.dataCriacao)
       .map((m: { dataCriacao: string }) => m.dataCriacao);
-    expect(dated).toEqual([...dated].sort().reverse());
+    expect(datado).toEqual([...datado].sort().reverse());
     // An offset that is not a multiple of 10 is honoured as given.
-    expect((await page(5))[0]).toEqual(pages[0][5]);
+    expect((await pagina(5))[0]).toEqual(paginas[0][5]);
   });
 
   it('include the cases the list must show safely', async () => {
-    const client = await as(server(), 'maria.silva');
-    const all = (
+    const cliente = await como(servidor(), 'maria.silva');
+    const todos = (
       await Promise.all(
-        [0, 10, 20].map(async (s) => (await get(client, `mensagem?idPessoa=101&skip=${s}`)).json()),
+        [0, 10, 20].map(async (s) =>
+          (await obter(cliente, `mensagem?idPessoa=101&skip=${s}`)).json(),
+        ),
       )
     ).flat();
-    expect(all.some((m: object) => !('texto' in m))).toBe(true);
-    expect(all.some((m: object) => !('dataCriacao' in m))).toBe(true);
-    expect(all.some((m: { texto?: string }) => m.texto?.length === 10)).toBe(true);
+    expect(todos.some((m: object) => !('texto' in m))).toBe(true);
+    expect(todos.some((m: object) => !('dataCriacao' in m))).toBe(true);
+    expect(todos.some((m: { texto?: string }) => m.texto?.length === 10)).toBe(true);
     expect(
-      all.some((m: { texto?: string }) => m.texto?.includes('<img src=x onerror=alert(1)>')),
+      todos.some((m: { texto?: string }) => m.texto?.includes('<img src=x onerror=alert(1)>')),
     ).toBe(true);
   });
 
   it('of a teacher fill more than one page', async () => {
-    const client = await as(server(), 'joao.prof');
-    const second = (await get(client, 'mensagem?idPessoa=102&skip=10')).json();
-    expect(second.length).toBeGreaterThan(0);
+    const cliente = await como(servidor(), 'joao.prof');
+    const segunda = (await obter(cliente, 'mensagem?idPessoa=102&skip=10')).json();
+    expect(segunda.length).toBeGreaterThan(0);
   });
 });
 
@@ -181,11 +183,11 @@ describe('each user reads only their own data', () => {
     ['joao.prof', 'aluno/turma-disciplina/por-data?idTurmaDisciplina=26&data=2026-03-02'],
     ['carla.prof', 'aluno/turma-disciplina?idTurmaDisciplina=21&idEtapa=31'],
     ['carla.prof', 'turma-disciplina-horario/professor/5'],
-  ])('%s is refused GET %s with 403 and a text', async (usuario, path) => {
-    const res = await get(await as(server(), usuario), path);
-    expect(res.statusCode).toBe(403);
-    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(res.body).toMatch(/^Acesso negado: /);
+  ])('%s is refused GET %s with 403 and a text', async (usuario, caminho) => {
+    const resposta = await obter(await como(servidor(), usuario), caminho);
+    expect(resposta.statusCode).toBe(403);
+    expect(resposta.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(resposta.body).toMatch(/^Acesso negado: /);
   });
 
   it.each([
@@ -194,9 +196,9 @@ describe('each user reads only their own data', () => {
       'aluno/turma-disciplina?idTurmaDisciplina=21&idEtapa=40',
       'Etapa não encontrada nesta disciplina',
     ],
-  ])('answers 404 with a text for GET %s', async (path, text) => {
-    const res = await get(await as(server(), 'joao.prof'), path);
-    expect(res.statusCode).toBe(404);
-    expect(res.body).toBe(text);
+  ])('answers 404 with a text for GET %s', async (caminho, texto) => {
+    const resposta = await obter(await como(servidor(), 'joao.prof'), caminho);
+    expect(resposta.statusCode).toBe(404);
+    expect(resposta.body).toBe(texto);
   });
 });

@@ -1,17 +1,17 @@
 // Schema pieces shared by the route files. Identifiers are validated as digit-only texts
 // rather than coerced integers: coercion would also take " 12", "1e2" or "0x10".
 
-export const idText = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+export const textoDeId = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 
 /** Path or query keys that are all identifiers; the key names carry into the request's type. */
-export function idFields<const N extends readonly string[]>(...names: N) {
+export function camposDeId<const N extends readonly string[]>(...nomes: N) {
   return {
     type: 'object',
-    required: names,
-    properties: Object.fromEntries(names.map((n) => [n, idText])) as {
-      [K in N[number]]: typeof idText;
+    required: nomes,
+    properties: Object.fromEntries(nomes.map((n) => [n, textoDeId])) as {
+      [K in N[number]]: typeof textoDeId;
     },
   } as const;
 }
 
-export const integer = { type: 'integer' } as const;
+export const inteiro = { type: 'integer' } as const;

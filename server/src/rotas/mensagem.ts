@@ -1,22 +1,22 @@
-import type { RoutePlugin } from '../contexto.js';
-import { requireOwnPessoa, toId } from '../contexto.js';
-import { idFields } from './esquemas.js';
+import type { PluginDeRotas } from '../contexto.js';
+import { exigirPropriaPessoa, paraId } from '../contexto.js';
+import { camposDeId } from './esquemas.js';
 
-const PAGE_SIZE = 10;
+const TAMANHO_DA_PAGINA = 10;
 
 // skip shares the identifier rule: a count of messages, digits only.
-const mensagensSchema = { querystring: idFields('idPessoa', 'skip') } as const;
+const esquemaMensagens = { querystring: camposDeId('idPessoa', 'skip') } as const;
 
-const mensagemRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/mensagem', { schema: mensagensSchema }, async (request) => {
-    const pessoa = requireOwnPessoa(request, toId(request.query.idPessoa));
-    const skip = toId(request.query.skip);
+const rotasDasMensagens: PluginDeRotas = async (app, { ctx }) => {
+  app.get('/mensagem', { schema: esquemaMensagens }, async (requisicao) => {
+    const pessoa = exigirPropriaPessoa(requisicao, paraId(requisicao.query.idPessoa));
+    const pular = paraId(requisicao.query.skip);
     // Stored newest first; the page is a plain slice of that order.
-    return ctx.data.mensagens
+    return ctx.dados.mensagens
       .filter((m) => m.idPessoa === pessoa.idPessoa)
-      .slice(skip, skip + PAGE_SIZE)
+      .slice(pular, pular + TAMANHO_DA_PAGINA)
       .map(({ idPessoa: _dono, ...m }) => m);
   });
 };
 
-export default mensagemRoutes;
+export default rotasDasMensagens;

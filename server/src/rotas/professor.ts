@@ -1,15 +1,16 @@
-import type { RoutePlugin } from '../contexto.js';
-import { requireOwnProfessor, toId } from '../contexto.js';
-import { idFields } from './esquemas.js';
+import type { PluginDeRotas } from '../contexto.js';
+import { exigirProprioProfessor, paraId } from '../contexto.js';
+import { camposDeId } from './esquemas.js';
 
-const horarioProfessorSchema = { params: idFields('idProfessor') } as const;
+const esquemaHorarioProfessor = { params: camposDeId('idProfessor') } as const;
 
-const professorRoutes: RoutePlugin = async (app) => {
+const rotasDoProfessor: PluginDeRotas = async (app) => {
   app.get(
     '/turma-disciplina-horario/professor/:idProfessor',
-    { schema: horarioProfessorSchema },
-    async (request) => requireOwnProfessor(request, toId(request.params.idProfessor)).horarios,
+    { schema: esquemaHorarioProfessor },
+    async (requisicao) =>
+      exigirProprioProfessor(requisicao, paraId(requisicao.params.idProfessor)).horarios,
   );
 };
 
-export default professorRoutes;
+export default rotasDoProfessor;

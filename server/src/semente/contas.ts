@@ -1,6 +1,6 @@
 // The six demo accounts: who can sign in, with what, and which person each one is.
 
-import { hashPasswordSync } from '../autenticacao.js';
+import { hashDaSenhaSincrono } from '../autenticacao.js';
 import type { Usuario } from '../modelo.js';
 
 interface ContaDemo {
@@ -34,13 +34,13 @@ const CONTAS_DEMO: readonly ContaDemo[] = [
 export function usuarios(): Usuario[] {
   return CONTAS_DEMO.map((c) => ({
     usuario: c.usuario,
-    senhaHash: hashPasswordSync(c.senha),
+    senhaHash: hashDaSenhaSincrono(c.senha),
     idPessoa: c.idPessoa,
   }));
 }
 
 /** What the server prints once it listens, so whoever runs the demo knows how to sign in. */
-export function demoAccountsText(): string {
+export function textoDasContasDeDemonstracao(): string {
   return [
     'Contas de demonstração:',
     ...CONTAS_DEMO.map((c) => `  usuário "${c.usuario}", senha "${c.senha}": ${c.papel}`),

@@ -1,4 +1,4 @@
-// Every piece of demo data lives in this folder, one file per subject. buildSeed() hands out a
+// Every piece of demo data lives in this folder, one file per subject. criarSemente() hands out a
 // fresh deep copy, so a reset (or a new server in a test) starts from exactly the same state.
 
 import type { DadosServidor } from '../modelo.js';
@@ -9,12 +9,12 @@ import { mensagens } from './mensagens.js';
 import { alunos, pessoas } from './pessoas.js';
 import { turmaDisciplinas, turmas } from './turmas.js';
 
-export { demoAccountsText } from './contas.js';
+export { textoDasContasDeDemonstracao } from './contas.js';
 
 // Hashing costs tens of milliseconds per account; do it once per process and copy after that.
 let base: DadosServidor | undefined;
 
-export function buildSeed(): DadosServidor {
+export function criarSemente(): DadosServidor {
   base ??= {
     pessoas: pessoas(),
     usuarios: usuarios(),
