@@ -9,6 +9,7 @@ import {
   carregarDepoisDaPrimeiraPintura,
   fixarOrigemDaApi,
   FormaInesperada,
+  preCargasDe,
   reescreverCodigoInicial,
 } from './reescrita-da-saida.mjs';
 import { urlDoServidorDemo, validarUrlBase } from './url-base.mjs';
@@ -44,11 +45,13 @@ const saida = args.includes('--output-path')
 const pasta = join(saida, 'browser');
 const indice = join(pasta, 'index.html');
 try {
+  const doAngular = readFileSync(indice, 'utf8');
   const pagina = carregarDepoisDaPrimeiraPintura(
-    await pintarCasca(fixarOrigemDaApi(readFileSync(indice, 'utf8'), new URL(urlBase).origin)),
+    await pintarCasca(fixarOrigemDaApi(doAngular, new URL(urlBase).origin)),
   );
   writeFileSync(indice, pagina);
-  atualizarServiceWorker(pasta, { '/index.html': pagina, ...reescreverCodigoInicial(pasta) });
+  const codigo = reescreverCodigoInicial(pasta, preCargasDe(doAngular));
+  atualizarServiceWorker(pasta, { '/index.html': pagina, ...codigo });
 } catch (erro) {
   // The step's own message says what Angular's output lacked; its stack would say nothing more.
   if (!(erro instanceof FormaInesperada)) throw erro;

@@ -72,7 +72,7 @@ const PASSO_DO_CARREGADOR = 'código depois da primeira pintura';
  * frame, and the policy gets that loader's hash instead of the old one.
  */
 export function carregarDepoisDaPrimeiraPintura(html) {
-  const preloads = [...html.matchAll(PRE_CARGA)].map((m) => m[1]);
+  const preloads = preCargasDe(html);
   // A preload written another way would stay in the page and be fetched before the first paint.
   if ((html.match(/<link[^>]*modulepreload/g)?.length ?? 0) !== preloads.length)
     throw new FormaInesperada(
@@ -130,17 +130,29 @@ export function carregarDepoisDaPrimeiraPintura(html) {
   return trocarHashNaPolitica(pagina, PASSO_DO_CARREGADOR, corpoAntigo, corpo);
 }
 
+/** The chunks Angular preloads for the first script, as its `<link rel="modulepreload">` tags name them. */
+export function preCargasDe(html) {
+  return [...html.matchAll(PRE_CARGA)].map((m) => m[1]);
+}
+
 /**
  * The scripts of the first screen: the entry script and what it imports statically. Depends on the
  * loader's list as Angular writes it (`[['main-X.js', 'module', …]]`, which the step above keeps), or
- * on plain `<script src>` tags, both read by tamanhoInicial.
+ * on plain `<script src>` tags, and on the chunks importing each other as `import … from "./x.js"`,
+ * all read by tamanhoInicial; every chunk Angular preloads (`preCargas`) must be among them.
  */
-export function arquivosIniciais(pasta) {
+export function arquivosIniciais(pasta, preCargas = []) {
   const { lista } = tamanhoInicial(pasta);
   if (lista.length === 0)
     throw new FormaInesperada(
       'código inicial',
       "nenhum script na lista do carregador ([['main-X.js', 'module', …]]) nem em <script src> do index.html",
+    );
+  const fora = preCargas.filter((arquivo) => !lista.includes(arquivo));
+  if (fora.length > 0)
+    throw new FormaInesperada(
+      'código inicial',
+      `${fora.join(', ')}, que o Angular pré-carrega, não aparece nos imports estáticos (import … from "./x.js") do código inicial`,
     );
   return lista;
 }
@@ -178,9 +190,9 @@ export function comDicaDeCompilacao(codigo) {
 }
 
 /** Re-minifies each initial chunk of `pasta` with its compile hint; gives what it wrote, by URL. */
-export function reescreverCodigoInicial(pasta) {
+export function reescreverCodigoInicial(pasta, preCargas) {
   const alterados = {};
-  for (const arquivo of arquivosIniciais(pasta)) {
+  for (const arquivo of arquivosIniciais(pasta, preCargas)) {
     const caminho = join(pasta, arquivo);
     const codigo = comDicaDeCompilacao(reminificar(readFileSync(caminho, 'utf8'), arquivo));
     writeFileSync(caminho, codigo);

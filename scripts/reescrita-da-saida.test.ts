@@ -58,6 +58,26 @@ ${raizDoApp}
 ${carregador}</body></html>`;
 }
 
+/** The initial scripts that arquivosIniciais finds in a build folder holding `arquivos` and the page. */
+function arquivosIniciaisDe(
+  arquivos: Record<string, string>,
+  preCargas: string[] = [],
+  carregador?: string,
+) {
+  const pasta = mkdtempSync(join(tmpdir(), 'saida-'));
+  try {
+    writeFileSync(join(pasta, 'index.html'), pagina({ carregador }));
+    for (const [nome, codigo] of Object.entries({
+      'chunk-X.js': 'export const a=()=>1',
+      ...arquivos,
+    }))
+      writeFileSync(join(pasta, nome), codigo);
+    return arquivosIniciais(pasta, preCargas);
+  } finally {
+    rmSync(pasta, { recursive: true });
+  }
+}
+
 const politicaDeScripts = (html: string) =>
   /content="(script-src [^"]*)"/.exec(html)?.[1] ?? 'nenhuma';
 const scriptsEmbutidos = (html: string) =>
@@ -109,12 +129,13 @@ describe('the build rewriting Angular output', () => {
     });
   });
 
+  it('finds the initial chunks through the static imports of the first script', () => {
+    expect(arquivosIniciaisDe({ 'main-ABC.js': 'import{a}from"./chunk-X.js";a()' }).sort()).toEqual(
+      ['chunk-X.js', 'main-ABC.js'],
+    );
+  });
+
   describe('fails, naming the step and what it missed, when Angular writes another form', () => {
-    const pastaCom = (html: string) => {
-      const pasta = mkdtempSync(join(tmpdir(), 'saida-'));
-      writeFileSync(join(pasta, 'index.html'), html);
-      return pasta;
-    };
     const casos: Array<[string, () => unknown, RegExp]> = [
       [
         'the policy without the origin placeholder',
@@ -159,17 +180,15 @@ describe('the build rewriting Angular output', () => {
       ],
       [
         'a loader list quoted another way',
-        () => {
-          const pasta = pastaCom(
-            pagina({ carregador: `<script>var scripts = [["main-ABC.js", "module"]];</script>` }),
-          );
-          try {
-            return arquivosIniciais(pasta);
-          } finally {
-            rmSync(pasta, { recursive: true });
-          }
-        },
+        () =>
+          arquivosIniciaisDe({}, [], `<script>var scripts = [["main-ABC.js", "module"]];</script>`),
         /"código inicial": nenhum script na lista do carregador/,
+      ],
+      [
+        'a preloaded chunk imported in a form the build does not read',
+        () =>
+          arquivosIniciaisDe({ 'main-ABC.js': 'import{a}from"/chunk-X.js";a()' }, ['chunk-X.js']),
+        /"código inicial": chunk-X.js, que o Angular pré-carrega, não aparece nos imports estáticos/,
       ],
       [
         'an ngsw.json without its hash table',
