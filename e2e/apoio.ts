@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, request, test as base } from '@playwright/test';
 import { NOME_SEM_HTTPS, PORTA_APP, PORTA_SERVIDOR } from '../playwright.config';
-import type { FaultBody, RequestRecord } from '../server/src/test-hooks';
+import type { PedidoDeFalha, RegistroDeRequisicao } from '../server/src/ganchos-de-teste';
 import {
   CONTAS,
   TELAS,
@@ -34,10 +34,10 @@ export function telasNaPilha(page: Page): Locator {
 }
 
 /** One API request as the demo server received it. */
-export type Recebido = RequestRecord;
+export type Recebido = RegistroDeRequisicao;
 
 /** A fault to inject: the next answers of one route misbehave. */
-export type Falhar = FaultBody;
+export type Falhar = PedidoDeFalha;
 
 /** The demo server's test hooks: reset, what it received, faults to inject and release, its data. */
 export class Servidor {

@@ -1,8 +1,10 @@
 // The page's own picture of the first screen (#casca in src/index.html) is completed here, at build time,
 // from the app's assets, its icons and the home screen's menus, so that no copy of them is kept by hand.
-import { createHash } from 'node:crypto';
+// Each step that rewrites the built page says what of it, as Angular wrote it, the step depends on, and
+// throws (FormaInesperada) when that is not there in the form it rewrites.
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
+import { FormaInesperada, trocarHashNaPolitica } from './reescrita-da-saida.mjs';
 
 const raiz = new URL('../', import.meta.url);
 
@@ -16,41 +18,79 @@ export async function pintarCasca(html) {
   ])
     pagina = preencher(
       pagina,
+      'menus da casca',
       `<div class="casca-menu" data-casca="${papel}"`,
       menu.map(item).join(''),
     );
-  // Drawn with the page itself, the pictures cannot wait for a request of their own.
-  pagina = pagina.replace(
-    /(src="|url\(')(assets\/[^"')]+)/g,
-    (_, antes, caminho) => antes + dataUrl(caminho),
-  );
+  pagina = embutirImagens(pagina);
   const icones = [...new Set([...pagina.matchAll(/href="#casca-([a-z-]+)"/g)].map((m) => m[1]))];
-  return enxugar(
-    preencher(
-      pagina,
-      '<svg style="display: none" data-casca="icones"',
-      icones.map(simbolo).join(''),
-    ),
+  pagina = preencher(
+    pagina,
+    'ícones da casca',
+    '<svg style="display: none" data-casca="icones"',
+    icones.map(simbolo).join(''),
   );
+  // The comments, the indentation of the picture's markup, style and script all come before the
+  // first paint.
+  return enxugarScript(enxugarEstilo(enxugarMarcacao(semComentarios(pagina))));
 }
 
 /**
- * The page without the comments and indentation of its picture's markup, style and script, which
- * all come before the first paint; the script's hash in the page's policy follows it.
+ * Drawn with the page itself, the pictures cannot wait for a request of their own. Depends on Angular
+ * leaving src/index.html's `src="assets/…"` attributes and its style's `url('assets/…')` as written.
  */
-function enxugar(html) {
-  let pagina = html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<div id="casca">[\s\S]*?<app-root>/, (casca) => casca.replace(/>\s+</g, '><'));
-  pagina = pagina.replace(/<style>([^<]*#casca[^<]*)<\/style>/, (_, css) => {
-    const enxuto = css
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/\s+/g, ' ')
-      .replace(/ ?([{};,]) ?/g, '$1');
-    return `<style>${enxuto.trim()}</style>`;
+function embutirImagens(html) {
+  let embutidas = 0;
+  const pagina = html.replace(/(src="|url\(')(assets\/[^"')]+)/g, (_, antes, caminho) => {
+    embutidas += 1;
+    return antes + dataUrl(caminho);
   });
-  const script = /<script>([^<]*getElementById\('casca'\)[^<]*)<\/script>/.exec(pagina);
-  if (!script) throw new Error('index.html: o script da casca não foi encontrado.');
+  if (embutidas === 0)
+    throw new FormaInesperada(
+      'imagens da casca',
+      `nenhum src="assets/…" nem url('assets/…') no index.html`,
+    );
+  return pagina;
+}
+
+function semComentarios(html) {
+  return html.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+/** Depends on Angular keeping the picture's `<div id="casca">` just before `<app-root>`. */
+function enxugarMarcacao(html) {
+  const casca = /<div id="casca">[\s\S]*?<app-root>/.exec(html);
+  if (!casca)
+    throw new FormaInesperada(
+      'marcação da casca',
+      'o <div id="casca"> seguido de <app-root> não está no index.html',
+    );
+  return html.replace(casca[0], () => casca[0].replace(/>\s+</g, '><'));
+}
+
+/**
+ * Depends on the picture's style staying a bare `<style>` with the text of src/index.html: Angular
+ * writes its critical styles in a `<style>` of their own, which does not name #casca.
+ */
+function enxugarEstilo(html) {
+  const estilo = /<style>([^<]*#casca[^<]*)<\/style>/.exec(html);
+  if (!estilo)
+    throw new FormaInesperada('estilo da casca', 'o <style> de #casca não está no index.html');
+  const enxuto = estilo[1]
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/ ?([{};,]) ?/g, '$1');
+  return html.replace(estilo[0], () => `<style>${enxuto.trim()}</style>`);
+}
+
+/**
+ * Depends on the picture's script staying a bare `<script>` with the text of src/index.html, whose
+ * hash autoCsp puts in the page's policy; the policy follows the shortened script.
+ */
+function enxugarScript(html) {
+  const script = /<script>([^<]*getElementById\('casca'\)[^<]*)<\/script>/.exec(html);
+  if (!script)
+    throw new FormaInesperada('script da casca', 'o <script> da casca não está no index.html');
   const [tag, codigo] = script;
   const { outputText } = ts.transpileModule(codigo, {
     compilerOptions: { removeComments: true, target: ts.ScriptTarget.ES5 },
@@ -60,19 +100,19 @@ function enxugar(html) {
     .map((linha) => linha.trim())
     .filter(Boolean)
     .join('\n');
-  const hash = (texto) => `'sha256-${createHash('sha256').update(texto).digest('base64')}'`;
-  if (!pagina.includes(hash(codigo)))
-    throw new Error('index.html: o hash do script da casca não está na política.');
-  return pagina
-    .replace(tag, () => `<script>${enxuto}</script>`)
-    .replace(hash(codigo), hash(enxuto));
+  const pagina = html.replace(tag, () => `<script>${enxuto}</script>`);
+  return trocarHashNaPolitica(pagina, 'script da casca', codigo, enxuto);
 }
 
-/** Fills the empty element that `inicio` opens; the build may have written it as `<svg ... />`. */
-function preencher(html, inicio, conteudo) {
+/**
+ * Fills the empty element that `inicio` opens. Depends on Angular writing that element of
+ * src/index.html empty, as `<div …></div>` or as `<svg … />`.
+ */
+function preencher(html, passo, inicio, conteudo) {
   const tag = /^<([a-z]+)/.exec(inicio)[1];
   const vazio = new RegExp(`${inicio.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*(/>|></${tag}>)`);
-  if (!vazio.test(html)) throw new Error(`index.html: ${inicio}> vazio não foi encontrado.`);
+  if (!vazio.test(html))
+    throw new FormaInesperada(passo, `o elemento vazio ${inicio}> não está no index.html`);
   return html.replace(vazio, () => `${inicio}>${conteudo}</${tag}>`);
 }
 

@@ -4,7 +4,7 @@
 
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError } from './errors.js';
+import { ErroHttp } from './erros.js';
 
 export interface Limites {
   /** Failed sign-ins for one user name within the window. */
@@ -35,10 +35,10 @@ const MUITAS_TENTATIVAS = 'Muitas tentativas. Tente novamente em alguns minutos.
 const MUITAS_ESCRITAS = 'Muitas gravações em pouco tempo. Aguarde um minuto e tente novamente.';
 
 /** A 429 that tells the client when to come back. */
-export class MuitasRequisicoes extends HttpError {
+export class MuitasRequisicoes extends ErroHttp {
   constructor(
     texto: string,
-    readonly retryAfterSeconds: number,
+    readonly segundosParaVoltar: number,
   ) {
     super(429, texto);
   }
@@ -49,11 +49,11 @@ export interface Limitadores {
    * Counts a sign-in attempt against the address, then against the user name (`conta`: whether it
    * names an account); refused when either is spent.
    */
-  tentarLogin(request: FastifyRequest, usuario: string, conta: boolean): Promise<Reserva>;
+  tentarLogin(requisicao: FastifyRequest, usuario: string, conta: boolean): Promise<Reserva>;
   /** Counts a try of the current password of the signed-in user. */
-  tentarSenhaAtual(request: FastifyRequest): Promise<Reserva>;
+  tentarSenhaAtual(requisicao: FastifyRequest): Promise<Reserva>;
   /** Counts a write of the signed-in user. */
-  escrever(request: FastifyRequest): Promise<void>;
+  escrever(requisicao: FastifyRequest): Promise<void>;
 }
 
 /** An attempt that turned out right gives its slots back, so only failures add up. */
@@ -61,7 +61,7 @@ interface Reserva {
   devolver(): Promise<void>;
 }
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+type Limitador = ReturnType<FastifyInstance['createRateLimit']>;
 
 /**
  * Entries kept for accounts: far more than there are (six in the seed), so that no account's count
@@ -86,20 +86,20 @@ export function criarLimitadores(app: FastifyInstance, ctx: FonteDosLimites): Li
   // The generation changes with a test reset, which starts every count afresh.
   const chave = (tipo: string, valor: string | number) => `${ctx.geracao}:${tipo}:${valor}`;
   const usuarioDe = new WeakMap<FastifyRequest, string>();
-  const idPessoa = (request: FastifyRequest) => request.identidade?.pessoa.idPessoa ?? 0;
+  const idPessoa = (requisicao: FastifyRequest) => requisicao.identidade?.pessoa.idPessoa ?? 0;
 
   const porEndereco = app.createRateLimit({
     keyGenerator: (r) => chave('endereco', normalizeIP(r.ip)),
     max: async () => ctx.limites.falhasLoginPorEndereco,
     timeWindow: async () => janela(),
   });
-  const porNome = (tipo: string, cache?: number) =>
+  const porNome = (tipo: string, entradas?: number) =>
     app.createRateLimit({
       keyGenerator: (r) => chave(tipo, usuarioDe.get(r) ?? ''),
       max: async () => ctx.limites.falhasLoginPorUsuario,
       timeWindow: async () => janela(),
       // The library sizes each limiter's store by `cache`, though its types leave it out.
-      ...(cache ? { cache } : {}),
+      ...(entradas ? { cache: entradas } : {}),
     });
   const porConta = porNome('conta', CONTAS_NO_MAXIMO);
   // Names of no account count the same, so that a refusal tells nothing of which names exist, but
@@ -119,40 +119,40 @@ export function criarLimitadores(app: FastifyInstance, ctx: FonteDosLimites): Li
 
   /** Takes a slot from each limiter in turn; a spent one gives back what was taken and refuses. */
   async function reservar(
-    request: FastifyRequest,
-    limiters: Limiter[],
+    requisicao: FastifyRequest,
+    limitadores: Limitador[],
     texto: string,
   ): Promise<Reserva> {
-    const tomados: Limiter[] = [];
-    for (const limiter of limiters) {
-      const estado = await limiter(request);
+    const tomados: Limitador[] = [];
+    for (const limitador of limitadores) {
+      const estado = await limitador(requisicao);
       if (estado.isAllowed) continue;
       if (estado.isExceeded) {
-        await Promise.all(tomados.map((l) => l(request, { refund: true })));
-        await limiter(request, { refund: true });
+        await Promise.all(tomados.map((l) => l(requisicao, { refund: true })));
+        await limitador(requisicao, { refund: true });
         throw new MuitasRequisicoes(texto, Math.max(1, estado.ttlInSeconds));
       }
-      tomados.push(limiter);
+      tomados.push(limitador);
     }
     return {
       devolver: async () =>
-        void (await Promise.all(tomados.map((l) => l(request, { refund: true })))),
+        void (await Promise.all(tomados.map((l) => l(requisicao, { refund: true })))),
     };
   }
 
   return {
-    tentarLogin(request, usuario, conta) {
-      usuarioDe.set(request, usuario);
+    tentarLogin(requisicao, usuario, conta) {
+      usuarioDe.set(requisicao, usuario);
       // The address first: what it refuses adds nothing under any name.
       return reservar(
-        request,
+        requisicao,
         [porEndereco, conta ? porConta : porNomeSemConta],
         MUITAS_TENTATIVAS,
       );
     },
-    tentarSenhaAtual: (request) => reservar(request, [senhaAtual], MUITAS_TENTATIVAS),
-    async escrever(request) {
-      await reservar(request, [escritas], MUITAS_ESCRITAS);
+    tentarSenhaAtual: (requisicao) => reservar(requisicao, [senhaAtual], MUITAS_TENTATIVAS),
+    async escrever(requisicao) {
+      await reservar(requisicao, [escritas], MUITAS_ESCRITAS);
     },
   };
 }

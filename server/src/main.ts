@@ -1,34 +1,37 @@
-import { API_PREFIX, buildServer, DEFAULT_TOKEN_TTL_SECONDS } from './app.js';
+import { PREFIXO_DA_API, criarServidor, VALIDADE_PADRAO_DO_TOKEN_SEGUNDOS } from './servidor.js';
 import { LIMITES_PADRAO } from './limites.js';
-import { demoAccountsText } from './seed/index.js';
+import { textoDasContasDeDemonstracao } from './semente/index.js';
 
-function intFromEnv(name: string, fallback: number, min = 0): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) {
+function inteiroDoAmbiente(nome: string, padrao: number, minimo = 0): number {
+  const bruto = process.env[nome];
+  if (bruto === undefined || bruto.trim() === '') return padrao;
+  const valor = Number(bruto);
+  if (!Number.isInteger(valor) || valor < minimo) {
     console.error(
-      `${name} deve ser um número inteiro ${min === 0 ? 'não negativo' : `a partir de ${min}`} (recebido: "${raw}")`,
+      `${nome} deve ser um número inteiro ${minimo === 0 ? 'não negativo' : `a partir de ${minimo}`} (recebido: "${bruto}")`,
     );
     process.exit(1);
   }
-  return value;
+  return valor;
 }
 
 // Throttling: the test suites raise these; leave them unset anywhere else.
-const limite = (name: string, fallback: number) => intFromEnv(name, fallback, 1);
+const limite = (nome: string, padrao: number) => inteiroDoAmbiente(nome, padrao, 1);
 
-const port = intFromEnv('DEMO_SERVER_PORT', 8787);
+const porta = inteiroDoAmbiente('DEMO_SERVER_PORT', 8787);
 const host = process.env.DEMO_SERVER_HOST?.trim() || '127.0.0.1';
-const testHooks = process.env.DEMO_TEST_HOOKS === '1';
-const origins = process.env.ALLOWED_ORIGINS?.split(',')
+const ganchosDeTeste = process.env.DEMO_TEST_HOOKS === '1';
+const origens = process.env.ALLOWED_ORIGINS?.split(',')
   .map((o) => o.trim())
   .filter(Boolean);
 
-const app = buildServer({
-  tokenTtlSeconds: intFromEnv('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
-  testHooks,
-  allowedOrigins: origins && origins.length > 0 ? origins : undefined,
+const app = criarServidor({
+  validadeDoTokenSegundos: inteiroDoAmbiente(
+    'TOKEN_TTL_SECONDS',
+    VALIDADE_PADRAO_DO_TOKEN_SEGUNDOS,
+  ),
+  ganchosDeTeste,
+  origensPermitidas: origens && origens.length > 0 ? origens : undefined,
   limites: {
     falhasLoginPorUsuario: limite(
       'SIGNIN_MAX_FAILURES_PER_USER',
@@ -44,27 +47,27 @@ const app = buildServer({
     sessoesPorUsuario: limite('MAX_SESSIONS_PER_USER', LIMITES_PADRAO.sessoesPorUsuario),
   },
   // Quiet by default: only failures of the server itself are worth a line.
-  logger: { level: 'error' },
+  log: { level: 'error' },
 });
 
 try {
-  await app.listen({ port, host });
-} catch (err) {
+  await app.listen({ port: porta, host });
+} catch (erro) {
   console.error(
-    `Não foi possível iniciar o servidor em ${host}:${port}: ${(err as Error).message}`,
+    `Não foi possível iniciar o servidor em ${host}:${porta}: ${(erro as Error).message}`,
   );
   process.exit(1);
 }
 
-const address = app.server.address();
-const actualPort = typeof address === 'object' && address ? address.port : port;
-const shownHost = host.includes(':') ? `[${host}]` : host;
-const linha = `Servidor de demonstração em http://${shownHost}:${actualPort}${API_PREFIX}/${testHooks ? ' (ganchos de teste ativos)' : ''}`;
+const endereco = app.server.address();
+const portaReal = typeof endereco === 'object' && endereco ? endereco.port : porta;
+const hostMostrado = host.includes(':') ? `[${host}]` : host;
+const linha = `Servidor de demonstração em http://${hostMostrado}:${portaReal}${PREFIXO_DA_API}/${ganchosDeTeste ? ' (ganchos de teste ativos)' : ''}`;
 // One write, so that whoever reads the output gets the address and the accounts together.
-console.log(process.env.DEMO_QUIET === '1' ? linha : `${linha}\n${demoAccountsText()}`);
+console.log(process.env.DEMO_QUIET === '1' ? linha : `${linha}\n${textoDasContasDeDemonstracao()}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
+for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sinal, () => {
     void app.close().then(() => process.exit(0));
   });
 }

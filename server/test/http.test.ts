@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, as, JSON_CT, server } from './helpers.js';
+import { api, como, TIPO_JSON, servidor } from './apoio.js';
 
 describe('error answers', () => {
   it.each([
@@ -67,80 +67,83 @@ describe('error answers', () => {
       undefined,
       'O corpo da requisição deve ser um objeto',
     ],
-  ])('%s answers 400 with a Portuguese text', async (_case, method, path, payload, text) => {
-    const app = server();
-    const client = await as(app, 'joao.prof');
-    const res = await client({ method, path, payload });
-    expect(res.statusCode).toBe(400);
-    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(res.body).toBe(text);
+  ])('%s answers 400 with a Portuguese text', async (_caso, metodo, caminho, conteudo, texto) => {
+    const app = servidor();
+    const cliente = await como(app, 'joao.prof');
+    const resposta = await cliente({ method: metodo, caminho, payload: conteudo });
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(resposta.body).toBe(texto);
   });
 
   it.each([
     ['unknown path under the API', api('nada/aqui')],
     ['unknown method for a known path', api('usuario')],
     ['path outside the API', '/qualquer'],
-  ])('%s answers 404 with a text', async (_case, url) => {
-    const res = await server().inject({ method: url === api('usuario') ? 'POST' : 'GET', url });
-    expect(res.statusCode).toBe(404);
-    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(res.body).toBe('Recurso não encontrado');
+  ])('%s answers 404 with a text', async (_caso, url) => {
+    const resposta = await servidor().inject({
+      method: url === api('usuario') ? 'POST' : 'GET',
+      url,
+    });
+    expect(resposta.statusCode).toBe(404);
+    expect(resposta.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(resposta.body).toBe('Recurso não encontrado');
   });
 
   it('answers a body over the limit with 413 and the limit in the text', async () => {
-    const client = await as(server(), 'maria.silva');
-    const res = await client({
+    const cliente = await como(servidor(), 'maria.silva');
+    const resposta = await cliente({
       method: 'POST',
-      path: 'pessoa/101/atualizar-foto',
+      caminho: 'pessoa/101/atualizar-foto',
       payload: JSON.stringify({ idPessoa: 101, fotoBase64: 'A'.repeat(4 * 1024 * 1024 + 10) }),
     });
-    expect(res.statusCode).toBe(413);
-    expect(res.body).toBe('O corpo da requisição excede o limite de 4 MB');
+    expect(resposta.statusCode).toBe(413);
+    expect(resposta.body).toBe('O corpo da requisição excede o limite de 4 MB');
   });
 
   it('answers an unsupported content type with 415 and a text', async () => {
-    const client = await as(server(), 'joao.prof');
-    const res = await client({
+    const cliente = await como(servidor(), 'joao.prof');
+    const resposta = await cliente({
       method: 'POST',
-      path: 'ocorrencias',
+      caminho: 'ocorrencias',
       payload: 'x=1',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect(res.statusCode).toBe(415);
-    expect(res.body).toBe('Tipo de conteúdo não suportado: envie application/json');
+    expect(resposta.statusCode).toBe(415);
+    expect(resposta.body).toBe('Tipo de conteúdo não suportado: envie application/json');
   });
 });
 
 describe('the JSON content type on every request', () => {
   it('is accepted on a GET without a body', async () => {
-    const client = await as(server(), 'maria.silva');
-    const res = await client({
+    const cliente = await como(servidor(), 'maria.silva');
+    const resposta = await cliente({
       method: 'GET',
-      path: 'etapa/notas?idAlunoCurso=301',
-      headers: { 'content-type': JSON_CT },
+      caminho: 'etapa/notas?idAlunoCurso=301',
+      headers: { 'content-type': TIPO_JSON },
     });
-    expect(res.statusCode).toBe(200);
-    expect(Array.isArray(res.json())).toBe(true);
+    expect(resposta.statusCode).toBe(200);
+    expect(Array.isArray(resposta.json())).toBe(true);
   });
 
   it('is accepted on a GET with content-length 0', async () => {
-    const client = await as(server(), 'maria.silva');
-    const res = await client({
+    const cliente = await como(servidor(), 'maria.silva');
+    const resposta = await cliente({
       method: 'GET',
-      path: 'pessoa/101',
+      caminho: 'pessoa/101',
       headers: { 'content-length': '0' },
     });
-    expect(res.statusCode).toBe(200);
+    expect(resposta.statusCode).toBe(200);
   });
 });
 
 describe('CORS', () => {
-  const preflight = (app: ReturnType<typeof server>, origin: string) =>
+  const previa = (app: ReturnType<typeof servidor>, origem: string) =>
     app.inject({
       method: 'OPTIONS',
       url: api('etapa/notas?idAlunoCurso=301'),
       headers: {
-        origin,
+        origin: origem,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'authorization,content-type',
       },
@@ -152,39 +155,39 @@ describe('CORS', () => {
     'http://localhost',
     'capacitor://localhost',
     'https://localhost',
-  ])('answers the preflight of %s with the headers the app needs', async (origin) => {
-    const res = await preflight(server(), origin);
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe(origin);
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe(
+  ])('answers the preflight of %s with the headers the app needs', async (origem) => {
+    const resposta = await previa(servidor(), origem);
+    expect(resposta.statusCode).toBe(204);
+    expect(resposta.headers['access-control-allow-origin']).toBe(origem);
+    expect(String(resposta.headers['access-control-allow-headers']).toLowerCase()).toBe(
       'authorization, content-type',
     );
-    expect(res.headers['access-control-allow-methods']).toContain('POST');
+    expect(resposta.headers['access-control-allow-methods']).toContain('POST');
   });
 
   it('does not allow an origin from elsewhere', async () => {
-    const res = await preflight(server(), 'https://example.org');
-    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const resposta = await previa(servidor(), 'https://example.org');
+    expect(resposta.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('follows the configured origins instead of the defaults', async () => {
-    const app = server({ allowedOrigins: ['https://app.escola.test'] });
+    const app = servidor({ origensPermitidas: ['https://app.escola.test'] });
     expect(
-      (await preflight(app, 'https://app.escola.test')).headers['access-control-allow-origin'],
+      (await previa(app, 'https://app.escola.test')).headers['access-control-allow-origin'],
     ).toBe('https://app.escola.test');
     expect(
-      (await preflight(app, 'http://localhost:8100')).headers['access-control-allow-origin'],
+      (await previa(app, 'http://localhost:8100')).headers['access-control-allow-origin'],
     ).toBeUndefined();
   });
 
   it('marks error answers too, so the browser lets the app read their text', async () => {
-    const res = await server().inject({
+    const resposta = await servidor().inject({
       method: 'GET',
       url: api('pessoa/101'),
       headers: { origin: 'http://localhost:8100' },
     });
-    expect(res.statusCode).toBe(401);
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+    expect(resposta.statusCode).toBe(401);
+    expect(resposta.headers['access-control-allow-origin']).toBe('http://localhost:8100');
   });
 });
 
@@ -192,9 +195,9 @@ describe('caching', () => {
   it.each([
     ['a read', 'etapa/notas?idAlunoCurso=301'],
     ['a refusal', 'etapa/notas?idAlunoCurso=303'],
-  ])('marks %s as not to be stored', async (_caso, path) => {
-    const client = await as(server(), 'maria.silva');
-    const res = await client({ method: 'GET', path });
-    expect(res.headers['cache-control']).toBe('no-store');
+  ])('marks %s as not to be stored', async (_caso, caminho) => {
+    const cliente = await como(servidor(), 'maria.silva');
+    const resposta = await cliente({ method: 'GET', caminho });
+    expect(resposta.headers['cache-control']).toBe('no-store');
   });
 });
