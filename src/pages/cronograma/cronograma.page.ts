@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { dataCurta } from '../../app/data-texto';
-import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
+import { DataCurtaPipe } from '../../app/data-texto';
+import { TextoPipe } from '../../app/registro-recebido';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -9,15 +9,10 @@ import { ProfessorProvider } from '../../providers/professor.provider';
 import { DadosUsuario, HorarioAula } from '../../providers/registros';
 import { ehProfessor } from '../dashboard/menu';
 
-/** The parts of a line that hold a value, joined by " - ": a missing one takes its separator along. */
-export function juntarPartes(...partes: string[]): string {
-  return partes.filter((parte) => parte.trim() !== '').join(' - ');
-}
-
 /** The schedule of either role: the teacher's lessons, or those of the student's active course. */
 @Component({
   selector: 'page-cronograma',
-  imports: [...TELA_DE_LISTA, TextoPipe],
+  imports: [...TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
   templateUrl: './cronograma.page.html',
   styleUrl: './cronograma.page.scss',
 })
@@ -41,14 +36,6 @@ export class CronogramaPage {
 
   constructor() {
     void this.obterCronograma();
-  }
-
-  protected linhaData(aula: HorarioAula): string {
-    return juntarPartes(dataCurta(aula.dataInicial), textoDoCampo(aula.diaSemanaExtenso));
-  }
-
-  protected linhaHorario(aula: HorarioAula): string {
-    return juntarPartes(textoDoCampo(aula.horarioInicio), textoDoCampo(aula.horarioFim));
   }
 
   obterCronograma(): Promise<void> {
