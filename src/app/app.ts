@@ -6,6 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginService } from '../providers/login.service';
 import { Eventos } from '../providers/eventos.service';
 import { Plataforma } from '../platform/plataforma';
+import { manterCampoAVista } from './campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 import { RegraVoltar } from './regra-voltar';
 import { buscarTelasQuandoOcioso } from './telas-adiante';
@@ -45,6 +46,7 @@ export class AppRoot {
     this.initializeApp();
     this.verificarAutenticacao();
     this.buscarTelasNaTelaInicial();
+    manterCampoAVista(this.document.defaultView ?? window);
   }
 
   /** Once the home screen is in, the other screens' code comes while the user looks at it. */
