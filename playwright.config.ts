@@ -34,11 +34,15 @@ const origensDoWorker = (w: { app: number; atualizacao: number }) =>
  * iPhone and iPad). The others do not depend on the look and run in md alone.
  */
 const JORNADAS_NOS_DOIS_VISUAIS = [
+  'double-tap.test.ts',
   'first-screen.test.ts',
+  'history.test.ts',
+  'keyboard.test.ts',
   'profile.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
+  'unsaved-changes.test.ts',
 ];
 
 const comoWebServer = (s: { comando: string; args: string[]; env: object; pronto: string }) => ({

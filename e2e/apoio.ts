@@ -157,13 +157,25 @@ const TITULO_DA_TELA: Record<string, string> = Object.fromEntries(
   Object.values(TELAS).flatMap((tela) => (tela.menu ? [[tela.menu, tela.titulo!]] : [])),
 );
 
+/** The header's title of the screen that the home menu's entry `menu` opens. */
+export function tituloDoMenu(menu: string): string {
+  return TITULO_DA_TELA[menu];
+}
+
 /**
  * Opens an entry of the home screen's menu and waits until its screen is the top one: until then
  * the top screen is still the home screen, whose own rows would answer for the new screen's.
  */
 export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
-  await expect(telaAtiva(page).locator('ion-title')).toHaveText(TITULO_DA_TELA[titulo]);
+  await expect(telaAtiva(page).locator('ion-title')).toHaveText(tituloDoMenu(titulo));
+}
+
+/** The middle of what `alvo` finds, where a finger taps it. */
+export async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
+  const caixaAlvo = await alvo.boundingBox();
+  expect(caixaAlvo).not.toBeNull();
+  return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
 }
 
 /** The alert on screen, its title, subtitle and message. */
@@ -204,9 +216,14 @@ export async function armazenamentoDoNavegador(page: Page): Promise<string> {
   });
 }
 
-/** Waits until the page transition is over: the screen below is hidden, only the top one shows. */
+/**
+ * Waits until the screens are at rest: the transition is over (the screen below is hidden, only
+ * the top one shows) and the app's tap shield, which covers the screens while they change, is
+ * gone. A raw tap (`page.touchscreen`) waits for neither, as a locator's tap does.
+ */
 export async function semTransicao(page: Page): Promise<void> {
   await expect(page.locator(TELA_ATIVA)).toHaveCount(1);
+  await expect(page.locator('.escudo-de-toques')).toHaveCount(0);
 }
 
 /** Waits until no loading indicator is on screen. */
@@ -248,6 +265,7 @@ export async function puxarParaAtualizar(page: Page, quandoOcioso = false): Prom
   await telaAtiva(page)
     .locator('ion-content')
     .evaluate((conteudo: HTMLIonContentElement) => conteudo.scrollToTop(0));
+  await semTransicao(page);
   const area = (await telaAtiva(page).locator('ion-content').boundingBox())!;
   const x = area.x + area.width / 2;
   const y = area.y + 40;

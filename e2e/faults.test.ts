@@ -17,6 +17,7 @@ import {
   abrirTela,
   alerta,
   caixa,
+  centro,
   caixasFalta,
   camposNota,
   comBotaoVoltarDoTelefone,
@@ -921,9 +922,3 @@ test.describe('a screen left while its answer is on its way', () => {
     }
   }
 });
-
-async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
-  const caixaAlvo = await alvo.boundingBox();
-  expect(caixaAlvo).not.toBeNull();
-  return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
-}

@@ -77,8 +77,8 @@ export class AppRoot {
   listenToEvents(): void {
     this.eventos.subscribe('user:logout', () => {
       this.loginService.removerToken();
-      void this.navegacao.fecharSobrepostos();
-      void this.navegacao.setRoot(TELA_LOGIN);
+      // The login screen shows once nothing is left over it, so it takes the very next tap.
+      void this.navegacao.fecharSobrepostos().then(() => this.navegacao.setRoot(TELA_LOGIN));
     });
     this.eventos.subscribe('user:login', () => void this.navegacao.setRoot(TELA_INICIAL));
   }

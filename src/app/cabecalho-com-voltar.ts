@@ -1,22 +1,39 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as definirVoltar } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { RegraVoltar } from './regra-voltar';
 
 /**
  * The header bar of a screen pushed from the home screen: the title and the back control. It is the
  * `<ion-header>` itself, not an element around it: Ionic's page transitions look for the header and
  * its toolbar as direct children of the page. The screen does not import IonHeader then.
+ *
+ * The back control is Ionic's element without Ionic's router binding, which would push the screen
+ * below as a new entry of the browser's history: it goes back through the app's navigation.
  */
 @Component({
   selector: 'ion-header[titulo]',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonTitle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-back-button defaultHref="/dashboard" text="" aria-label="Voltar" />
+        <!-- The default address only keeps the control shown; the tap is the navigation's. -->
+        <ion-back-button
+          default-href="/dashboard"
+          text=""
+          aria-label="Voltar"
+          (click)="regraVoltar.voltarUmaTela()"
+        />
       </ion-buttons>
       <ion-title>{{ titulo() }}</ion-title>
     </ion-toolbar>
@@ -25,8 +42,10 @@ import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 })
 export class CabecalhoComVoltar {
   readonly titulo = input.required<string>();
+  protected readonly regraVoltar = inject(RegraVoltar);
 
   constructor() {
     defineCustomElement();
+    definirVoltar();
   }
 }
