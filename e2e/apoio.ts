@@ -178,6 +178,14 @@ export async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
   return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
 }
 
+/**
+ * The field itself, not the copy that the iOS look lays over a focused field for a while as it
+ * brings the field into view.
+ */
+export function semCopia(page: Page, campo: Locator): Locator {
+  return campo.and(page.locator(':not(.cloned-input)'));
+}
+
 /** The alert on screen, its title, subtitle and message. */
 export function alerta(page: Page) {
   return page.locator('ion-alert');

@@ -739,13 +739,14 @@ test.describe('a 401 in the middle of a call ends the sign-in', () => {
     await entrar(page, CONTAS.aluna);
     await abrirMenu(page, 'Mensagens');
     await expect(linhas(page)).toHaveCount(10);
-    // Both answers come late, so the further page and the refresh are out together.
+    // Both answers come late, so the further page and the refresh are out together (the pull
+    // waits for the screen to be at rest, its tap shield gone, as a finger would).
     await servidor.falhar({
       route: 'GET /mensagem',
       kind: 'status',
       status: 401,
       body: 'Sessão expirada',
-      delayMs: 1500,
+      delayMs: 3000,
       times: 2,
     });
     await rolarAteOFim(page);

@@ -9,6 +9,7 @@ import {
   comSessao,
   entrar,
   expect,
+  semCopia,
   semTransicao,
   telaAtiva,
   test,
@@ -17,8 +18,10 @@ import {
 /** How much of the phone's screen its keyboard takes. */
 const TECLADO_PX = 290;
 
-const usuario = (page: Page) => page.getByRole('textbox', { name: 'Usuário', exact: true });
-const senha = (page: Page) => page.getByRole('textbox', { name: 'Senha', exact: true });
+const usuario = (page: Page) =>
+  semCopia(page, page.getByRole('textbox', { name: 'Usuário', exact: true }));
+const senha = (page: Page) =>
+  semCopia(page, page.getByRole('textbox', { name: 'Senha', exact: true }));
 
 /** The keyboard comes up under the focused field: the page gets that much shorter. */
 async function subirTeclado(page: Page): Promise<void> {

@@ -14,6 +14,7 @@ import {
   expect,
   fixarHoje,
   semCarregando,
+  semCopia,
   telaAtiva,
   telasNaPilha,
   testeSemErros,
@@ -45,10 +46,7 @@ interface Folha {
 }
 
 const textoOcorrencia = (page: Page) =>
-  telaAtiva(page)
-    .getByRole('textbox', { name: 'Ocorrência' })
-    // The iOS look lays a copy over a field for a while as it brings the field into view.
-    .and(page.locator(':not(.cloned-input)'));
+  semCopia(page, telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }));
 const titulo = (page: Page) => telaAtiva(page).locator('ion-title');
 
 async function abrirFolhaDeNotas(page: Page): Promise<void> {
