@@ -35,8 +35,11 @@ const origensDoWorker = (w: { app: number; atualizacao: number }) =>
  */
 const JORNADAS_NOS_DOIS_VISUAIS = [
   'accessibility.test.ts',
+  'double-tap.test.ts',
   'faults.test.ts',
   'first-screen.test.ts',
+  'history.test.ts',
+  'keyboard.test.ts',
   'messages.test.ts',
   'notch.test.ts',
   // The iOS look fetches its own page transition: its first openings fetch no script either.

@@ -167,13 +167,44 @@ const TITULO_DA_TELA: Record<string, string> = Object.fromEntries(
   Object.values(TELAS).flatMap((tela) => (tela.menu ? [[tela.menu, tela.titulo!]] : [])),
 );
 
+/** The header's title of the screen that the home menu's entry `menu` opens. */
+export function tituloDoMenu(menu: string): string {
+  return TITULO_DA_TELA[menu];
+}
+
 /**
  * Opens an entry of the home screen's menu and waits until its screen is the top one: until then
  * the top screen is still the home screen, whose own rows would answer for the new screen's.
  */
 export async function abrirMenu(page: Page, titulo: string): Promise<void> {
   await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
-  await expect(telaAtiva(page).locator('ion-title')).toHaveText(TITULO_DA_TELA[titulo]);
+  await expect(telaAtiva(page).locator('ion-title')).toHaveText(tituloDoMenu(titulo));
+}
+
+/** The middle of what `alvo` finds, where a finger taps it, once it has stopped moving. */
+export async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
+  // In the iOS look a dialog slides in longer, and the fields just typed into are scrolled into
+  // view, carrying the buttons below them.
+  let caixaAlvo = await alvo.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const antes = caixaAlvo;
+        caixaAlvo = await alvo.boundingBox();
+        return caixaAlvo !== null && JSON.stringify(caixaAlvo) === JSON.stringify(antes);
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
+}
+
+/**
+ * The field itself, not the copy that the iOS look lays over a focused field for a while as it
+ * brings the field into view.
+ */
+export function semCopia(page: Page, campo: Locator): Locator {
+  return campo.and(page.locator(':not(.cloned-input)'));
 }
 
 /** What the card of a failed list load says: the list did not come, which is not "it is empty". */
@@ -236,9 +267,14 @@ export async function segurarCodigo(page: Page): Promise<() => void> {
   return liberar;
 }
 
-/** Waits until the page transition is over: the screen below is hidden, only the top one shows. */
+/**
+ * Waits until the screens are at rest: the transition is over (the screen below is hidden, only
+ * the top one shows) and the app's tap shield, which covers the screens while they change, is
+ * gone. A raw tap (`page.touchscreen`) waits for neither, as a locator's tap does.
+ */
 export async function semTransicao(page: Page): Promise<void> {
   await expect(page.locator(TELA_ATIVA)).toHaveCount(1);
+  await expect(page.locator('.escudo-de-toques')).toHaveCount(0);
 }
 
 /** Waits until no loading indicator is on screen. */
@@ -304,6 +340,7 @@ export async function puxarParaAtualizar(page: Page, quandoOcioso = false): Prom
   await telaAtiva(page)
     .locator('ion-content')
     .evaluate((conteudo: HTMLIonContentElement) => conteudo.scrollToTop(0));
+  await semTransicao(page);
   const area = (await telaAtiva(page).locator('ion-content').boundingBox())!;
   const x = area.x + area.width / 2;
   const y = area.y + 40;
@@ -438,9 +475,7 @@ export function toast(page: Page, texto: string): Locator {
  * while it scrolls the focused field into view; that copy is no field of the form.
  */
 export const campoOcorrencia = (page: Page) =>
-  telaAtiva(page)
-    .getByRole('textbox', { name: 'Ocorrência' })
-    .and(page.locator(':not(.cloned-input)'));
+  semCopia(page, telaAtiva(page).getByRole('textbox', { name: 'Ocorrência' }));
 
 /** The native fields of the profile on top, which show the user's data. */
 export const camposDoPerfil = (page: Page) =>

@@ -20,6 +20,7 @@ import {
   abrirTela,
   alerta,
   caixa,
+  centro,
   caixasFalta,
   cartaoDeFalha,
   camposNota,
@@ -760,13 +761,14 @@ test.describe('a 401 in the middle of a call ends the sign-in', () => {
     await entrar(page, CONTAS.aluna);
     await abrirMenu(page, 'Mensagens');
     await expect(linhas(page)).toHaveCount(10);
-    // Both answers come late, so the further page and the refresh are out together.
+    // Both answers come late, so the further page and the refresh are out together (the pull
+    // waits for the screen to be at rest, its tap shield gone, as a finger would).
     await servidor.falhar({
       route: 'GET /mensagem',
       kind: 'status',
       status: 401,
       body: 'Sessão expirada',
-      delayMs: 1500,
+      delayMs: 3000,
       times: 2,
     });
     await rolarAteOFim(page);
@@ -959,20 +961,3 @@ test.describe('a screen left while its answer is on its way', () => {
     }
   }
 });
-
-async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
-  // Once it has stopped moving: in the iOS look a dialog slides in longer, and the fields just typed
-  // into are scrolled into view, carrying the buttons below them.
-  let caixaAlvo = await alvo.boundingBox();
-  await expect
-    .poll(
-      async () => {
-        const antes = caixaAlvo;
-        caixaAlvo = await alvo.boundingBox();
-        return caixaAlvo !== null && JSON.stringify(caixaAlvo) === JSON.stringify(antes);
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-  return { x: caixaAlvo!.x + caixaAlvo!.width / 2, y: caixaAlvo!.y + caixaAlvo!.height / 2 };
-}

@@ -107,6 +107,20 @@ test.describe('sign-in and home screen', () => {
     expect(guardado).not.toContain(CONTAS.aluna.senha);
   });
 
+  test('right after "Sair" the login screen takes a tap and what is typed', async ({ page }) => {
+    await entrar(page, CONTAS.aluna);
+    await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    // No waiting for the options to fade: the user taps as soon as the login screen shows.
+    const usuario = page.getByRole('textbox', { name: 'Usuário', exact: true });
+    await usuario.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('.nova');
+    await expect(usuario).toBeFocused();
+    await expect(usuario).toHaveValue(`${CONTAS.aluna.usuario}.nova`);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
   test('opening the app again with a stored session starts on the home screen without asking the server', async ({
     page,
     servidor,

@@ -161,12 +161,12 @@ test.describe('student views of the active course', () => {
       '02/02/2026 - Segunda-feira',
       'Horário: 07:30 - 09:10',
     ]);
-    // A missing date or end time takes its separator along.
+    // Without a date the line starts with " - "; without an end time "Horário: " keeps its start and " - ".
     await expect(itens.filter({ hasText: 'Terça-feira' }).locator('h3')).toHaveText(
-      /^Terça-feira$/,
+      /^ - Terça-feira$/,
     );
     await expect(itens.filter({ hasText: 'Projeto Integrador' }).locator('p')).toHaveText(
-      /^Horário: 13:30$/,
+      'Horário: 13:30 - ',
     );
     expect(
       await linhasOcupadas(tela.locator('h2', { hasText: 'Projeto Integrador' })),
@@ -205,7 +205,7 @@ test.describe('schedule by role', () => {
     [CONTAS.aluna, 'Cronograma', 'GET /turma-disciplina-horario/:idAlunoCurso'],
     [CONTAS.professor, 'Meu Cronograma', 'GET /turma-disciplina-horario/professor/:idProfessor'],
   ] as const) {
-    test(`"${menu}" rows that lack a date, weekday or time show no dangling separator`, async ({
+    test(`"${menu}" rows that lack a date, weekday or time keep the fixed parts of their lines`, async ({
       page,
       servidor,
     }) => {
@@ -254,11 +254,11 @@ test.describe('schedule by role', () => {
         itens.map((item) => [...item.querySelectorAll('h3, p')].map((e) => e.textContent)),
       );
       expect(vistas).toEqual([
-        ['Terça-feira', 'Horário: 13:30 - 15:10'],
-        ['10/03/2026', 'Horário: 07:30 - 09:10'],
-        ['10/03/2026 - Terça-feira', 'Horário: 13:30'],
-        ['10/03/2026 - Terça-feira', 'Horário: 17:00'],
-        ['', 'Horário: '],
+        [' - Terça-feira', 'Horário: 13:30 - 15:10'],
+        ['10/03/2026 - ', 'Horário: 07:30 - 09:10'],
+        ['10/03/2026 - Terça-feira', 'Horário: 13:30 - '],
+        ['10/03/2026 - Terça-feira', 'Horário:  - 17:00'],
+        [' - ', 'Horário:  - '],
       ]);
     });
   }

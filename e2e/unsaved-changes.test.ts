@@ -17,6 +17,7 @@ import {
   fixarHoje,
   semCarregando,
   telaAtiva,
+  telasNaPilha,
   testeSemErros,
   toast,
   voltarPeloTelefone,
@@ -138,6 +139,22 @@ const VOLTAS: [string, (page: Page) => Promise<unknown>][] = [
   ['the browser back', (page) => page.goBack()],
 ];
 
+/** A finger from the left edge across the screen, the iPhone's gesture for going back. */
+async function deslizarDaBorda(page: Page): Promise<void> {
+  const { height } = page.viewportSize()!;
+  const y = height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y }] });
+  for (let x = 25; x <= 325; x += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Whatever the gesture started has had time to finish.
+  await page.waitForTimeout(800);
+}
+
 function pergunta(page: Page): Locator {
   return alerta(page).filter({ hasText: 'Descartar alterações?' });
 }
@@ -186,6 +203,23 @@ test.describe('nothing typed is lost by going back', () => {
         await expect(alerta(page)).toHaveCount(0);
         await folha.reabrir(page);
       }
+      await nadaSalvo(servidor, folha);
+    });
+
+    test(`${folha.nome}, changed: a swipe from the screen's edge, as on an iPhone, loses nothing`, async ({
+      page,
+      servidor,
+    }) => {
+      await abrirComoProfessor(page, folha);
+      await folha.alterar(page);
+      await deslizarDaBorda(page);
+      // The swipe goes back like any back: if it does, it asks first.
+      if (await pergunta(page).isVisible())
+        await pergunta(page).getByRole('button', { name: 'Cancelar' }).click();
+      await expect(alerta(page)).toHaveCount(0);
+      await expect(page).toHaveURL(folha.endereco);
+      await expect(telasNaPilha(page).filter({ visible: true })).toHaveCount(1);
+      await folha.conferirMantido(page);
       await nadaSalvo(servidor, folha);
     });
 

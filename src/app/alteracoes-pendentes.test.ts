@@ -78,15 +78,17 @@ describe('AlteracoesPendentes', () => {
   });
 
   it.each([
-    ['the back control or the phone back', 'imperative', true, true, 0],
-    ['the browser back on a sheet', 'popstate', true, true, 1],
-    ['the browser back that closes a dialog first', 'popstate', false, false, 1],
+    ['the back control or the phone back', 'imperative', true, true, 0, false],
+    ['the browser back on a sheet', 'popstate', true, true, 1, false],
+    ['the browser back that closes a dialog first', 'popstate', false, false, 1, false],
+    ['the browser forward, which is no back', 'popstate', false, true, 0, true],
   ])(
     '%s: the back rule first, the question only if it lets go',
-    async (_caso, gatilho, regraPermite, pergunta, consultas) => {
-      const { avisos, regra, guarda } = montar({ gatilho, regra: regraPermite });
+    async (_caso, gatilho, regraPermite, pergunta, consultas, adiante) => {
+      const { avisos, regra, guarda, navegacao } = montar({ gatilho, regra: regraPermite });
+      navegacao.adiante = adiante;
       avisos.resposta = async () => true;
-      expect(await guarda(COM_ALTERACOES)).toBe(true === regraPermite);
+      expect(await guarda(COM_ALTERACOES)).toBe(pergunta);
       expect(regra.chamadas).toBe(consultas);
       expect(avisos.perguntas()).toHaveLength(pergunta ? 1 : 0);
     },

@@ -6,6 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginService } from '../providers/login.service';
 import { Eventos } from '../providers/eventos.service';
 import { Plataforma } from '../platform/plataforma';
+import { manterCampoAVista } from './campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 import { RegraVoltar } from './regra-voltar';
 import { buscarTelasQuandoOcioso } from './telas-adiante';
@@ -43,6 +44,7 @@ export class AppRoot {
     this.initializeApp();
     this.verificarAutenticacao();
     this.buscarTelasNaTelaInicial();
+    manterCampoAVista(this.document.defaultView ?? window);
   }
 
   /** Once the home screen is in, the other screens' code comes while the user looks at it. */
@@ -73,8 +75,8 @@ export class AppRoot {
   listenToEvents(): void {
     this.eventos.subscribe('user:logout', () => {
       this.loginService.removerToken();
-      void this.navegacao.fecharSobrepostos();
-      void this.navegacao.setRoot(TELA_LOGIN);
+      // The login screen shows once nothing is left over it, so it takes the very next tap.
+      void this.navegacao.fecharSobrepostos().then(() => this.navegacao.setRoot(TELA_LOGIN));
     });
     this.eventos.subscribe('user:login', () => void this.navegacao.setRoot(TELA_INICIAL));
   }

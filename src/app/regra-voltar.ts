@@ -39,7 +39,8 @@ export class RegraVoltar {
     return true;
   }
 
-  private async voltarUmaTela(): Promise<void> {
+  /** Back a screen, as the screens' own back control does; one with nothing below goes home. */
+  async voltarUmaTela(): Promise<void> {
     if (this.navegacao.canGoBack()) await this.navegacao.pop();
     else await this.navegacao.setRoot(TELA_INICIAL);
   }
@@ -78,7 +79,8 @@ export class RegraVoltar {
 export const voltarGuard: CanDeactivateFn<unknown> = () => {
   const router = inject(Router);
   const navegacao = router.currentNavigation();
-  if (navegacao?.trigger !== 'popstate') return true;
+  // The browser's forward reopens a screen that was left, as a push would.
+  if (navegacao?.trigger !== 'popstate' || inject(Navegacao).historicoAdiante()) return true;
   const destino = router
     .serializeUrl(navegacao.finalUrl ?? navegacao.extractedUrl)
     .split(/[?#;]/)[0];

@@ -1,11 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { contarEntradasAntesDoApp, sairDaWeb } from './saida-da-web';
 
 /** The phone's shell: ready signal, status bar, splash screen, back button and exit. */
 @Injectable({ providedIn: 'root' })
 export class Plataforma {
   private readonly platform = inject(Platform);
+
+  constructor() {
+    // Before the first screen writes its entry: the exit on the web needs to know what came before.
+    if (!this.nativo()) contarEntradasAntesDoApp(window);
+  }
 
   nativo(): boolean {
     return Capacitor.isNativePlatform();
@@ -36,12 +42,13 @@ export class Plataforma {
     this.platform.backButton.subscribeWithPriority(10_000, () => regra());
   }
 
+  /** Ends the app: the phone's shell closes it; a browser leaves it as far as it lets a page. */
   async sair(): Promise<void> {
     if (this.nativo()) {
       const { App } = await import('@capacitor/app');
       await App.exitApp();
     } else {
-      window.close();
+      sairDaWeb(window);
     }
   }
 }

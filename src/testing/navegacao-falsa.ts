@@ -18,11 +18,14 @@ export class NavegacaoFalsa implements Pick<
   | 'aoRenovarRaiz'
   | 'modalAberto'
   | 'fecharSobrepostos'
+  | 'historicoAdiante'
 > {
   readonly passos: Passo[] = [];
   parametrosAtuais: Record<string, unknown> | undefined;
   tela = '/dashboard';
   podeVoltar = true;
+  /** The browser's navigation under way goes forward in its history. */
+  adiante = false;
   modal: { dismiss: () => Promise<boolean> } | undefined;
   private readonly renovacoes = new Map<string, () => void>();
 
@@ -30,8 +33,9 @@ export class NavegacaoFalsa implements Pick<
     this.passos.push({ tipo: 'push', caminho, parametros });
     return true;
   }
-  async pop(): Promise<void> {
+  async pop(): Promise<boolean> {
     this.passos.push({ tipo: 'pop' });
+    return true;
   }
   async setRoot(caminho: string): Promise<boolean> {
     this.passos.push({ tipo: 'setRoot', caminho });
@@ -50,6 +54,9 @@ export class NavegacaoFalsa implements Pick<
   aoRenovarRaiz(caminho: string, renovar: () => void, destroyRef: DestroyRef): void {
     this.renovacoes.set(caminho, renovar);
     destroyRef.onDestroy(() => this.renovacoes.delete(caminho));
+  }
+  historicoAdiante(): boolean {
+    return this.adiante;
   }
   async modalAberto(): Promise<HTMLIonModalElement | undefined> {
     return this.modal as HTMLIonModalElement | undefined;

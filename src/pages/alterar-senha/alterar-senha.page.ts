@@ -46,6 +46,8 @@ export class AlterarSenhaPage {
   private readonly modalCtrl = inject(ModalController);
 
   readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
+  /** The signed-in user name, as the remembered login holds it: for the browser's password manager. */
+  protected readonly usuario = signal('');
   /** The request body: a field is set from its first edit on, so untouched fields stay out of it. */
   readonly senha = signal<AlteracaoSenha>({});
 
@@ -58,6 +60,12 @@ export class AlterarSenhaPage {
     { rotulo: 'Nova senha:', campo: 'novaSenha', autocomplete: 'new-password' },
     { rotulo: 'Confirmar nova senha:', campo: 'confirmarNovaSenha', autocomplete: 'new-password' },
   ];
+
+  constructor() {
+    void this.loginService
+      .obterUsuarioLocal()
+      .then(({ usuario }) => this.usuario.set(usuario ?? ''));
+  }
 
   editar(campo: keyof AlteracaoSenha, texto: string | null | undefined): void {
     this.senha.update((senha) => ({ ...senha, [campo]: texto ?? '' }));

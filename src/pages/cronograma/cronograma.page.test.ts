@@ -79,7 +79,7 @@ describe('CronogramaPage', () => {
       ],
     ],
     [
-      'records with missing or null fields, each missing value without its separator',
+      'records with missing or null fields, keeping the fixed parts of the lines',
       [
         { disciplina: 'Projeto', diaSemanaExtenso: 'Sexta-feira', horarioInicio: '13:30' },
         { disciplina: 'Estágio', dataInicial: '2026-03-10', horarioFim: '17:00' },
@@ -98,10 +98,10 @@ describe('CronogramaPage', () => {
         },
       ],
       [
-        ['Projeto', 'Sexta-feira', 'Horário: 13:30'],
-        ['Estágio', '10/03/2026', 'Horário: 17:00'],
-        ['Tutoria', '', 'Horário:'],
-        ['', '', 'Horário:'],
+        ['Projeto', '- Sexta-feira', 'Horário: 13:30 -'],
+        ['Estágio', '10/03/2026 -', 'Horário: - 17:00'],
+        ['Tutoria', '-', 'Horário: -'],
+        ['', '-', 'Horário: -'],
       ],
     ],
   ])('shows %s', async (_caso, resposta, esperado) => {
@@ -112,14 +112,14 @@ describe('CronogramaPage', () => {
     expect(cartaoVazio(raiz)).toEqual([]);
   });
 
-  it('leaves no dangling separator, not even a space, when a value is missing', async () => {
+  it('starts the date line with " - " when the date is missing, and ends the time line with " - " without an end', async () => {
     const { fixture, raiz, pedido } = await abrir();
     pedido.flush([
       { disciplina: 'Projeto', diaSemanaExtenso: 'Sexta-feira', horarioInicio: '13:30' },
     ]);
     await assentar(fixture);
-    expect(raiz.querySelector('ion-list ion-item h3')?.textContent).toBe('Sexta-feira');
-    expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30');
+    expect(raiz.querySelector('ion-list ion-item h3')?.textContent).toBe(' - Sexta-feira');
+    expect(raiz.querySelector('ion-list ion-item p')?.textContent).toBe('Horário: 13:30 - ');
   });
 
   it("a teacher's failure hides the indicator, then alerts the server text, and shows the failure card", async () => {

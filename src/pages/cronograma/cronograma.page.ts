@@ -1,8 +1,8 @@
 import { Component, computed, inject } from '@angular/core';
 import { Avisos } from '../../app/avisos.service';
 import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
-import { dataCurta } from '../../app/data-texto';
-import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
+import { DataCurtaPipe } from '../../app/data-texto';
+import { TextoPipe } from '../../app/registro-recebido';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
 import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -21,15 +21,10 @@ export const SEM_AULAS_PARA_O_CALENDARIO =
 export const CALENDARIO_NAO_ENTREGUE =
   'Não foi possível adicionar o cronograma ao calendário. Tente novamente.';
 
-/** The parts of a line that hold a value, joined by " - ": a missing one takes its separator along. */
-export function juntarPartes(...partes: string[]): string {
-  return partes.filter((parte) => parte.trim() !== '').join(' - ');
-}
-
 /** The schedule of either role: the teacher's lessons, or those of the student's active course. */
 @Component({
   selector: 'page-cronograma',
-  imports: [...TELA_DE_LISTA, TextoPipe],
+  imports: [...TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
   templateUrl: './cronograma.page.html',
   styleUrl: './cronograma.page.scss',
 })
@@ -63,14 +58,6 @@ export class CronogramaPage {
 
   constructor() {
     void this.obterCronograma();
-  }
-
-  protected linhaData(aula: HorarioAula): string {
-    return juntarPartes(dataCurta(aula.dataInicial), textoDoCampo(aula.diaSemanaExtenso));
-  }
-
-  protected linhaHorario(aula: HorarioAula): string {
-    return juntarPartes(textoDoCampo(aula.horarioInicio), textoDoCampo(aula.horarioFim));
   }
 
   obterCronograma(): Promise<void> {

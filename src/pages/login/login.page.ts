@@ -49,6 +49,13 @@ export class LoginPage {
     campo.set(valor ?? '');
   }
 
+  /** Enter in "Usuário" is the keyboard's "next": on to the password, nothing sent yet. */
+  protected irParaSenha(evento: Event, senha: IonInput): void {
+    if ((evento as KeyboardEvent).isComposing) return;
+    evento.preventDefault();
+    void senha.setFocus();
+  }
+
   autenticar(): Promise<void> {
     let usuario = '';
     let senha = '';

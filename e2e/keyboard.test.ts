@@ -1,0 +1,134 @@
+import { Locator, Page } from '@playwright/test';
+import {
+  CONTAS,
+  Servidor,
+  TELAS,
+  abrirApp,
+  abrirTela,
+  camposNota,
+  comSessao,
+  entrar,
+  expect,
+  semCopia,
+  semTransicao,
+  telaAtiva,
+  test,
+} from './apoio';
+
+/** How much of the phone's screen its keyboard takes. */
+const TECLADO_PX = 290;
+
+const usuario = (page: Page) =>
+  semCopia(page, page.getByRole('textbox', { name: 'Usuário', exact: true }));
+const senha = (page: Page) =>
+  semCopia(page, page.getByRole('textbox', { name: 'Senha', exact: true }));
+
+/** The keyboard comes up under the focused field: the page gets that much shorter. */
+async function subirTeclado(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.setViewportSize({ width, height: height - TECLADO_PX });
+}
+
+test.describe('the sign-in form and the keyboard', () => {
+  test('Enter in "Usuário" goes on to "Senha" and sends nothing; Enter in "Senha" signs in', async ({
+    page,
+    servidor,
+  }) => {
+    await abrirApp(page);
+    await usuario(page).fill(CONTAS.aluna.usuario);
+    await usuario(page).press('Enter');
+    await expect(senha(page)).toBeFocused();
+    await senha(page).pressSequentially(CONTAS.aluna.senha);
+    await page.waitForTimeout(300);
+    expect(await servidor.recebidos('GET /usuario')).toEqual([]);
+    await senha(page).press('Enter');
+    await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+    const pedidos = await servidor.recebidos('GET /usuario');
+    expect(pedidos.map((p) => p.query)).toEqual([
+      { usuario: CONTAS.aluna.usuario, senha: CONTAS.aluna.senha },
+    ]);
+  });
+
+  test('Enter in an empty "Usuário" goes on too; "Autenticar" still sends empty fields as they are', async ({
+    page,
+    servidor,
+  }) => {
+    await abrirApp(page);
+    await usuario(page).press('Enter');
+    await expect(senha(page)).toBeFocused();
+    await page.waitForTimeout(300);
+    expect(await servidor.recebidos('GET /usuario')).toEqual([]);
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Não foi possível autenticar');
+    const pedidos = await servidor.recebidos('GET /usuario');
+    expect(pedidos.map((p) => p.query)).toEqual([{ usuario: '', senha: '' }]);
+  });
+});
+
+test.describe('with the keyboard up, the focused field stays in sight', () => {
+  // A smaller phone, where the keyboard covers half the sign-in form.
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  const CASOS: [string, (page: Page, servidor: Servidor) => Promise<Locator>][] = [
+    [
+      'the password of the sign-in',
+      async (page) => {
+        await abrirApp(page);
+        return senha(page);
+      },
+    ],
+    [
+      'the last grade field of a long sheet',
+      async (page, servidor) => {
+        const carga = TELAS['lancar-notas-alunos'].chamadas['carga'];
+        await servidor.falhar({
+          route: carga.rota,
+          kind: 'body',
+          body: Array.from({ length: 30 }, (_, i) => carga.registro!(i)),
+        });
+        await comSessao(page, 'professor');
+        await abrirTela(page, 'lancar-notas-alunos');
+        await semTransicao(page);
+        return camposNota(page).last();
+      },
+    ],
+  ];
+  for (const [nome, abrir] of CASOS) {
+    test(nome, async ({ page, servidor }) => {
+      const campo = await abrir(page, servidor);
+      await campo.focus();
+      await expect(campo).toBeInViewport({ ratio: 1 });
+      await subirTeclado(page);
+      await expect(campo).toBeFocused();
+      await expect(campo).toBeInViewport({ ratio: 1 });
+    });
+  }
+});
+
+test.describe('"Alterar senha" and the browser\'s password manager', () => {
+  test('the password fields are a form with the user name, so the saved password can be updated', async ({
+    page,
+  }) => {
+    await entrar(page, CONTAS.aluna);
+    await abrirTela(page, 'alterar-senha');
+    const dialogo = page.locator('ion-modal');
+    await expect(dialogo.locator('ion-title')).toHaveText(TELAS['alterar-senha'].titulo!);
+    const formulario = dialogo.locator('form');
+    await expect(formulario).toHaveCount(1);
+    const campos = await formulario.locator('input').evaluateAll((inputs) =>
+      inputs.map((i) => {
+        const campo = i as HTMLInputElement;
+        return [campo.type, campo.autocomplete, campo.value];
+      }),
+    );
+    expect(campos).toEqual([
+      ['text', 'username', CONTAS.aluna.usuario],
+      ['password', 'current-password', ''],
+      ['password', 'new-password', ''],
+      ['password', 'new-password', ''],
+    ]);
+    // The user name is for the password manager alone: neither seen nor read aloud.
+    await expect(formulario.locator('input[autocomplete="username"]')).toBeHidden();
+    await expect(dialogo.getByRole('textbox')).toHaveCount(3);
+  });
+});
