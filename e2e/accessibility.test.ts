@@ -1,27 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import {
-  camposDoPerfil,
-  campoOcorrencia,
-  CONTAS,
-  type Conta,
-  NomeDaTela,
-  Servidor,
-  TELAS,
-  abrirApp,
-  abrirMenu,
-  abrirTela,
-  alerta,
-  caixa,
-  entrar,
-  expect,
-  fotoDeTeste,
-  preencherLogin,
-  semCarregando,
-  telaAtiva,
-  test,
-  capturarPeloSeletor,
-} from './apoio';
+import { alerta, semCarregando } from './apoio/avisos';
+import { caixa, campoOcorrencia, camposDoPerfil } from './apoio/campos';
+import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
+import { expect, Servidor, test } from './apoio/servidor';
+import { abrirMenu, abrirTela } from './apoio/tela';
+import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
 
 /**
  * axe-core on every screen, dialog and popover, in the light and the dark palette: no violation of

@@ -5,7 +5,7 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { BrowserContext, Page } from '@playwright/test';
 import { DIST, PORTA_ATUALIZACAO } from '../playwright.config';
-import { expect, test } from './apoio';
+import { expect, test } from './apoio/servidor';
 
 // Two builds of the app, one after the other, served on one origin of their own.
 const RAIZ = resolve(__dirname, '..');

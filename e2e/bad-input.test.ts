@@ -1,33 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import {
-  campoOcorrencia,
-  CONTAS,
-  ERRO_FOTO,
-  NomeDaTela,
-  Servidor,
-  TELAS,
-  abrirApp,
-  abrirMenu,
-  abrirTela,
-  alerta,
-  caixa,
-  caminhoDaChamada,
-  comSessao,
-  entrar,
-  escolherDia,
-  expect,
-  fixarHoje,
-  linhas,
-  preencherLogin,
-  registroDeSessao,
-  sair,
-  semCarregando,
-  telaAtiva,
-  testeSemErros,
-  toast,
-  capturarPeloSeletor,
-  type Conta,
-} from './apoio';
+import { alerta, semCarregando, toast } from './apoio/avisos';
+import { caixa, campoOcorrencia, escolherDia, fixarHoje } from './apoio/campos';
+import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import { capturarPeloSeletor } from './apoio/foto';
+import { expect, Servidor, testeSemErros } from './apoio/servidor';
+import { comSessao, registroDeSessao, sair } from './apoio/sessao';
+import { abrirMenu, abrirTela, caminhoDaChamada, linhas } from './apoio/tela';
+import { type Conta, CONTAS, ERRO_FOTO, NomeDaTela, TELAS } from './apoio/telas.mjs';
 
 // What the server should not send (records with missing or wrongly typed fields, markup, answers
 // that are no list, thousands of records) and what a user may type (quotes, markup, emoji, very

@@ -1,17 +1,12 @@
 import { Page } from '@playwright/test';
-import {
-  MENUS,
-  centro,
-  comSessao,
-  expect,
-  semCarregando,
-  semTransicao,
-  telaAtiva,
-  telasNaPilha,
-  test,
-  tituloDoMenu,
-  voltarAoInicio,
-} from './apoio';
+import { semCarregando } from './apoio/avisos';
+import { telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { centro } from './apoio/gestos';
+import { expect, test } from './apoio/servidor';
+import { comSessao } from './apoio/sessao';
+import { telasNaPilha, tituloDoMenu } from './apoio/tela';
+import { MENUS } from './apoio/telas.mjs';
+import { semTransicao } from './apoio/transicoes';
 
 /** Gaps between the two taps of a double tap, as fingers make them. */
 const PAUSAS_MS = [40, 250, 400];

@@ -1,54 +1,39 @@
 import { Locator, Page, Request } from '@playwright/test';
+import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA, semCarregando, toast } from './apoio/avisos';
 import {
-  camposDoPerfil,
+  caixa,
+  caixasFalta,
   campoOcorrencia,
-  voltarAoInicio,
+  camposDoPerfil,
+  camposNota,
+  escolher,
+  escolherDia,
+  fixarHoje,
+  valores,
+} from './apoio/campos';
+import { abrirApp, entrar, preencherLogin, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
+import {
+  centro,
+  comBotaoVoltarDoTelefone,
+  puxarParaAtualizar,
+  voltarPeloTelefone,
+} from './apoio/gestos';
+import { expect, Falhar, Recebido, SERVIDOR, Servidor, testeSemErros } from './apoio/servidor';
+import { comSessao, sessao } from './apoio/sessao';
+import { abrirMenu, abrirTela, linhas, rolarAteOFim, telasNaPilha } from './apoio/tela';
+import {
+  type Aviso,
+  type Conta,
   CONTAS,
   ERRO,
-  LISTA_NAO_CARREGADA,
   ERRO_FOTO,
-  Falhar,
   NomeDaTela,
-  Recebido,
-  SERVIDOR,
-  Servidor,
   TELAS,
   TURMA_1A,
   TURMA_2B,
-  abrirApp,
-  abrirMenu,
-  abrirTela,
-  alerta,
-  caixa,
-  centro,
-  caixasFalta,
-  cartaoDeFalha,
-  camposNota,
-  comBotaoVoltarDoTelefone,
-  comSessao,
-  entrar,
-  preencherLogin,
-  escolher,
-  escolherDia,
-  expect,
-  fixarHoje,
-  fotoDeTeste,
-  linhas,
-  puxarParaAtualizar,
-  rolarAteOFim,
-  semCarregando,
-  semTransicao,
-  sessao,
-  telaAtiva,
-  testeSemErros,
-  toast,
-  valores,
-  voltarPeloTelefone,
-  capturarPeloSeletor,
-  type Aviso,
-  type Conta,
-  telasNaPilha,
-} from './apoio';
+} from './apoio/telas.mjs';
+import { semTransicao } from './apoio/transicoes';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
 // answer: the screen says what happened in its own words, loses nothing and stays usable.

@@ -1,5 +1,7 @@
 import { USER_AGENT_IPHONE } from '../scripts/e2e/telefone.mjs';
-import { expect, segurarCodigo, telaAtiva, test } from './apoio';
+import { telaAtiva } from './apoio/entrada.mjs';
+import { expect, test } from './apoio/servidor';
+import { segurarCodigo } from './apoio/transicoes';
 
 // Each case makes its own phone, so this file runs in one project: the look comes from the case.
 const ANDROID =

@@ -1,20 +1,11 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import type { ContaDeTeste } from './apoio/telas.mjs';
-import {
-  CONTAS,
-  MENUS,
-  abrirApp,
-  entrar,
-  expect,
-  linhas,
-  registroDeSessao,
-  sair,
-  segurarCodigo,
-  semCarregando,
-  telaAtiva,
-  test,
-  telasNaPilha,
-} from './apoio';
+import { semCarregando } from './apoio/avisos';
+import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { expect, test } from './apoio/servidor';
+import { registroDeSessao, sair } from './apoio/sessao';
+import { linhas, telasNaPilha } from './apoio/tela';
+import { type ContaDeTeste, CONTAS, MENUS } from './apoio/telas.mjs';
+import { segurarCodigo } from './apoio/transicoes';
 
 /** Stores `conta`'s session before the page loads, as after an earlier visit: the painted home screen. */
 async function guardarSessao(page: Page, request: APIRequestContext, conta: ContaDeTeste) {

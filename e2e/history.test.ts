@@ -1,25 +1,11 @@
 import { Page } from '@playwright/test';
-import {
-  CONTAS,
-  MENUS,
-  TELAS,
-  abrirApp,
-  abrirMenu,
-  abrirTela,
-  alerta,
-  autenticar,
-  camposNota,
-  comBotaoVoltarDoTelefone,
-  entrar,
-  expect,
-  semCarregando,
-  telaAtiva,
-  telasNaPilha,
-  test,
-  toast,
-  voltarAoInicio,
-  voltarPeloTelefone,
-} from './apoio';
+import { alerta, semCarregando, toast } from './apoio/avisos';
+import { camposNota } from './apoio/campos';
+import { abrirApp, autenticar, entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { comBotaoVoltarDoTelefone, voltarPeloTelefone } from './apoio/gestos';
+import { expect, test } from './apoio/servidor';
+import { abrirMenu, abrirTela, telasNaPilha } from './apoio/tela';
+import { CONTAS, MENUS, TELAS } from './apoio/telas.mjs';
 
 const PERGUNTA = 'Deseja realmente sair do aplicativo?';
 

@@ -1,19 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import {
-  CONTAS,
-  Servidor,
-  TELAS,
-  abrirApp,
-  abrirTela,
-  camposNota,
-  comSessao,
-  entrar,
-  expect,
-  semCopia,
-  semTransicao,
-  telaAtiva,
-  test,
-} from './apoio';
+import { camposNota } from './apoio/campos';
+import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { expect, Servidor, test } from './apoio/servidor';
+import { comSessao } from './apoio/sessao';
+import { abrirTela } from './apoio/tela';
+import { CONTAS, TELAS } from './apoio/telas.mjs';
+import { semTransicao } from './apoio/transicoes';
+import { semCopia } from './apoio/visual';
 
 /** How much of the phone's screen its keyboard takes. */
 const TECLADO_PX = 290;

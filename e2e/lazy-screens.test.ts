@@ -1,17 +1,9 @@
 import { Page } from '@playwright/test';
-import {
-  CONTAS,
-  MENUS,
-  TELAS,
-  abrirMenu,
-  entrar,
-  expect,
-  linhas,
-  semCarregando,
-  telaAtiva,
-  test,
-  voltarAoInicio,
-} from './apoio';
+import { semCarregando } from './apoio/avisos';
+import { entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { expect, test } from './apoio/servidor';
+import { abrirMenu, linhas } from './apoio/tela';
+import { CONTAS, MENUS, TELAS } from './apoio/telas.mjs';
 
 // DevTools' "slow 4G": what a first opening would wait for if its code still had to come.
 const SLOW_4G = {

@@ -1,17 +1,9 @@
-import {
-  CONTAS,
-  LISTA_NAO_CARREGADA,
-  abrirMenu,
-  alerta,
-  cartaoDeFalha,
-  entrar,
-  expect,
-  linhas,
-  puxarParaAtualizar,
-  rolarAteOFim,
-  telaAtiva,
-  test,
-} from './apoio';
+import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA } from './apoio/avisos';
+import { entrar, telaAtiva } from './apoio/entrada.mjs';
+import { puxarParaAtualizar } from './apoio/gestos';
+import { expect, test } from './apoio/servidor';
+import { abrirMenu, linhas, rolarAteOFim } from './apoio/tela';
+import { CONTAS } from './apoio/telas.mjs';
 
 const CARLA = { usuario: 'carla.prof', senha: 'senha123' };
 

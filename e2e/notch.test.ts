@@ -1,20 +1,11 @@
 import { Page } from '@playwright/test';
-import {
-  CONTAS,
-  TELAS,
-  abrirApp,
-  abrirTela,
-  capturarPeloSeletor,
-  entrar,
-  expect,
-  fixarHoje,
-  fotoDeTeste,
-  semTransicao,
-  telaAtiva,
-  test,
-  type Conta,
-  type NomeDaTela,
-} from './apoio';
+import { fixarHoje } from './apoio/campos';
+import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
+import { expect, test } from './apoio/servidor';
+import { abrirTela } from './apoio/tela';
+import { type Conta, CONTAS, type NomeDaTela, TELAS } from './apoio/telas.mjs';
+import { semTransicao } from './apoio/transicoes';
 
 /** A notched phone: the status bar over the top 47 px, the home indicator over the bottom 34 px. */
 const FAIXAS = { top: 47, bottom: 34, left: 0, right: 0 };

@@ -1,26 +1,16 @@
 import { Page, chromium } from '@playwright/test';
 import { caminhoDoChromium } from '../scripts/e2e/chromium.mjs';
 import { TELEFONE } from '../scripts/e2e/telefone.mjs';
-import {
-  camposDoPerfil,
-  COFRES_QUE_RECUSAM,
-  CONTAS,
-  TELAS,
-  abrirApp,
-  abrirTela,
-  alerta,
-  armazenamentoDoNavegador,
-  entrar,
-  expect,
-  fotoDeTeste,
-  sair,
-  sessao,
-  telaAtiva,
-  test,
-  toast,
-  capturarPeloSeletor,
-  visual,
-} from './apoio';
+import { alerta, toast } from './apoio/avisos';
+import { camposDoPerfil } from './apoio/campos';
+import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
+import { armazenamentoDoNavegador, COFRES_QUE_RECUSAM } from './apoio/navegador';
+import { expect, test } from './apoio/servidor';
+import { sair, sessao } from './apoio/sessao';
+import { abrirTela } from './apoio/tela';
+import { CONTAS, TELAS } from './apoio/telas.mjs';
+import { visual } from './apoio/visual';
 
 const ROTA_FOTO = TELAS['dados-pessoais'].chamadas['foto'].rota;
 const ROTA_SENHA = TELAS['alterar-senha'].chamadas['salvar'].rota;

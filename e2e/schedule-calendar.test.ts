@@ -1,18 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { Page } from '@playwright/test';
 import { lerCalendario } from '../src/testing/ler-calendario';
-import {
-  CONTAS,
-  LISTA_NAO_CARREGADA,
-  abrirMenu,
-  alerta,
-  cartaoDeFalha,
-  entrar,
-  expect,
-  telaAtiva,
-  test,
-  toast,
-} from './apoio';
+import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA, toast } from './apoio/avisos';
+import { entrar, telaAtiva } from './apoio/entrada.mjs';
+import { expect, test } from './apoio/servidor';
+import { abrirMenu } from './apoio/tela';
+import { CONTAS } from './apoio/telas.mjs';
 
 const ROTA_ALUNO = 'GET /turma-disciplina-horario/:idAlunoCurso';
 const ROTA_PROFESSOR = 'GET /turma-disciplina-horario/professor/:idProfessor';

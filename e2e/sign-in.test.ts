@@ -1,19 +1,10 @@
-import {
-  COFRES_QUE_RECUSAM,
-  contextoDaPagina,
-  sair,
-  CONTAS,
-  MENUS,
-  abrirApp,
-  alerta,
-  armazenamentoDoNavegador,
-  entrar,
-  expect,
-  telaAtiva,
-  test,
-  telasNaPilha,
-  preencherLogin,
-} from './apoio';
+import { alerta } from './apoio/avisos';
+import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import { armazenamentoDoNavegador, COFRES_QUE_RECUSAM, contextoDaPagina } from './apoio/navegador';
+import { expect, test } from './apoio/servidor';
+import { sair } from './apoio/sessao';
+import { telasNaPilha } from './apoio/tela';
+import { CONTAS, MENUS } from './apoio/telas.mjs';
 
 test.describe('sign-in and home screen', () => {
   test('a student signs in and sees the greeting, photo, course link and the student menu', async ({

@@ -1,19 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import {
-  CONTAS,
-  LISTA_NAO_CARREGADA,
-  Servidor,
-  abrirMenu,
-  alerta,
-  cartaoDeFalha,
-  entrar,
-  expect,
-  respostaDoServidor,
-  telaAtiva,
-  test,
-  voltarAoInicio,
-  telasNaPilha,
-} from './apoio';
+import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA } from './apoio/avisos';
+import { entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { expect, Servidor, test } from './apoio/servidor';
+import { respostaDoServidor } from './apoio/sessao';
+import { abrirMenu, telasNaPilha } from './apoio/tela';
+import { CONTAS } from './apoio/telas.mjs';
 
 const INFORMATICA = 'Técnico em Informática';
 const ADMINISTRACAO = 'Técnico em Administração';

@@ -1,28 +1,19 @@
 import { Locator, Page } from '@playwright/test';
+import { alerta, semCarregando, textoDoToast } from './apoio/avisos';
 import {
-  campoOcorrencia,
-  CONTAS,
-  ERRO,
-  TURMA_1A,
-  TURMA_2B,
-  abrirMenu,
-  abrirTela,
-  alerta,
   caixa,
-  entrar,
+  campoOcorrencia,
   escolher,
   escolherDia,
-  expect,
   fixarHoje,
   HOJE,
-  respostaDoServidor,
-  semCarregando,
-  telaAtiva,
-  test,
-  textoDoToast,
   valores,
-  telasNaPilha,
-} from './apoio';
+} from './apoio/campos';
+import { entrar, telaAtiva } from './apoio/entrada.mjs';
+import { expect, test } from './apoio/servidor';
+import { respostaDoServidor } from './apoio/sessao';
+import { abrirMenu, abrirTela, telasNaPilha } from './apoio/tela';
+import { CONTAS, ERRO, TURMA_1A, TURMA_2B } from './apoio/telas.mjs';
 
 // The form the app gives the lesson date: local wall-clock time with milliseconds, no zone.
 const DATA_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;

@@ -1,16 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  API,
-  CONTAS,
-  SERVIDOR,
-  abrirApp,
-  abrirMenu,
-  alerta,
-  entrar,
-  expect,
-  telaAtiva,
-  test,
-} from './apoio';
+import { alerta } from './apoio/avisos';
+import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { API, expect, SERVIDOR, test } from './apoio/servidor';
+import { abrirMenu } from './apoio/tela';
+import { CONTAS } from './apoio/telas.mjs';
 
 // The suite runs the demo server with its limits raised; these journeys lower them for themselves
 // (until the fixture's reset before the next test) to see what a person who keeps guessing sees.

@@ -1,27 +1,11 @@
 import { Locator, Page } from '@playwright/test';
-import {
-  campoOcorrencia,
-  CONTAS,
-  Servidor,
-  TELAS,
-  abrirMenu,
-  abrirTela,
-  alerta,
-  caixasFalta,
-  camposNota,
-  comBotaoVoltarDoTelefone,
-  deslizarParaVoltar,
-  entrar,
-  escolherDia,
-  expect,
-  fixarHoje,
-  semCarregando,
-  telaAtiva,
-  telasNaPilha,
-  testeSemErros,
-  toast,
-  voltarPeloTelefone,
-} from './apoio';
+import { alerta, semCarregando, toast } from './apoio/avisos';
+import { caixasFalta, campoOcorrencia, camposNota, escolherDia, fixarHoje } from './apoio/campos';
+import { entrar, telaAtiva } from './apoio/entrada.mjs';
+import { comBotaoVoltarDoTelefone, deslizarParaVoltar, voltarPeloTelefone } from './apoio/gestos';
+import { expect, Servidor, testeSemErros } from './apoio/servidor';
+import { abrirMenu, abrirTela, telasNaPilha } from './apoio/tela';
+import { CONTAS, TELAS } from './apoio/telas.mjs';
 
 const test = testeSemErros;
 

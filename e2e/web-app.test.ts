@@ -1,25 +1,10 @@
-import {
-  APP_SEM_HTTPS,
-  CONTAS,
-  LISTA_NAO_CARREGADA,
-  MENUS,
-  TELAS,
-  abrirApp,
-  abrirMenu,
-  abrirTela,
-  alerta,
-  cartaoDeFalha,
-  contextoDaPagina,
-  entrar,
-  expect,
-  sair,
-  semCarregando,
-  telaAtiva,
-  test,
-  testeSemErros,
-  voltarAoInicio,
-  preencherLogin,
-} from './apoio';
+import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA, semCarregando } from './apoio/avisos';
+import { abrirApp, entrar, preencherLogin, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { APP_SEM_HTTPS, contextoDaPagina } from './apoio/navegador';
+import { expect, test, testeSemErros } from './apoio/servidor';
+import { sair } from './apoio/sessao';
+import { abrirMenu, abrirTela } from './apoio/tela';
+import { CONTAS, MENUS, TELAS } from './apoio/telas.mjs';
 
 test.describe('installable web app', () => {
   test('links a Portuguese manifest with standalone display and its icons', async ({

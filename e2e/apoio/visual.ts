@@ -1,0 +1,19 @@
+// Which of Ionic's looks a test sees, and what the iOS look adds to the page.
+import { Locator, Page } from '@playwright/test';
+import { test } from './servidor';
+
+/**
+ * Which of Ionic's looks the running test sees: its Playwright project (playwright.config.ts), md
+ * or an iPhone's iOS. A journey whose expectation depends on the look branches on this.
+ */
+export function visual(): 'md' | 'ios' {
+  return test.info().project.name === 'ios' ? 'ios' : 'md';
+}
+
+/**
+ * The field itself, not the copy that the iOS look lays over a focused field for a while as it
+ * brings the field into view.
+ */
+export function semCopia(page: Page, campo: Locator): Locator {
+  return campo.and(page.locator(':not(.cloned-input)'));
+}
