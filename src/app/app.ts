@@ -9,8 +9,8 @@ import { Plataforma } from '../platform/plataforma';
 import { manterCampoAVista } from './campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
 import { RegraVoltar } from './regra-voltar';
-import { buscarTelasQuandoOcioso } from './telas-adiante';
-import { usarTransicaoDoVisual } from './transicao-pagina';
+import { buscarTelasQuandoOcioso } from '../framework/buscar-telas-quando-ocioso';
+import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
 
 /** Chooses the first screen, owns the navigation stack and reacts to sign-in and sign-out. */
 @Component({

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { CargaDeLista, carregarLista } from '../carregar-lista';
 import { ChamadasDaTela } from '../chamadas-da-tela';
-import { exibicaoGradual } from '../exibicao-gradual';
+import { exibicaoGradual } from '../../framework/exibicao-gradual';
 
 /**
  * What a list screen holds of its one call: the list, absent until the answer arrives and after a

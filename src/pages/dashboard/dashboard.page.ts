@@ -14,7 +14,7 @@ import { DadosUsuario } from '../../providers/registros';
 import { MENU_ALUNO, MENU_PROFESSOR, MenuEntry, ehProfessor } from './menu';
 import { MenuDireitoComponent } from './menu-direito.component';
 import { TextoPipe } from '../../app/registro-recebido';
-import { Icone } from '../../app/icone';
+import { Icone } from '../../framework/icone';
 
 @Component({
   selector: 'page-dashboard',
