@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { avisarFalha } from './avisos.service';
-import { ChamadasDaTela } from './chamadas-da-tela';
-import { carregarLista } from './carregar-lista';
+import { avisarFalha } from '../avisos/avisos';
+import { ChamadasDaTela } from '../avisos/chamadas-da-tela';
+import { carregarLista } from '../avisos/carregar-lista';
 import { Navegacao, TELA_INICIAL } from './navegacao.service';
 
 /**

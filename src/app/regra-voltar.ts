@@ -4,7 +4,7 @@ import { CanDeactivateFn, Router } from '@angular/router';
 import { Plataforma } from '../platform/plataforma';
 import { LoginService } from '../providers/login.service';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
-import { esperarSaida, sobrepostosSaindo } from './sobrepostos';
+import { esperarSaida, sobrepostosSaindo } from '../avisos/sobrepostos';
 
 /** What the back button means, on the phone and in the browser. */
 @Injectable({ providedIn: 'root' })

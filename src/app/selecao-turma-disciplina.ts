@@ -7,9 +7,9 @@ import { Observable } from 'rxjs';
 import { LoginService } from '../providers/login.service';
 import { Etapa, Turma, TurmaDisciplina } from '../providers/registros';
 import { TurmaProvider } from '../providers/turma.provider';
-import { Avisos, avisarFalha } from './avisos.service';
-import { ChamadasDaTela } from './chamadas-da-tela';
-import { carregarLista } from './carregar-lista';
+import { Avisos, avisarFalha } from '../avisos/avisos';
+import { ChamadasDaTela } from '../avisos/chamadas-da-tela';
+import { carregarLista } from '../avisos/carregar-lista';
 import { Navegacao } from './navegacao.service';
 import { TextoPipe } from './registro-recebido';
 

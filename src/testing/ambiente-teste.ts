@@ -5,7 +5,7 @@ import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Avisos } from '../app/avisos.service';
+import { Avisos } from '../avisos/avisos';
 import { Navegacao } from '../app/navegacao.service';
 import { Armazenamento } from '../platform/armazenamento';
 import { CofreCredenciais } from '../platform/cofre-credenciais';

@@ -1,4 +1,4 @@
-import { Avisos, Carregando } from '../app/avisos.service';
+import { Avisos, Carregando } from '../avisos/avisos';
 import { Falha, textoDoErro } from '../providers/falha';
 
 export type Aviso =

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import { CargaDeLista, carregarLista } from '../carregar-lista';
-import { ChamadasDaTela } from '../chamadas-da-tela';
+import { CargaDeLista, carregarLista } from '../../avisos/carregar-lista';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { exibicaoGradual } from '../../framework/exibicao-gradual';
 
 /**

@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { Avisos } from '../../app/avisos.service';
+import { Avisos } from '../../avisos/avisos';
 import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
 import { DataCurtaPipe } from '../../app/data-texto';
 import { TextoPipe } from '../../app/registro-recebido';

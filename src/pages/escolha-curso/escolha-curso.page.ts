@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { TextoPipe } from '../../app/registro-recebido';
 import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
 import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
-import { carregarLista } from '../../app/carregar-lista';
+import { carregarLista } from '../../avisos/carregar-lista';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
-import { Avisos } from '../../app/avisos.service';
+import { Avisos } from '../../avisos/avisos';
 import { FolhaDeAlunos } from '../../app/folha-de-alunos';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { Navegacao, TELA_LOGIN } from '../../app/navegacao.service';
 import { ehRegistro } from '../../app/registro-recebido';
 import { Eventos } from '../../providers/eventos.service';

@@ -6,8 +6,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Avisos } from '../../app/avisos.service';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
+import { Avisos } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { DataHoraCurtaPipe } from '../../app/data-texto';
 import { LoginService } from '../../providers/login.service';
 import { MensagemService } from '../../providers/mensagem.service';

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import { Falha } from '../providers/falha';
 import { ChamadasDaTela } from './chamadas-da-tela';
-import { registrosDaLista } from './registro-recebido';
+import { registrosDaLista } from '../app/registro-recebido';
 
 export interface CargaDeLista<T> {
   /** The loading indicator's text. */

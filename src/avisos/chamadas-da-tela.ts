@@ -2,7 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MonoTypeOperatorFunction, Observable } from 'rxjs';
 import { Falha } from '../providers/falha';
-import { Avisos, Carregando } from './avisos.service';
+import { Avisos, Carregando } from './avisos';
 
 /** A call a screen makes under the loading indicator. */
 export interface ChamadaDaTela<T> {
