@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { DataCurtaPipe } from '../../app/data-texto';
-import { FolhaDeAlunos } from '../../app/folha-de-alunos';
+import { FolhaDeAlunos } from '../lancamentos/folha-de-alunos';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { TextoPipe } from '../../app/registro-recebido';

@@ -9,7 +9,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../avisos/avisos';
-import { FolhaDeAlunos } from '../../app/folha-de-alunos';
+import { FolhaDeAlunos } from '../lancamentos/folha-de-alunos';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';

@@ -7,7 +7,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../avisos/avisos';
-import { CampoData } from '../../app/campo-data';
+import { CampoData } from '../lancamentos/campo-data';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { diaDeHoje, diaEscolhido } from '../../app/data-texto';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';

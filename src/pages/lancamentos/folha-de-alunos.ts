@@ -1,9 +1,9 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { avisarFalha } from '../avisos/avisos';
-import { ChamadasDaTela } from '../avisos/chamadas-da-tela';
-import { carregarLista } from '../avisos/carregar-lista';
-import { Navegacao, TELA_INICIAL } from './navegacao.service';
+import { avisarFalha } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { carregarLista } from '../../avisos/carregar-lista';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
 
 /**
  * A teacher's sheet of a class's students (grades, roll call), made as a field of its screen: the
