@@ -1,6 +1,6 @@
 import ical, { ICalCalendarMethod } from 'ical-generator';
-import { Dia, diaDoTexto } from '../../app/data-texto';
-import { textoDoCampo } from '../../app/registro-recebido';
+import { Dia, diaDoTexto } from '../exibicao/dia-do-texto';
+import { textoDoCampo } from '../exibicao/texto.pipe';
 import { HorarioAula } from '../../providers/registros';
 
 /** The school's clock: the times of a lesson are read on it, wherever the phone is. */

@@ -10,7 +10,7 @@ import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { from, switchMap } from 'rxjs';
 import { Avisos } from '../../avisos/avisos';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
-import { dataCurta } from '../../app/data-texto';
+import { dataCurta } from '../exibicao/data-curta.pipe';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
 import { CanceladoPeloUsuario } from '../../platform/cancelado';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
@@ -21,7 +21,7 @@ import { Falha, textoDoToast } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
-import { textoDoCampo } from '../../app/registro-recebido';
+import { textoDoCampo } from '../exibicao/texto.pipe';
 
 /** A new photo replaces the old one: sending it again is harmless. */
 const FOTO_PODE_TER_SIDO = 'A foto pode ter sido salva: envie de novo para confirmar.';

@@ -13,7 +13,7 @@ import { LoginService } from '../../providers/login.service';
 import { DadosUsuario } from '../../providers/registros';
 import { MENU_ALUNO, MENU_PROFESSOR, MenuEntry, ehProfessor } from './menu';
 import { MenuDireitoComponent } from './menu-direito.component';
-import { TextoPipe } from '../../app/registro-recebido';
+import { TextoPipe } from '../exibicao/texto.pipe';
 import { Icone } from '../../framework/icone';
 
 @Component({

@@ -11,7 +11,7 @@ import { Avisos, avisarFalha } from '../../avisos/avisos';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { carregarLista } from '../../avisos/carregar-lista';
 import { Navegacao } from '../../app/navegacao.service';
-import { TextoPipe } from '../../app/registro-recebido';
+import { TextoPipe } from '../exibicao/texto.pipe';
 
 /**
  * The class and subject choice (and the stage, for grades) a teacher makes before opening a sheet.

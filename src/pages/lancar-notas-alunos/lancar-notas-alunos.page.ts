@@ -13,7 +13,7 @@ import { FolhaDeAlunos } from '../lancamentos/folha-de-alunos';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
-import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 
 /** The sheet is stored whole, row by student: sending it again stores the same grades. */
 const NOTAS_PODEM_TER_SIDO_SALVAS =

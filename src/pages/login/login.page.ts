@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { Navegacao, TELA_LOGIN } from '../../app/navegacao.service';
-import { ehRegistro } from '../../app/registro-recebido';
+import { ehRegistro } from '../../providers/registros-da-lista';
 import { Eventos } from '../../providers/eventos.service';
 import { Falha, RESPOSTA_INVALIDA, textoDoErro } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';

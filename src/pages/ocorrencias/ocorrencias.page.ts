@@ -9,7 +9,7 @@ import { ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Avisos } from '../../avisos/avisos';
 import { CampoData } from '../lancamentos/campo-data';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
-import { diaDeHoje, diaEscolhido } from '../../app/data-texto';
+import { diaDeHoje, diaEscolhido } from '../exibicao/dia-do-texto';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
 import { Ocorrencia } from '../../providers/registros';
 

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { CargaDeLista, carregarLista } from '../../avisos/carregar-lista';
+import { OpcoesDaCarga, carregarLista } from '../../avisos/carregar-lista';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { exibicaoGradual } from '../../framework/exibicao-gradual';
 
@@ -8,7 +8,7 @@ import { exibicaoGradual } from '../../framework/exibicao-gradual';
  * failure; whether the last load failed; the rows shown of it; and the load. Made while the screen
  * is built, as a field.
  */
-export function listaDaTela<T>(carga: Omit<CargaDeLista<T>, 'lista' | 'falhou'>) {
+export function cargaDaLista<T>(carga: Omit<OpcoesDaCarga<T>, 'lista' | 'falhou'>) {
   const chamadas = new ChamadasDaTela();
   const lista = signal<T[] | undefined>(undefined);
   const falhou = signal(false);
