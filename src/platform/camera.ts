@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CanceladoPeloUsuario } from './cancelado';
-import { acompanharCameraWeb } from './camera-web-acessivel';
+import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
+import { acompanharCameraWeb } from './acompanhar-camera-web';
 
 /** The capture settings of the profile photo. */
 export interface OpcoesCaptura {

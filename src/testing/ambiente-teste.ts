@@ -6,7 +6,7 @@ import { LOCALE_ID, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Avisos } from '../avisos/avisos';
-import { Navegacao } from '../app/navegacao.service';
+import { Navegacao } from '../app/navegacao';
 import { Armazenamento } from '../platform/armazenamento';
 import { CofreCredenciais } from '../platform/cofre-credenciais';
 import { EntregaArquivo } from '../platform/entrega-arquivo';

@@ -1,5 +1,5 @@
 import { DestroyRef } from '@angular/core';
-import { Navegacao } from '../app/navegacao.service';
+import { Navegacao } from '../app/navegacao';
 
 export type Passo =
   | { tipo: 'push'; caminho: string; parametros?: Record<string, unknown> }

@@ -9,7 +9,7 @@ import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { ProfessorProvider } from '../../providers/professor.provider';
 import { DadosUsuario, HorarioAula } from '../../providers/registros';
-import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { EntregaArquivo } from '../../platform/entrega-arquivo';
 import { ehProfessor } from '../dashboard/menu';
 import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';

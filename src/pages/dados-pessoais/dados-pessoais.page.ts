@@ -12,7 +12,7 @@ import { Avisos } from '../../avisos/avisos';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { dataCurta } from '../exibicao/data-curta.pipe';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
-import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';

@@ -4,7 +4,7 @@ import { TextoPipe } from '../exibicao/texto.pipe';
 import { CargaDaTela } from '../tela-de-lista/conteudo-de-lista';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
 import { carregarLista } from '../../avisos/carregar-lista';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { AlunoCurso, DadosUsuario } from '../../providers/registros';

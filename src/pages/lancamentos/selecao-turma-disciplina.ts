@@ -10,7 +10,7 @@ import { TurmaProvider } from '../../providers/turma.provider';
 import { Avisos, avisarFalha } from '../../avisos/avisos';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { carregarLista } from '../../avisos/carregar-lista';
-import { Navegacao } from '../../app/navegacao.service';
+import { Navegacao } from '../../app/navegacao';
 import { TextoPipe } from '../exibicao/texto.pipe';
 
 /**
