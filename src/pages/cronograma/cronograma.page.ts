@@ -4,7 +4,7 @@ import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
 import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
 import { TextoPipe } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
-import { cargaDaLista } from '../tela-de-lista/carga-da-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { ProfessorProvider } from '../../providers/professor.provider';
@@ -36,7 +36,7 @@ export class CronogramaPage {
   private entregando = false;
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = cargaDaLista<HorarioAula>({
+  protected readonly carga = listaCarregavel<HorarioAula>({
     texto: 'Carregando cronograma...',
     chamada: () => {
       const { idProfessor, idAlunoCurso } = this.dadosUsuario;

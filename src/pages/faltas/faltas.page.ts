@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
 import { TextoPipe } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
-import { cargaDaLista } from '../tela-de-lista/carga-da-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, Falta } from '../../providers/registros';
@@ -17,7 +17,7 @@ export class FaltasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = cargaDaLista<Falta>({
+  protected readonly carga = listaCarregavel<Falta>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterFaltas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TextoPipe } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
-import { cargaDaLista } from '../tela-de-lista/carga-da-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, Matricula } from '../../providers/registros';
@@ -16,7 +16,7 @@ export class MeuCursoPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = cargaDaLista<Matricula>({
+  protected readonly carga = listaCarregavel<Matricula>({
     texto: 'Carregando dados...',
     chamada: () => this.alunoProvider.obterMatriculas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Erro',

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TextoPipe } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
-import { cargaDaLista } from '../tela-de-lista/carga-da-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, NotaEtapa } from '../../providers/registros';
@@ -16,7 +16,7 @@ export class NotasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = cargaDaLista<NotaEtapa>({
+  protected readonly carga = listaCarregavel<NotaEtapa>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',

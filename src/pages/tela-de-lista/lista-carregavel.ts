@@ -8,7 +8,7 @@ import { exibicaoGradual } from '../../framework/exibicao-gradual';
  * failure; whether the last load failed; the rows shown of it; and the load. Made while the screen
  * is built, as a field.
  */
-export function cargaDaLista<T>(carga: Omit<OpcoesDaCarga<T>, 'lista' | 'falhou'>) {
+export function listaCarregavel<T>(carga: Omit<OpcoesDaCarga<T>, 'lista' | 'falhou'>) {
   const chamadas = new ChamadasDaTela();
   const lista = signal<T[] | undefined>(undefined);
   const falhou = signal(false);
