@@ -5,7 +5,7 @@ import { Falha } from '../providers/falha';
 import { Avisos, Carregando } from './avisos';
 
 /** A call a screen makes under the loading indicator. */
-export interface OpcoesDaChamada<T> {
+interface OpcoesDaChamada<T> {
   /** The indicator's text; undefined where the screen shows its own progress instead. */
   texto: string | undefined;
   /** Made once the indicator is up, so the request leaves after it. */

@@ -28,7 +28,7 @@ async function codigoDoGestoDePuxar(): Promise<void> {
  * options popover of the home screen and the gesture of pull-to-refresh. The page transition
  * comes with the outlet (transicao-da-pagina.ts).
  */
-export const ALEM_DAS_ROTAS: readonly Busca[] = [
+const ALEM_DAS_ROTAS: readonly Busca[] = [
   () => import('@ionic/angular/loading-controller'),
   codigoDoGestoDePuxar,
   () => import('@ionic/angular/alert-controller'),

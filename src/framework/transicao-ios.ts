@@ -2,7 +2,7 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { avancoEm } from './transicao-da-pagina';
 
 /** How long a screen takes to come forward in the iOS look; Ionic's own iOS transition takes 540 ms. */
-export const DURACAO_AVANCO_IOS_MS = 300;
+const DURACAO_AVANCO_IOS_MS = 300;
 
 /**
  * Ionic's iOS page transition (the screen slides in from the right over the one below, which

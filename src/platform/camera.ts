@@ -30,7 +30,7 @@ export abstract class Camera {
  * screen is a PWA element, defined on the first capture; without a camera that screen
  * offers the file picker.
  */
-export class CameraCapacitor extends Camera {
+class CameraCapacitor extends Camera {
   private elementosWeb?: Promise<void>;
 
   capturar(opcoes: OpcoesCaptura): Promise<string> {

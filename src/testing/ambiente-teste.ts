@@ -22,7 +22,7 @@ registerLocaleData(localePt, 'pt-BR');
 
 export const URL = 'http://127.0.0.1:8787/DalvoriaApi/api/';
 
-export interface Ambiente {
+interface Ambiente {
   http: HttpTestingController;
   avisos: AvisosFalsos;
   navegacao: NavegacaoFalsa;

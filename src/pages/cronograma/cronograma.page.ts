@@ -15,7 +15,7 @@ import { ehProfessor } from '../dashboard/menu';
 import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';
 
 /** The file the phone's calendar takes. */
-export const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
+const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
 export const SEM_AULAS_PARA_O_CALENDARIO =
   'Nenhuma aula tem data e horário de início para adicionar ao calendário.';
 export const CALENDARIO_NAO_ENTREGUE =

@@ -10,7 +10,7 @@ registerLocaleData(localePt, 'pt-BR');
  * A date-time text as "short" (05/03/2026 10:30) in the browser's zone, or "" when there is
  * no real date: unlike DatePipe, a malformed text from the server cannot break the screen.
  */
-export function dataHoraCurta(texto: string | null | undefined, locale = 'pt-BR'): string {
+function dataHoraCurta(texto: string | null | undefined, locale = 'pt-BR'): string {
   if (!dataCurta(texto)) return '';
   try {
     return formatDate((texto as string).trim(), 'short', locale);

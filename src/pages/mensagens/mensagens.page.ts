@@ -23,7 +23,7 @@ const TAMANHO_PAGINA = 10;
 const TAMANHO_PREVIA = 60;
 
 /** The row's second line: the first 60 characters, and the dots always. */
-export function previa(texto: unknown): string {
+function previa(texto: unknown): string {
   // Code points, so that an emoji on the edge is not cut in half.
   return Array.from(textoDoCampo(texto)).slice(0, TAMANHO_PREVIA).join('') + '...';
 }
