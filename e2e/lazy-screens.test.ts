@@ -13,7 +13,7 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 
-/** The mark the app sets once the other screens' code is in (src/app/telas-adiante.ts). */
+/** The mark the app sets once the other screens' code is in (src/framework/buscar-telas-quando-ocioso.ts). */
 const TELAS_ADIANTE = 'telas-adiante';
 
 /** The dialog a screen opens, by the control that opens it; it closes with its "Voltar". */

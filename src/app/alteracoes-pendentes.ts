@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanDeactivateFn, GuardResult, MaybeAsync } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 import { LoginService } from '../providers/login.service';
-import { Avisos } from './avisos.service';
+import { Avisos } from '../avisos/avisos';
 import { voltarGuard } from './regra-voltar';
 
 /** A screen that holds what the user typed and has not saved. */

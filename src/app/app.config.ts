@@ -19,7 +19,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Armazenamento } from '../platform/armazenamento';
 import { INTERCEPTADORES } from '../providers/interceptadores';
 import { routes } from './app.routes';
-import { proverIonic } from './prover-ionic';
+import { proverIonic } from '../framework/prover-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -4,13 +4,13 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginService } from '../providers/login.service';
-import { Eventos } from '../providers/eventos.service';
+import { Eventos } from '../providers/eventos';
 import { Plataforma } from '../platform/plataforma';
-import { manterCampoAVista } from './campo-a-vista';
-import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao.service';
+import { manterCampoAVista } from './manter-campo-a-vista';
+import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
-import { buscarTelasQuandoOcioso } from './telas-adiante';
-import { usarTransicaoDoVisual } from './transicao-pagina';
+import { buscarTelasQuandoOcioso } from '../framework/buscar-telas-quando-ocioso';
+import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
 
 /** Chooses the first screen, owns the navigation stack and reacts to sign-in and sign-out. */
 @Component({

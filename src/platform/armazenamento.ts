@@ -23,7 +23,7 @@ export abstract class Armazenamento {
 }
 
 /** The browser's localStorage: synchronous already. */
-export class ArmazenamentoWeb extends Armazenamento {
+class ArmazenamentoWeb extends Armazenamento {
   obter(chave: string): string | null {
     try {
       return localStorage.getItem(chave);
@@ -40,7 +40,7 @@ export class ArmazenamentoWeb extends Armazenamento {
 }
 
 /** Capacitor Preferences, mirrored in memory. */
-export class ArmazenamentoNativo extends Armazenamento {
+class ArmazenamentoNativo extends Armazenamento {
   private readonly espelho = new Map<string, string>();
 
   override async carregar(): Promise<void> {

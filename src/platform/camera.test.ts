@@ -1,4 +1,4 @@
-import { CanceladoPeloUsuario } from './cancelado';
+import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
 import { erroDaCamera } from './camera';
 
 describe('erroDaCamera', () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CanceladoPeloUsuario } from './cancelado';
-import { acompanharCameraWeb } from './camera-web-acessivel';
+import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
+import { acompanharCameraWeb } from './acompanhar-camera-web';
 
 /** The capture settings of the profile photo. */
 export interface OpcoesCaptura {
@@ -30,7 +30,7 @@ export abstract class Camera {
  * screen is a PWA element, defined on the first capture; without a camera that screen
  * offers the file picker.
  */
-export class CameraCapacitor extends Camera {
+class CameraCapacitor extends Camera {
   private elementosWeb?: Promise<void>;
 
   capturar(opcoes: OpcoesCaptura): Promise<string> {

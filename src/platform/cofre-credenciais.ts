@@ -18,7 +18,7 @@ export abstract class CofreCredenciais {
 const ENTRADA = 'senhaUsuarioLocal';
 
 /** Keychain on iOS, Keystore-backed storage on Android. */
-export class CofreNativo extends CofreCredenciais {
+class CofreNativo extends CofreCredenciais {
   async obter(): Promise<string | undefined> {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     try {
@@ -46,7 +46,7 @@ export class CofreNativo extends CofreCredenciais {
  * export: the key lives in IndexedDB as a non-extractable CryptoKey, and only the sealed
  * bytes go to localStorage.
  */
-export class CofreWeb extends CofreCredenciais {
+class CofreWeb extends CofreCredenciais {
   private static readonly BANCO = 'cofre-credenciais';
   private static readonly CHAVE_SELADA = 'senhaProtegida';
 

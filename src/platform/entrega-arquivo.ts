@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
-import { CanceladoPeloUsuario } from './cancelado';
+import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
 
 /** A text file the app made, to hand to the user. */
 export interface ArquivoDeTexto {

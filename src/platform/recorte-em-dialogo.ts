@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CanceladoPeloUsuario } from './cancelado';
+import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
 import { OpcoesRecorte, Recorte } from './recorte';
 
 /** A dialog of the app's own over the cropper library, both loaded only when a photo is taken. */

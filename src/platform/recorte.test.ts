@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CanceladoPeloUsuario } from './cancelado';
+import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
 import { RecorteEmDialogo } from './recorte-em-dialogo';
 import { RecorteDialogo } from './recorte-dialogo';
 

@@ -19,7 +19,7 @@ export class ApiConfig {
 }
 
 /** Percent-encodes everything but RFC 3986's unreserved characters. */
-export function codificar(valor: string): string {
+function codificar(valor: string): string {
   return encodeURIComponent(valor).replace(
     /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),

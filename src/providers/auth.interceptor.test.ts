@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { URL, configurarAmbiente } from '../testing/ambiente-teste';
-import { Eventos } from './eventos.service';
+import { Eventos } from './eventos';
 import { LoginService } from './login.service';
 
 describe('authInterceptor', () => {

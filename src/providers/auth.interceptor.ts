@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { tap } from 'rxjs';
 import { ApiConfig } from './api-config';
-import { Eventos } from './eventos.service';
+import { Eventos } from './eventos';
 import { LoginService } from './login.service';
 
 /** Puts the bearer token and the JSON content type on requests; a 401 ends the sign-in. */

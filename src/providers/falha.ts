@@ -18,7 +18,7 @@ export class TempoEsgotado extends HttpErrorResponse {
 }
 
 export const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
-export const SEM_RESPOSTA_A_TEMPO = 'O servidor não respondeu a tempo.';
+const SEM_RESPOSTA_A_TEMPO = 'O servidor não respondeu a tempo.';
 /** What a read that timed out adds: nothing was changed, so asking again is safe. */
 const LEITURA_SEM_RESPOSTA = 'Tente novamente.';
 export const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { URL, configurarAmbiente } from '../testing/ambiente-teste';
-import { Eventos } from './eventos.service';
+import { Eventos } from './eventos';
 import { Falha, textoDoErro } from './falha';
 import { TEMPO_LIMITE } from './tempo-limite.interceptor';
 

@@ -3,7 +3,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { throwError, timeout } from 'rxjs';
 import { ApiConfig } from './api-config';
 import { TempoEsgotado } from './falha';
-import { TEMPO_LIMITE_MS } from './tempo-limite';
+import { TEMPO_LIMITE_MS } from './tempo-limite-ms';
 
 /** The time limit of a request to the academic server, in milliseconds. */
 export const TEMPO_LIMITE = new InjectionToken<number>('TEMPO_LIMITE', {

@@ -5,8 +5,8 @@ import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Avisos } from '../app/avisos.service';
-import { Navegacao } from '../app/navegacao.service';
+import { Avisos } from '../avisos/avisos';
+import { Navegacao } from '../app/navegacao';
 import { Armazenamento } from '../platform/armazenamento';
 import { CofreCredenciais } from '../platform/cofre-credenciais';
 import { EntregaArquivo } from '../platform/entrega-arquivo';
@@ -22,7 +22,7 @@ registerLocaleData(localePt, 'pt-BR');
 
 export const URL = 'http://127.0.0.1:8787/DalvoriaApi/api/';
 
-export interface Ambiente {
+interface Ambiente {
   http: HttpTestingController;
   avisos: AvisosFalsos;
   navegacao: NavegacaoFalsa;

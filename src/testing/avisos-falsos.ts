@@ -1,7 +1,7 @@
-import { Avisos, Carregando } from '../app/avisos.service';
+import { Avisos, Carregando } from '../avisos/avisos';
 import { Falha, textoDoErro } from '../providers/falha';
 
-export type Aviso =
+type Aviso =
   | { tipo: 'carregando'; texto: string }
   | { tipo: 'escondido'; texto: string }
   | { tipo: 'alerta'; titulo: string; subtitulo?: string }

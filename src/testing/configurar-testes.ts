@@ -1,2 +1,2 @@
 // Runs before every unit test file: the icons the templates name.
-import '../app/icones';
+import '../framework/icones';

@@ -24,7 +24,7 @@ export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, un
 type FolhaAberta = Awaited<ReturnType<typeof abrirFolha>>;
 
 /** What the cases every sheet shares need to know of one sheet. */
-export interface Folha<T> {
+interface Folha<T> {
   tela: Type<T>;
   parametros: Record<string, unknown>;
   /** The load's and the save's full addresses. */

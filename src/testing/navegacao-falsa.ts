@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
-import { Navegacao } from '../app/navegacao.service';
+import { Navegacao } from '../app/navegacao';
 
-export type Passo =
+type Passo =
   | { tipo: 'push'; caminho: string; parametros?: Record<string, unknown> }
   | { tipo: 'pop' }
   | { tipo: 'setRoot'; caminho: string };

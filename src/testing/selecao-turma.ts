@@ -31,7 +31,7 @@ export const INCOMPLETO = {
   posicao: 'top',
 };
 
-export type Caixa = 'turma' | 'disciplina' | 'etapa';
+type Caixa = 'turma' | 'disciplina' | 'etapa';
 
 /** Drives the class, subject and stage boxes of a rendered screen or selector. */
 export function caixasDaSelecao(

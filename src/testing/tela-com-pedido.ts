@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SEM_CONEXAO } from '../providers/falha';
-import { TEMPO_LIMITE_MS } from '../providers/tempo-limite';
+import { TEMPO_LIMITE_MS } from '../providers/tempo-limite-ms';
 import { DadosUsuario } from '../providers/registros';
 import { URL, assentar, configurarAmbiente } from './ambiente-teste';
 

@@ -4,7 +4,7 @@ import { FaltasPage } from '../pages/faltas/faltas.page';
 import { MeuCursoPage } from '../pages/meu-curso/meu-curso.page';
 import { NotasPage } from '../pages/notas/notas.page';
 import { DadosUsuario } from '../providers/registros';
-import { LISTA_NAO_CARREGADA } from '../app/tela-de-lista/conteudo-de-lista';
+import { LISTA_NAO_CARREGADA } from '../pages/tela-de-lista/conteudo-de-lista';
 import { URL, assentar, textos } from './ambiente-teste';
 import { botaoTentarDeNovo, cartaoDeFalha, cartaoVazio, linhasDaLista } from './linhas-da-tela';
 import { abrirComPedido, falhasDoPedido } from './tela-com-pedido';

@@ -1,16 +1,16 @@
 import ical, { ICalCalendarMethod } from 'ical-generator';
-import { Dia, diaDoTexto } from '../../app/data-texto';
-import { textoDoCampo } from '../../app/registro-recebido';
+import { Dia, diaDoTexto } from '../exibicao/dia-do-texto';
+import { textoDoCampo } from '../exibicao/texto.pipe';
 import { HorarioAula } from '../../providers/registros';
 
 /** The school's clock: the times of a lesson are read on it, wherever the phone is. */
-export const FUSO_DA_ESCOLA = 'America/Sao_Paulo';
+const FUSO_DA_ESCOLA = 'America/Sao_Paulo';
 
 /** How long a lesson without a readable end time lasts. */
-export const DURACAO_PADRAO_MINUTOS = 50;
+const DURACAO_PADRAO_MINUTOS = 50;
 
 /** What the phone's calendar gets of one row of the schedule. */
-export interface EventoDeAula {
+interface EventoDeAula {
   /** The same for the same lesson in every export, so that importing again updates it. */
   uid: string;
   resumo: string;

@@ -6,10 +6,10 @@ import {
   cartaoVazio,
   linhasDaLista,
 } from '../../testing/linhas-da-tela';
-import { LISTA_NAO_CARREGADA } from '../../app/tela-de-lista/conteudo-de-lista';
+import { LISTA_NAO_CARREGADA } from '../tela-de-lista/conteudo-de-lista';
 import { lerCalendario } from '../../testing/ler-calendario';
 import { abrirComPedido } from '../../testing/tela-com-pedido';
-import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import {
   CALENDARIO_NAO_ENTREGUE,
   CronogramaPage,

@@ -1,21 +1,21 @@
 import { Component, computed, inject } from '@angular/core';
-import { Avisos } from '../../app/avisos.service';
+import { Avisos } from '../../avisos/avisos';
 import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
-import { DataCurtaPipe } from '../../app/data-texto';
-import { TextoPipe } from '../../app/registro-recebido';
-import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
-import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
+import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
+import { TextoPipe } from '../exibicao/texto.pipe';
+import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { ProfessorProvider } from '../../providers/professor.provider';
 import { DadosUsuario, HorarioAula } from '../../providers/registros';
-import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { EntregaArquivo } from '../../platform/entrega-arquivo';
 import { ehProfessor } from '../dashboard/menu';
 import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';
 
 /** The file the phone's calendar takes. */
-export const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
+const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
 export const SEM_AULAS_PARA_O_CALENDARIO =
   'Nenhuma aula tem data e horário de início para adicionar ao calendário.';
 export const CALENDARIO_NAO_ENTREGUE =
@@ -24,7 +24,7 @@ export const CALENDARIO_NAO_ENTREGUE =
 /** The schedule of either role: the teacher's lessons, or those of the student's active course. */
 @Component({
   selector: 'page-cronograma',
-  imports: [...TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
+  imports: [...IMPORTACOES_DA_TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
   templateUrl: './cronograma.page.html',
   styleUrl: './cronograma.page.scss',
 })
@@ -36,7 +36,7 @@ export class CronogramaPage {
   private entregando = false;
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = listaDaTela<HorarioAula>({
+  protected readonly carga = listaCarregavel<HorarioAula>({
     texto: 'Carregando cronograma...',
     chamada: () => {
       const { idProfessor, idAlunoCurso } = this.dadosUsuario;

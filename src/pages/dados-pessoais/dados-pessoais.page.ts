@@ -8,11 +8,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { from, switchMap } from 'rxjs';
-import { Avisos } from '../../app/avisos.service';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { dataCurta } from '../../app/data-texto';
+import { Avisos } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { dataCurta } from '../exibicao/data-curta.pipe';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
-import { CanceladoPeloUsuario } from '../../platform/cancelado';
+import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
@@ -21,7 +21,7 @@ import { Falha, textoDoToast } from '../../providers/falha';
 import { LoginService } from '../../providers/login.service';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
-import { textoDoCampo } from '../../app/registro-recebido';
+import { textoDoCampo } from '../exibicao/texto.pipe';
 
 /** A new photo replaces the old one: sending it again is harmless. */
 const FOTO_PODE_TER_SIDO = 'A foto pode ter sido salva: envie de novo para confirmar.';

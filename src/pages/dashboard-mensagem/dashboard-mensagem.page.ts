@@ -8,9 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DataHoraCurtaPipe } from '../../app/data-texto';
+import { DataHoraCurtaPipe } from '../exibicao/data-hora-curta.pipe';
 import { Mensagem } from '../../providers/registros';
-import { TextoPipe } from '../../app/registro-recebido';
+import { TextoPipe } from '../exibicao/texto.pipe';
 
 /** One message in full, opened as a modal dialog over the messages list. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
-import { Eventos } from '../../providers/eventos.service';
+import { Eventos } from '../../providers/eventos';
 import { DadosUsuario } from '../../providers/registros';
 import { ConfiguracaoPopover } from './configuracao.popover';
 

@@ -4,8 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Navegacao } from '../../app/navegacao.service';
-import { Eventos } from '../../providers/eventos.service';
+import { Navegacao } from '../../app/navegacao';
+import { Eventos } from '../../providers/eventos';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario } from '../../providers/registros';
 

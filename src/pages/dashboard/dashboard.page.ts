@@ -8,13 +8,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario } from '../../providers/registros';
 import { MENU_ALUNO, MENU_PROFESSOR, MenuEntry, ehProfessor } from './menu';
 import { MenuDireitoComponent } from './menu-direito.component';
-import { TextoPipe } from '../../app/registro-recebido';
-import { Icone } from '../../app/icone';
+import { TextoPipe } from '../exibicao/texto.pipe';
+import { Icone } from '../../framework/icone';
 
 @Component({
   selector: 'page-dashboard',

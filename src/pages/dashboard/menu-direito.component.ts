@@ -6,7 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Icone } from '../../app/icone';
+import { Icone } from '../../framework/icone';
 
 /** The options button of the home screen's header. */
 @Component({

@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { TextoPipe } from '../../app/registro-recebido';
-import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
-import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
-import { carregarLista } from '../../app/carregar-lista';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao.service';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { TextoPipe } from '../exibicao/texto.pipe';
+import { CargaDaTela } from '../tela-de-lista/conteudo-de-lista';
+import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
+import { carregarLista } from '../../avisos/carregar-lista';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { AlunoCurso, DadosUsuario } from '../../providers/registros';
@@ -12,7 +12,7 @@ import { AlunoCurso, DadosUsuario } from '../../providers/registros';
 /** Where a student chooses the active course; the choice lives in the session record only. */
 @Component({
   selector: 'page-escolha-curso',
-  imports: [...TELA_DE_LISTA, TextoPipe],
+  imports: [...IMPORTACOES_DA_TELA_DE_LISTA, TextoPipe],
   templateUrl: './escolha-curso.page.html',
   styleUrl: './escolha-curso.page.scss',
 })

@@ -1,15 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { DataCurtaPipe } from '../../app/data-texto';
-import { TextoPipe } from '../../app/registro-recebido';
-import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
-import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
+import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
+import { TextoPipe } from '../exibicao/texto.pipe';
+import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, Falta } from '../../providers/registros';
 
 @Component({
   selector: 'page-faltas',
-  imports: [...TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
+  imports: [...IMPORTACOES_DA_TELA_DE_LISTA, DataCurtaPipe, TextoPipe],
   templateUrl: './faltas.page.html',
   styleUrl: './faltas.page.scss',
 })
@@ -17,7 +17,7 @@ export class FaltasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = listaDaTela<Falta>({
+  protected readonly carga = listaCarregavel<Falta>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterFaltas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',

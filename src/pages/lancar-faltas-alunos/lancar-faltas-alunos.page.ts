@@ -7,11 +7,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
-import { DataCurtaPipe } from '../../app/data-texto';
-import { FolhaDeAlunos } from '../../app/folha-de-alunos';
+import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
+import { FolhaDeAlunos } from '../lancamentos/folha-de-alunos';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
-import { TextoPipe } from '../../app/registro-recebido';
+import { TextoPipe } from '../exibicao/texto.pipe';
 
 /** The roll call is stored by lesson and student: sending it again changes nothing more. */
 const CHAMADA_PODE_TER_SIDO_SALVA = 'A chamada pode ter sido salva: salve de novo para confirmar.';

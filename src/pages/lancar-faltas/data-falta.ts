@@ -1,4 +1,4 @@
-import { diaEscolhido } from '../../app/data-texto';
+import { diaEscolhido } from '../exibicao/dia-do-texto';
 
 // The lesson date travels as local wall-clock time without a zone, e.g. "2026-03-05T14:30:00.000":
 // the server reads the day from the date part, so no conversion may move it.

@@ -2,8 +2,8 @@ import { Component, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
-import { CampoData } from '../../app/campo-data';
-import { SelecaoTurmaDisciplina } from '../../app/selecao-turma-disciplina';
+import { CampoData } from '../lancamentos/campo-data';
+import { SelecaoTurmaDisciplina } from '../lancamentos/selecao-turma-disciplina';
 import { dataFaltaPadrao, trocarDia } from './data-falta';
 
 @Component({

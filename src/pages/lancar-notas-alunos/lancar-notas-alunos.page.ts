@@ -8,12 +8,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
-import { Avisos } from '../../app/avisos.service';
-import { FolhaDeAlunos } from '../../app/folha-de-alunos';
+import { Avisos } from '../../avisos/avisos';
+import { FolhaDeAlunos } from '../lancamentos/folha-de-alunos';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
-import { TextoPipe, textoDoCampo } from '../../app/registro-recebido';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 
 /** The sheet is stored whole, row by student: sending it again stores the same grades. */
 const NOTAS_PODEM_TER_SIDO_SALVAS =

@@ -2,7 +2,7 @@ import { Component, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
-import { SelecaoTurmaDisciplina } from '../../app/selecao-turma-disciplina';
+import { SelecaoTurmaDisciplina } from '../lancamentos/selecao-turma-disciplina';
 
 @Component({
   selector: 'page-lancar-notas',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { URL, assentar, configurarAmbiente, sessaoGravada } from '../../testing/ambiente-teste';
-import { Eventos } from '../../providers/eventos.service';
+import { Eventos } from '../../providers/eventos';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {

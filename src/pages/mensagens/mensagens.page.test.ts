@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
-import { LISTA_NAO_CARREGADA } from '../../app/tela-de-lista/conteudo-de-lista';
+import { LISTA_NAO_CARREGADA } from '../tela-de-lista/conteudo-de-lista';
 import { Mensagem } from '../../providers/registros';
 import { botaoTentarDeNovo, cartaoDeFalha, cartaoVazio } from '../../testing/linhas-da-tela';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';

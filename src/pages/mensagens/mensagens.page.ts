@@ -6,23 +6,24 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Avisos } from '../../app/avisos.service';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { DataHoraCurtaPipe } from '../../app/data-texto';
+import { Avisos } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { DataHoraCurtaPipe } from '../exibicao/data-hora-curta.pipe';
 import { LoginService } from '../../providers/login.service';
 import { MensagemService } from '../../providers/mensagem.service';
 import { DadosUsuario, Mensagem } from '../../providers/registros';
 import { DashboardMensagemPage } from '../dashboard-mensagem/dashboard-mensagem.page';
-import { TextoPipe, registrosDaLista, textoDoCampo } from '../../app/registro-recebido';
-import { CargaDaTela } from '../../app/tela-de-lista/conteudo-de-lista';
-import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
+import { registrosDaLista } from '../../providers/registros-da-lista';
+import { CargaDaTela } from '../tela-de-lista/conteudo-de-lista';
+import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
 
 /** The server's page size: each further page asks to skip this many more. */
 const TAMANHO_PAGINA = 10;
 const TAMANHO_PREVIA = 60;
 
 /** The row's second line: the first 60 characters, and the dots always. */
-export function previa(texto: unknown): string {
+function previa(texto: unknown): string {
   // Code points, so that an emoji on the edge is not cut in half.
   return Array.from(textoDoCampo(texto)).slice(0, TAMANHO_PREVIA).join('') + '...';
 }
@@ -30,7 +31,7 @@ export function previa(texto: unknown): string {
 @Component({
   selector: 'page-mensagens',
   imports: [
-    ...TELA_DE_LISTA,
+    ...IMPORTACOES_DA_TELA_DE_LISTA,
     DataHoraCurtaPipe,
     IonRefresher,
     IonRefresherContent,

@@ -1,14 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { TextoPipe } from '../../app/registro-recebido';
-import { TELA_DE_LISTA } from '../../app/tela-de-lista/tela-de-lista';
-import { listaDaTela } from '../../app/tela-de-lista/lista-da-tela';
+import { TextoPipe } from '../exibicao/texto.pipe';
+import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
+import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
 import { LoginService } from '../../providers/login.service';
 import { DadosUsuario, NotaEtapa } from '../../providers/registros';
 
 @Component({
   selector: 'page-notas',
-  imports: [...TELA_DE_LISTA, TextoPipe],
+  imports: [...IMPORTACOES_DA_TELA_DE_LISTA, TextoPipe],
   templateUrl: './notas.page.html',
   styleUrl: './notas.page.scss',
 })
@@ -16,7 +16,7 @@ export class NotasPage {
   private readonly alunoProvider = inject(AlunoProvider);
 
   readonly dadosUsuario: DadosUsuario = inject(LoginService).obterDadosUsuario();
-  protected readonly carga = listaDaTela<NotaEtapa>({
+  protected readonly carga = listaCarregavel<NotaEtapa>({
     texto: 'Carregando curso...',
     chamada: () => this.alunoProvider.obterNotas(this.dadosUsuario.idAlunoCurso as number),
     falha: 'Não foi possível realizar essa ação',

@@ -6,10 +6,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
-import { Avisos } from '../../app/avisos.service';
-import { CampoData } from '../../app/campo-data';
-import { ChamadasDaTela } from '../../app/chamadas-da-tela';
-import { diaDeHoje, diaEscolhido } from '../../app/data-texto';
+import { Avisos } from '../../avisos/avisos';
+import { CampoData } from '../lancamentos/campo-data';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { diaDeHoje, diaEscolhido } from '../exibicao/dia-do-texto';
 import { OcorrenciasProvider } from '../../providers/ocorrencias.provider';
 import { Ocorrencia } from '../../providers/registros';
 

@@ -1,4 +1,4 @@
-import { tirarCascaNaPrimeiraTela } from './casca';
+import { tirarCascaNaPrimeiraTela } from './tirar-casca-na-primeira-tela';
 
 describe('tirarCascaNaPrimeiraTela', () => {
   // Frames come at once here, and the time limit only when the test moves the clock.

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { CalendarioAcessivel } from './calendario-acessivel';
-import { DataCurtaPipe } from './data-texto';
+import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
 
 /**
  * A form's date row: the day as day/month/year, and a tap opens the calendar in a dialog.

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { URL, assentar, configurarAmbiente } from '../testing/ambiente-teste';
+import { URL, assentar, configurarAmbiente } from '../../testing/ambiente-teste';
 import {
   DISCIPLINAS_11,
   DISCIPLINAS_12,
@@ -10,8 +10,8 @@ import {
   INCOMPLETO,
   TURMAS,
   caixasDaSelecao,
-} from '../testing/selecao-turma';
-import { Turma } from '../providers/registros';
+} from '../../testing/selecao-turma';
+import { Turma } from '../../providers/registros';
 import { SelecaoTurmaDisciplina } from './selecao-turma-disciplina';
 
 const CARREGANDO = [

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { Ocio, buscarQuandoOcioso, buscasDasRotas } from './telas-adiante';
+import { Ocio, buscarQuandoOcioso, buscasDasRotas } from './buscar-telas-quando-ocioso';
 
 /** Idle moments and timers that run only when the test says so. */
 function ocioControlado(online = () => true) {

@@ -1,4 +1,4 @@
-import { acompanharCameraWeb } from './camera-web-acessivel';
+import { acompanharCameraWeb } from './acompanhar-camera-web';
 
 describe('the browser camera screen without a picture', () => {
   type Instancia = HTMLElement & { noDevicesText?: string };

@@ -2,10 +2,10 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MonoTypeOperatorFunction, Observable } from 'rxjs';
 import { Falha } from '../providers/falha';
-import { Avisos, Carregando } from './avisos.service';
+import { Avisos, Carregando } from './avisos';
 
 /** A call a screen makes under the loading indicator. */
-export interface ChamadaDaTela<T> {
+interface OpcoesDaChamada<T> {
   /** The indicator's text; undefined where the screen shows its own progress instead. */
   texto: string | undefined;
   /** Made once the indicator is up, so the request leaves after it. */
@@ -29,7 +29,7 @@ export class ChamadasDaTela {
    * The indicator while the call runs, hidden before anything else is shown (toast, alert, next
    * screen). Resolves once the call has been made, not when it answers.
    */
-  async chamar<T>({ texto, chamada, resposta, falha }: ChamadaDaTela<T>): Promise<void> {
+  async chamar<T>({ texto, chamada, resposta, falha }: OpcoesDaChamada<T>): Promise<void> {
     const carregando = texto === undefined ? undefined : await this.carregando(texto);
     // The screen went while the indicator was coming up: nothing to ask for any more.
     if (this.destroyRef.destroyed) return;

@@ -6,7 +6,7 @@ import { MensagensPage } from '../pages/mensagens/mensagens.page';
 import { NotasPage } from '../pages/notas/notas.page';
 import { Recorte } from '../platform/recorte';
 import { URL, assentar, configurarAmbiente } from '../testing/ambiente-teste';
-import { Carregando } from './avisos.service';
+import { Carregando } from './avisos';
 import { ChamadasDaTela } from './chamadas-da-tela';
 import { carregarLista } from './carregar-lista';
 

@@ -1,9 +1,9 @@
 import { Observable } from 'rxjs';
 import { Falha } from '../providers/falha';
 import { ChamadasDaTela } from './chamadas-da-tela';
-import { registrosDaLista } from './registro-recebido';
+import { registrosDaLista } from '../providers/registros-da-lista';
 
-export interface CargaDeLista<T> {
+export interface OpcoesDaCarga<T> {
   /** The loading indicator's text. */
   texto: string;
   /** Made once the indicator is up, so the request leaves after it. */
@@ -20,7 +20,7 @@ export interface CargaDeLista<T> {
  * A screen's list load: the indicator while the call runs, hidden before anything else is shown;
  * both end with the screen. Resolves once the call has been made, not when it answers.
  */
-export function carregarLista<T>(tela: ChamadasDaTela, carga: CargaDeLista<T>): Promise<void> {
+export function carregarLista<T>(tela: ChamadasDaTela, carga: OpcoesDaCarga<T>): Promise<void> {
   const { falha } = carga;
   carga.falhou?.set(false);
   return tela.chamar({

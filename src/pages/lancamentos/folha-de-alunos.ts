@@ -1,9 +1,9 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { avisarFalha } from './avisos.service';
-import { ChamadasDaTela } from './chamadas-da-tela';
-import { carregarLista } from './carregar-lista';
-import { Navegacao, TELA_INICIAL } from './navegacao.service';
+import { avisarFalha } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { carregarLista } from '../../avisos/carregar-lista';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 
 /**
  * A teacher's sheet of a class's students (grades, roll call), made as a field of its screen: the

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
-import { entradaDoDialogo } from './transicao-pagina';
+import { entradaDoDialogo } from './transicao-da-pagina';
 
 /**
  * Ionic's setup as provideIonicAngular does it, without the dialog controllers: each comes, with its

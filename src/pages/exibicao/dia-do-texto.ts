@@ -1,15 +1,8 @@
-import { formatDate, registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
-import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
-
-// Only dates are formatted by the locale: its data comes with the screens that show them.
-registerLocaleData(localePt, 'pt-BR');
-
 // An ISO 8601 date, optionally with a time of day and a zone.
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
+export const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
 /** A day of the calendar, as numbers: month 1 to 12. */
 export interface Dia {
@@ -34,13 +27,6 @@ export function diaDoTexto(texto: string | null | undefined): Dia | undefined {
   return { ano, mes, dia };
 }
 
-/** A date text as "pt-BR" "shortDate" (05/03/2026), or "" when there is no real date. */
-export function dataCurta(texto: string | null | undefined): string {
-  const dia = diaDoTexto(texto);
-  if (!dia) return '';
-  return `${doisDigitos(dia.dia)}/${doisDigitos(dia.mes)}/${String(dia.ano).padStart(4, '0')}`;
-}
-
 function diasNoMes(ano: number, mes: number): number {
   return new Date(Date.UTC(ano, mes, 0)).getUTCDate();
 }
@@ -55,34 +41,4 @@ const DIA = /^\d{4}-\d{2}-\d{2}/;
 /** The day (YYYY-MM-DD) a date picker's value starts with; undefined when it names none. */
 export function diaEscolhido(valor: unknown): string | undefined {
   return typeof valor === 'string' && DIA.test(valor) ? valor.slice(0, 10) : undefined;
-}
-
-/** `{{ falta.data | dataCurta }}` */
-@Pipe({ name: 'dataCurta' })
-export class DataCurtaPipe implements PipeTransform {
-  transform(texto: string | null | undefined): string {
-    return dataCurta(texto);
-  }
-}
-
-/**
- * A date-time text as "short" (05/03/2026 10:30) in the browser's zone, or "" when there is
- * no real date: unlike DatePipe, a malformed text from the server cannot break the screen.
- */
-export function dataHoraCurta(texto: string | null | undefined, locale = 'pt-BR'): string {
-  if (!dataCurta(texto)) return '';
-  try {
-    return formatDate((texto as string).trim(), 'short', locale);
-  } catch {
-    return '';
-  }
-}
-
-/** `{{ mensagem.dataCriacao | dataHoraCurta }}` */
-@Pipe({ name: 'dataHoraCurta' })
-export class DataHoraCurtaPipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
-  transform(texto: string | null | undefined): string {
-    return dataHoraCurta(texto, this.locale);
-  }
 }

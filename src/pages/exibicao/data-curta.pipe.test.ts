@@ -1,4 +1,4 @@
-import { diaDeHoje, dataCurta } from './data-texto';
+import { dataCurta } from './data-curta.pipe';
 
 describe('dataCurta', () => {
   it.each([
@@ -31,14 +31,5 @@ describe('dataCurta', () => {
     ['a number', 20260305 as unknown as string],
   ])('shows nothing for %s', (_caso, texto) => {
     expect(dataCurta(texto)).toBe('');
-  });
-});
-
-describe('diaDeHoje', () => {
-  it.each([
-    ['just after midnight', new Date(2026, 0, 5, 0, 10), '2026-01-05'],
-    ['the last minute of the year', new Date(2026, 11, 31, 23, 59), '2026-12-31'],
-  ])('gives the local day %s', (_caso, agora, dia) => {
-    expect(diaDeHoje(agora)).toBe(dia);
   });
 });

@@ -11,7 +11,7 @@ import {
   entradaDoDialogo,
   transicaoDaPagina,
   usarTransicaoDoVisual,
-} from './transicao-pagina';
+} from './transicao-da-pagina';
 
 type Animacao = ReturnType<typeof createAnimation>;
 

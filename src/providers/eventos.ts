@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-export type Evento = 'user:login' | 'user:logout';
+type Evento = 'user:login' | 'user:logout';
 
 /** The app's publish/subscribe bus: each subscriber runs when its event is published. */
 @Injectable({ providedIn: 'root' })

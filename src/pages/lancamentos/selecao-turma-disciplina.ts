@@ -4,14 +4,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable } from 'rxjs';
-import { LoginService } from '../providers/login.service';
-import { Etapa, Turma, TurmaDisciplina } from '../providers/registros';
-import { TurmaProvider } from '../providers/turma.provider';
-import { Avisos, avisarFalha } from './avisos.service';
-import { ChamadasDaTela } from './chamadas-da-tela';
-import { carregarLista } from './carregar-lista';
-import { Navegacao } from './navegacao.service';
-import { TextoPipe } from './registro-recebido';
+import { LoginService } from '../../providers/login.service';
+import { Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
+import { TurmaProvider } from '../../providers/turma.provider';
+import { Avisos, avisarFalha } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { carregarLista } from '../../avisos/carregar-lista';
+import { Navegacao } from '../../app/navegacao';
+import { TextoPipe } from '../exibicao/texto.pipe';
 
 /**
  * The class and subject choice (and the stage, for grades) a teacher makes before opening a sheet.

@@ -46,7 +46,7 @@ function traduzir(
 }
 
 /** The heading of the camera screen without a picture, by the browser's reason (getUserMedia's). */
-export function textoSemCamera(erro: unknown): string {
+function textoSemCamera(erro: unknown): string {
   const nome = (erro as { name?: unknown } | null | undefined)?.name;
   // The user or the browser's settings refused the camera; SecurityError where the page may not ask.
   if (nome === 'NotAllowedError' || nome === 'SecurityError')

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Avisos } from './avisos.service';
+import { Avisos } from './avisos';
 
 describe('Avisos', () => {
   it('covers the screen from the moment a call starts until its indicator is up', async () => {

@@ -1,14 +1,14 @@
 import { signal } from '@angular/core';
-import { CargaDeLista, carregarLista } from '../carregar-lista';
-import { ChamadasDaTela } from '../chamadas-da-tela';
-import { exibicaoGradual } from '../exibicao-gradual';
+import { OpcoesDaCarga, carregarLista } from '../../avisos/carregar-lista';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { exibicaoGradual } from '../../framework/exibicao-gradual';
 
 /**
  * What a list screen holds of its one call: the list, absent until the answer arrives and after a
  * failure; whether the last load failed; the rows shown of it; and the load. Made while the screen
  * is built, as a field.
  */
-export function listaDaTela<T>(carga: Omit<CargaDeLista<T>, 'lista' | 'falhou'>) {
+export function listaCarregavel<T>(carga: Omit<OpcoesDaCarga<T>, 'lista' | 'falhou'>) {
   const chamadas = new ChamadasDaTela();
   const lista = signal<T[] | undefined>(undefined);
   const falhou = signal(false);

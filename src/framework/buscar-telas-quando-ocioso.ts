@@ -26,9 +26,9 @@ async function codigoDoGestoDePuxar(): Promise<void> {
 /**
  * What a first opening fetches besides its screen's route: the overlays the screens show, the
  * options popover of the home screen and the gesture of pull-to-refresh. The page transition
- * comes with the outlet (transicao-pagina.ts).
+ * comes with the outlet (transicao-da-pagina.ts).
  */
-export const ALEM_DAS_ROTAS: readonly Busca[] = [
+const ALEM_DAS_ROTAS: readonly Busca[] = [
   () => import('@ionic/angular/loading-controller'),
   codigoDoGestoDePuxar,
   () => import('@ionic/angular/alert-controller'),

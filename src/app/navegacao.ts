@@ -14,7 +14,7 @@ import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { modalController } from '@ionic/core/components';
 import { paginaNoHistorico } from '../platform/saida-da-web';
 import { EscudoDeToques } from './escudo-de-toques';
-import { Sobreposto, esperarSaida, noMaximoUmSegundo } from './sobrepostos';
+import { Sobreposto, esperarSaida, noMaximoUmSegundo } from '../avisos/sobrepostos';
 
 /** A dialog made by a controller sits hidden in the page from its creation until it opens. */
 type ModalAbrindo = HTMLIonModalElement & { hasController?: boolean; presented?: boolean };
