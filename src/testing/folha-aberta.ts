@@ -23,6 +23,18 @@ export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, un
 
 type FolhaAberta = Awaited<ReturnType<typeof abrirFolha>>;
 
+/** The sheet being opened by `abrindo`, once its load at `carga` is answered with `linhas`. */
+export async function comCarga<A extends Pick<FolhaAberta, 'http' | 'fixture'>>(
+  abrindo: Promise<A>,
+  carga: string,
+  linhas: object[],
+): Promise<A> {
+  const aberta = await abrindo;
+  aberta.http.expectOne(carga).flush(linhas);
+  await assentar(aberta.fixture);
+  return aberta;
+}
+
 /** What the cases every sheet shares need to know of one sheet. */
 interface Folha<T> {
   tela: Type<T>;
@@ -41,12 +53,8 @@ interface Folha<T> {
 
 /** The cases of the loading, the saving and the leaving that the sheets share, for a sheet's describe. */
 export function casosDaFolha<T>(folha: Folha<T>): void {
-  const abrirCarregada = async () => {
-    const aberta = await abrirFolha(folha.tela, folha.parametros);
-    aberta.http.expectOne(folha.carga).flush(folha.linhas());
-    await assentar(aberta.fixture);
-    return aberta;
-  };
+  const abrirCarregada = () =>
+    comCarga(abrirFolha(folha.tela, folha.parametros), folha.carga, folha.linhas());
   const pendentes = (aberta: FolhaAberta) =>
     (aberta.pagina as { temAlteracoes(): boolean }).temAlteracoes();
 

@@ -8,7 +8,7 @@ import {
 } from '../../testing/linhas-da-tela';
 import { LISTA_NAO_CARREGADA } from '../tela-de-lista/conteudo-de-lista';
 import { lerCalendario } from '../../testing/ler-calendario';
-import { abrirComPedido } from '../../testing/tela-com-pedido';
+import { abrirComPedido, linhasDaResposta } from '../../testing/tela-com-pedido';
 import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import {
   CALENDARIO_NAO_ENTREGUE,
@@ -105,11 +105,7 @@ describe('CronogramaPage', () => {
       ],
     ],
   ])('shows %s', async (_caso, resposta, esperado) => {
-    const { fixture, raiz, pedido } = await abrir();
-    pedido.flush(resposta);
-    await assentar(fixture);
-    expect(linhas(raiz)).toEqual(esperado);
-    expect(cartaoVazio(raiz)).toEqual([]);
+    expect(await linhasDaResposta(await abrir(), resposta, linhas)).toEqual(esperado);
   });
 
   it('starts the date line with " - " when the date is missing, and ends the time line with " - " without an end', async () => {

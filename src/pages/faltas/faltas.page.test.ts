@@ -1,6 +1,5 @@
-import { assentar } from '../../testing/ambiente-teste';
-import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
-import { abrirComPedido } from '../../testing/tela-com-pedido';
+import { linhasDaLista } from '../../testing/linhas-da-tela';
+import { abrirComPedido, linhasDaResposta } from '../../testing/tela-com-pedido';
 import { FaltasPage } from './faltas.page';
 
 describe('FaltasPage', () => {
@@ -40,14 +39,8 @@ describe('FaltasPage', () => {
       ],
     ],
   ])('shows %s', async (_caso, resposta, esperado) => {
-    const { fixture, raiz, pedido, avisos } = await abrir();
-    pedido.flush(resposta);
-    await assentar(fixture);
-    expect(linhas(raiz)).toEqual(esperado);
-    expect(cartaoVazio(raiz)).toEqual([]);
-    expect(avisos.registro).toEqual([
-      { tipo: 'carregando', texto: 'Carregando curso...' },
-      { tipo: 'escondido', texto: 'Carregando curso...' },
-    ]);
+    expect(await linhasDaResposta(await abrir(), resposta, linhas, 'Carregando curso...')).toEqual(
+      esperado,
+    );
   });
 });

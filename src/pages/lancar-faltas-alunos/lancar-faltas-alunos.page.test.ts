@@ -1,5 +1,5 @@
 import { URL, assentar, textos } from '../../testing/ambiente-teste';
-import { abrirFolha, casosDaFolha } from '../../testing/folha-aberta';
+import { abrirFolha, casosDaFolha, comCarga } from '../../testing/folha-aberta';
 import { AlunoFalta } from '../../providers/registros';
 import { LancarFaltasAlunosPage } from './lancar-faltas-alunos.page';
 
@@ -64,12 +64,7 @@ describe('LancarFaltasAlunosPage', () => {
     };
   }
 
-  async function abrirCarregada(alunos: AlunoFalta[] = linhas()) {
-    const aberta = await abrir();
-    aberta.http.expectOne(CARGA).flush(alunos);
-    await assentar(aberta.fixture);
-    return aberta;
-  }
+  const abrirCarregada = (alunos: AlunoFalta[] = linhas()) => comCarga(abrir(), CARGA, alunos);
 
   it('loads the lesson of the date text unchanged and shows each row ticked as sent', async () => {
     const { raiz, caixas, avisos } = await abrirCarregada();

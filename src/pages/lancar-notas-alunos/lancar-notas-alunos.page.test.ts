@@ -1,5 +1,5 @@
 import { URL, assentar, textos } from '../../testing/ambiente-teste';
-import { abrirFolha, casosDaFolha } from '../../testing/folha-aberta';
+import { abrirFolha, casosDaFolha, comCarga } from '../../testing/folha-aberta';
 import { AlunoNota } from '../../providers/registros';
 import { LancarNotasAlunosPage } from './lancar-notas-alunos.page';
 import { lerNota } from './nota-texto';
@@ -63,12 +63,7 @@ describe('LancarNotasAlunosPage', () => {
     };
   }
 
-  async function abrirCarregada(alunos: AlunoNota[] = linhas()) {
-    const aberta = await abrir();
-    aberta.http.expectOne(CARGA).flush(alunos);
-    await assentar(aberta.fixture);
-    return aberta;
-  }
+  const abrirCarregada = (alunos: AlunoNota[] = linhas()) => comCarga(abrir(), CARGA, alunos);
 
   it('loads the rows of the subject and stage and shows each grade as sent, with a decimal comma', async () => {
     const { raiz, campos, avisos } = await abrirCarregada();

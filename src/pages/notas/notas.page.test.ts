@@ -1,6 +1,6 @@
 import { assentar } from '../../testing/ambiente-teste';
-import { cartaoVazio, linhasDaLista } from '../../testing/linhas-da-tela';
-import { abrirComPedido } from '../../testing/tela-com-pedido';
+import { linhasDaLista } from '../../testing/linhas-da-tela';
+import { abrirComPedido, linhasDaResposta } from '../../testing/tela-com-pedido';
 import { NotasPage } from './notas.page';
 
 describe('NotasPage', () => {
@@ -63,15 +63,9 @@ describe('NotasPage', () => {
       ],
     ],
   ])('shows %s', async (_caso, resposta, esperado) => {
-    const { fixture, raiz, pedido, avisos } = await abrir();
-    pedido.flush(resposta);
-    await assentar(fixture);
-    expect(linhas(raiz)).toEqual(esperado);
-    expect(cartaoVazio(raiz)).toEqual([]);
-    expect(avisos.registro).toEqual([
-      { tipo: 'carregando', texto: 'Carregando curso...' },
-      { tipo: 'escondido', texto: 'Carregando curso...' },
-    ]);
+    expect(await linhasDaResposta(await abrir(), resposta, linhas, 'Carregando curso...')).toEqual(
+      esperado,
+    );
   });
 
   it('leaves the grade line as "Nota: " alone when the grade is missing', async () => {
