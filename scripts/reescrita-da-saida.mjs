@@ -117,11 +117,18 @@ export function carregarDepoisDaPrimeiraPintura(html) {
       new PerformanceObserver(function (lista, observador) {
         if (!lista.getEntriesByName('first-contentful-paint').length) return;
         observador.disconnect();
-        setTimeout(carregar);
+        carregar();
       }).observe({ type: 'paint', buffered: true });
     } catch (e) {
       return carregar();
     }
+    // The observer is told late, after the page's other tasks: each frame looks for the paint itself,
+    // so that the download starts in the first frame after it.
+    (function quadro() {
+      if (iniciado) return;
+      if (performance.getEntriesByName('first-contentful-paint').length) return carregar();
+      requestAnimationFrame(quadro);
+    })();
     // A page opened where nothing is drawn (a tab in the background) starts anyway.
     setTimeout(carregar, 500);
   })();

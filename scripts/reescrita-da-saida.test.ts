@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { pintarCasca } from './casca.mjs';
 import {
@@ -83,6 +84,53 @@ const politicaDeScripts = (html: string) =>
 const scriptsEmbutidos = (html: string) =>
   [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 
+/**
+ * The rewritten loader run in a page of its own: frames and the paint observer's notice come when
+ * the test says. Gives what it has asked for, by address, and the page's controls.
+ */
+function paginaComCarregador() {
+  const carregador = scriptsEmbutidos(carregarDepoisDaPrimeiraPintura(pagina())).find((s) =>
+    s.includes('first-contentful-paint'),
+  )!;
+  const pedidos: string[] = [];
+  let quadros: Array<() => void> = [];
+  const observadores: Array<(lista: unknown, observador: unknown) => void> = [];
+  let pintou = false;
+  const entradas = () => (pintou ? [{ name: 'first-contentful-paint', startTime: 1 }] : []);
+  const pedir = (elemento: { href?: string; src?: string }) =>
+    pedidos.push((elemento.href ?? elemento.src)!);
+  runInNewContext(carregador, {
+    window: { PerformanceObserver: true },
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: pedir },
+      lastElementChild: { appendChild: pedir },
+    },
+    performance: { getEntriesByName: (nome: string) => entradas().filter((e) => e.name === nome) },
+    PerformanceObserver: class {
+      constructor(aviso: (lista: unknown, observador: unknown) => void) {
+        observadores.push(aviso);
+      }
+      observe() {}
+      disconnect() {}
+    },
+    requestAnimationFrame: (passo: () => void) => quadros.push(passo),
+    // The fallback for a page that draws nothing: not what is looked at here.
+    setTimeout: () => 0,
+  });
+  return {
+    pedidos,
+    quadro: () => {
+      const agora = quadros;
+      quadros = [];
+      agora.forEach((passo) => passo());
+    },
+    pintar: () => (pintou = true),
+    avisar: () =>
+      observadores.forEach((aviso) => aviso({ getEntriesByName: entradas }, { disconnect() {} })),
+  };
+}
+
 describe('the build rewriting Angular output', () => {
   it('loads the code after the first paint, with the new loader allowed by the policy', () => {
     const html = carregarDepoisDaPrimeiraPintura(pagina());
@@ -93,6 +141,38 @@ describe('the build rewriting Angular output', () => {
     expect(carregador).toContain("var scripts = [['main-ABC.js', 'module', false, false]]");
     expect(politicaDeScripts(html)).toContain(sha256(carregador!));
     expect(politicaDeScripts(html)).not.toContain(sha256(CARREGADOR));
+  });
+
+  describe('starts the download as soon as the first paint is known, and only once', () => {
+    // Each step, then whether the code has been asked for by then (once, whatever comes later).
+    const casos: Array<[string, Array<['quadro' | 'pintar' | 'avisar', boolean]>]> = [
+      [
+        'in the first frame after the paint, without waiting for the observer, which is told late',
+        [
+          ['quadro', false],
+          ['pintar', false],
+          ['quadro', true],
+          ['avisar', true],
+          ['quadro', true],
+        ],
+      ],
+      [
+        "at the observer's notice, when it comes before the next frame",
+        [
+          ['avisar', false],
+          ['pintar', false],
+          ['avisar', true],
+          ['quadro', true],
+        ],
+      ],
+    ];
+    it.each(casos)('%s', (_caso, passos) => {
+      const p = paginaComCarregador();
+      for (const [passo, pedido] of passos) {
+        p[passo]();
+        expect(p.pedidos).toEqual(pedido ? ['chunk-X.js', 'main-ABC.js'] : []);
+      }
+    });
   });
 
   it('puts the origin in the policy and shortens the picture, whose script the policy still allows', async () => {

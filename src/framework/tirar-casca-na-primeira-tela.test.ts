@@ -119,6 +119,22 @@ describe('tirarCascaNaPrimeiraTela', () => {
     });
   });
 
+  it('takes the picture away in the frame after the one in which the screen entered', () => {
+    const quadros: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+    const quadro = () => quadros.splice(0).forEach((f) => f(0));
+    const { tela, tocados } = montar('Notas', MENU);
+    tirarCascaNaPrimeiraTela(document);
+    quadro();
+    expect(document.getElementById('casca')).not.toBeNull();
+    // Ionic tells of the entry from a frame's callbacks: that frame paints the screen below.
+    entrou(tela);
+    expect(document.getElementById('casca')).not.toBeNull();
+    quadro();
+    expect(document.getElementById('casca')).toBeNull();
+    expect(tocados).toEqual(['Notas']);
+  });
+
   it('tells the page that the code has come, which hides its message that it has not', () => {
     montar(null, MENU);
     const casca = document.getElementById('casca')!;

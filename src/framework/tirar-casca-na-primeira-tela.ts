@@ -15,19 +15,18 @@ export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteM
   const tirar = () => {
     if (feito) return;
     feito = true;
-    // Two frames: the screen that entered has been painted under the picture.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        // One task from here on, so that no key pressed meanwhile falls between the two screens.
-        const app = documento.querySelector('app-root');
-        app?.removeAttribute('inert');
-        app?.removeAttribute('aria-hidden');
-        const tela = documento.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        levarCampos(documento, casca, tela);
-        casca.remove();
-        repetirToque(tela, casca.getAttribute('data-toque'));
-      }),
-    );
+    // Ionic tells of the entry from a frame's callbacks, so that frame paints the screen under the
+    // picture; the picture goes in the next one.
+    requestAnimationFrame(() => {
+      // One task from here on, so that no key pressed meanwhile falls between the two screens.
+      const app = documento.querySelector('app-root');
+      app?.removeAttribute('inert');
+      app?.removeAttribute('aria-hidden');
+      const tela = documento.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      levarCampos(documento, casca, tela);
+      casca.remove();
+      repetirToque(tela, casca.getAttribute('data-toque'));
+    });
   };
   // Screens announce their entry on themselves, without bubbling: listen while it travels down.
   documento.addEventListener('ionViewDidEnter', tirar, { capture: true, once: true });
