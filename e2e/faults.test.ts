@@ -819,7 +819,6 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
       await semTransicao(page);
       const antes = (await servidor.recebidos(tela.rota)).length;
       await servidor.falhar({ route: tela.rota, kind: 'delay', delayMs: 5000 });
-      const inicio = Date.now();
       // Where the user taps: found before the indicator hides it from the accessibility tree.
       const alvo = tela.gatilho ?? tela.alvo;
       const ponto = alvo ? await centro(alvo(page)) : undefined;
@@ -830,22 +829,26 @@ test.describe('a slow answer (5 s) cannot be asked for twice', () => {
       } else {
         await tela.gesto!(page);
       }
-      if (tela.semIndicador)
-        await expect(telaAtiva(page).locator('ion-infinite-scroll')).toHaveClass(
-          /infinite-scroll-loading/,
-        );
-      else {
-        await expect(page.locator('ion-loading')).toBeVisible();
-        await expect(page.locator('ion-loading')).toContainText(tela.carregando!);
-      }
+      const esperando = async () => {
+        if (tela.semIndicador)
+          await expect(telaAtiva(page).locator('ion-infinite-scroll')).toHaveClass(
+            /infinite-scroll-loading/,
+          );
+        else {
+          await expect(page.locator('ion-loading')).toBeVisible();
+          await expect(page.locator('ion-loading')).toContainText(tela.carregando!);
+        }
+      };
+      await esperando();
       for (let i = 0; i < 3; i++) {
         await page.waitForTimeout(400);
         if (ponto) await page.touchscreen.tap(ponto.x, ponto.y);
         else await (tela.repetir ?? tela.gesto!)(page);
       }
+      // The slow answer has not come yet: the taps all fell while the call was out.
+      await esperando();
       await tela.resultado(page);
       await semCarregando(page);
-      expect(Date.now() - inicio).toBeGreaterThanOrEqual(4500);
       await page.waitForTimeout(500);
       expect(await servidor.recebidos(tela.rota)).toHaveLength(antes + 1);
       await expect(toast(page, ERRO)).toHaveCount(0);

@@ -20,6 +20,27 @@ const requisicoes = async (app: ReturnType<typeof servidor>) =>
     { route: string | null; held: boolean }[]
   >();
 
+/**
+ * Makes the request with the hook's wait on a clock the test moves: no answer 1 ms before `ms`
+ * have passed, the answer once they have.
+ */
+async function depoisDaEspera<T>(pedir: () => Promise<T>, ms: number): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let respondida = false;
+    const resposta = pedir().finally(() => (respondida = true));
+    // The wait starts once the request has reached the hook (setImmediate is not faked).
+    for (let i = 0; i < 1000 && vi.getTimerCount() === 0; i++)
+      await new Promise((pronto) => setImmediate(pronto));
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(respondida).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    return await resposta;
+  } finally {
+    vi.useRealTimers();
+  }
+}
 describe('test hooks switched off', () => {
   it.each([
     ['POST', '/__test/reset'],
@@ -197,9 +218,7 @@ describe('faults', () => {
     const app = servidor({ ganchosDeTeste: true });
     const cliente = await como(app, 'maria.silva');
     await injetarFalha(app, { route: 'GET /etapa/notas', delayMs: 300, ...falha });
-    const inicio = Date.now();
-    const resposta = await obter(cliente, NOTAS);
-    expect(Date.now() - inicio).toBeGreaterThanOrEqual(290);
+    const resposta = await depoisDaEspera(() => obter(cliente, NOTAS), 300);
     expect(resposta.statusCode).toBe(status);
   });
 
@@ -207,9 +226,7 @@ describe('faults', () => {
     const app = servidor({ ganchosDeTeste: true });
     const cliente = await como(app, 'maria.silva');
     await injetarFalha(app, { route: 'GET /etapa/notas', kind: 'delay', delayMs: 300 });
-    const inicio = Date.now();
-    const resposta = await obter(cliente, NOTAS);
-    expect(Date.now() - inicio).toBeGreaterThanOrEqual(290);
+    const resposta = await depoisDaEspera(() => obter(cliente, NOTAS), 300);
     expect(resposta.statusCode).toBe(200);
     expect(resposta.json().length).toBeGreaterThan(0);
   });
