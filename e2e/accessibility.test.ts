@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { alerta, semCarregando } from './apoio/avisos';
 import { caixa, campoOcorrencia, camposDoPerfil } from './apoio/campos';
 import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
-import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
+import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
@@ -207,43 +207,27 @@ async function piorContrasteDoBanner(page: Page): Promise<number> {
   await textos.evaluateAll((els) =>
     els.forEach((el) => ((el as HTMLElement).style.visibility = '')),
   );
-  const fundos = await page.evaluate(
-    async ({ png, caixas, origem }) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + png;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const escala = img.width / origem.largura;
-      // The brightest pixel under each text box: white text is hardest to read there.
-      return caixas.map((c) => {
-        const dados = ctx.getImageData(
-          Math.round((c.x - origem.x) * escala),
-          Math.round((c.y - origem.y) * escala),
-          Math.max(1, Math.round(c.largura * escala)),
-          Math.max(1, Math.round(c.altura * escala)),
-        ).data;
-        let melhor = [0, 0, 0];
-        let maior = -1;
-        for (let i = 0; i < dados.length; i += 4) {
-          const soma = 0.2126 * dados[i] + 0.7152 * dados[i + 1] + 0.0722 * dados[i + 2];
-          if (soma > maior) {
-            maior = soma;
-            melhor = [dados[i], dados[i + 1], dados[i + 2]];
-          }
+  const imagem = await decodificarImagem(page, 'data:image/png;base64,' + foto.toString('base64'));
+  const escala = imagem.largura / caixaBanner.width;
+  // The brightest pixel under each text box: white text is hardest to read there.
+  const fundos = caixas.map((c) => {
+    const x0 = Math.round((c.x - caixaBanner.x) * escala);
+    const y0 = Math.round((c.y - caixaBanner.y) * escala);
+    const largura = Math.max(1, Math.round(c.largura * escala));
+    const altura = Math.max(1, Math.round(c.altura * escala));
+    let melhor = [0, 0, 0];
+    let maior = -1;
+    for (let y = y0; y < y0 + altura; y++)
+      for (let x = x0; x < x0 + largura; x++) {
+        const cor = imagem.cor(x, y) ?? [0, 0, 0];
+        const soma = 0.2126 * cor[0] + 0.7152 * cor[1] + 0.0722 * cor[2];
+        if (soma > maior) {
+          maior = soma;
+          melhor = cor;
         }
-        return melhor;
-      });
-    },
-    {
-      png: foto.toString('base64'),
-      caixas,
-      origem: { x: caixaBanner.x, y: caixaBanner.y, largura: caixaBanner.width },
-    },
-  );
+      }
+    return melhor;
+  });
   return Math.min(...caixas.map((c, i) => contraste(rgb(c.cor), fundos[i])));
 }
 
@@ -285,6 +269,16 @@ const vazia = (nome: string, tela: NomeDaTela): CasoTela => ({
     await abrirMenu(page, TELAS[tela].menu!);
     await expect(telaAtiva(page).locator('ion-card').first()).toBeVisible();
     await semCarregando(page);
+  },
+});
+
+/** A date field of a screen of the catalogue with its calendar open. */
+const calendario = (nome: string, tela: NomeDaTela, campo: string): CasoTela => ({
+  nome,
+  conta: CONTAS[TELAS[tela].conta],
+  abrir: async (page) => {
+    await abrirTela(page, tela);
+    await abrirCalendario(page, campo);
   },
 });
 
@@ -378,24 +372,10 @@ const TELAS_ABERTAS: CasoTela[] = [
     telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click(),
   ),
   aberta('Lançar faltas', 'lancar-faltas'),
-  {
-    nome: 'Calendário da falta',
-    conta: CONTAS.professor,
-    abrir: async (page) => {
-      await abrirTela(page, 'lancar-faltas');
-      await abrirCalendario(page, 'Data da falta:');
-    },
-  },
+  calendario('Calendário da falta', 'lancar-faltas', 'Data da falta:'),
   aberta('Chamada', 'lancar-faltas-alunos'),
   aberta('Ocorrência', 'ocorrencias'),
-  {
-    nome: 'Calendário da ocorrência',
-    conta: CONTAS.professor,
-    abrir: async (page) => {
-      await abrirTela(page, 'ocorrencias');
-      await abrirCalendario(page, 'Data da ocorrência:');
-    },
-  },
+  calendario('Calendário da ocorrência', 'ocorrencias', 'Data da ocorrência:'),
 ];
 
 for (const esquema of ['light', 'dark'] as const) {

@@ -4,7 +4,7 @@ import { TELEFONE } from '../scripts/e2e/telefone.mjs';
 import { alerta, toast } from './apoio/avisos';
 import { camposDoPerfil } from './apoio/campos';
 import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
-import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
+import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { armazenamentoDoNavegador, COFRES_QUE_RECUSAM } from './apoio/navegador';
 import { expect, test } from './apoio/servidor';
 import { sair, sessao } from './apoio/sessao';
@@ -16,23 +16,10 @@ const ROTA_FOTO = TELAS['dados-pessoais'].chamadas['foto'].rota;
 const ROTA_SENHA = TELAS['alterar-senha'].chamadas['salvar'].rota;
 
 /** Size and centre colour of a JPEG given as Base64, decoded by the browser. */
-function lerJpeg(page: Page, base64: string) {
-  return page.evaluate(async (dados) => {
-    const imagem = new Image();
-    imagem.src = 'data:image/jpeg;base64,' + dados;
-    await imagem.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = imagem.naturalWidth;
-    canvas.height = imagem.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(imagem, 0, 0);
-    const [r, , b] = g.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
-    return {
-      largura: imagem.naturalWidth,
-      altura: imagem.naturalHeight,
-      cor: r > b ? 'vermelho' : 'azul',
-    };
-  }, base64);
+async function lerJpeg(page: Page, base64: string) {
+  const imagem = await decodificarImagem(page, 'data:image/jpeg;base64,' + base64);
+  const [r, , b] = imagem.cor(Math.floor(imagem.largura / 2), Math.floor(imagem.altura / 2))!;
+  return { largura: imagem.largura, altura: imagem.altura, cor: r > b ? 'vermelho' : 'azul' };
 }
 
 /** Waits for a toast with `texto` and tells its position and duration. */

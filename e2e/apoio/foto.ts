@@ -37,3 +37,34 @@ export async function capturarPeloSeletor(page: Page, foto: Buffer): Promise<voi
   await seletor.waitFor({ state: 'attached' });
   await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
 }
+
+/** An image decoded by the browser: its size and the colour of any of its pixels, read here. */
+export async function decodificarImagem(page: Page, dataUrl: string) {
+  const { largura, altura, rgba } = await page.evaluate(async (src) => {
+    const imagem = new Image();
+    imagem.src = src;
+    await imagem.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = imagem.naturalWidth;
+    canvas.height = imagem.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(imagem, 0, 0);
+    const dados = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    // Bytes leave the page as Base64 text, in slices the argument list can take.
+    let texto = '';
+    for (let i = 0; i < dados.length; i += 0x8000)
+      texto += String.fromCharCode(...dados.subarray(i, i + 0x8000));
+    return { largura: canvas.width, altura: canvas.height, rgba: btoa(texto) };
+  }, dataUrl);
+  const bytes = Buffer.from(rgba, 'base64');
+  return {
+    largura,
+    altura,
+    /** Red, green and blue of the pixel; undefined outside the image. */
+    cor(x: number, y: number): [number, number, number] | undefined {
+      if (x < 0 || y < 0 || x >= largura || y >= altura) return undefined;
+      const i = (y * largura + x) * 4;
+      return [bytes[i], bytes[i + 1], bytes[i + 2]];
+    },
+  };
+}

@@ -1,15 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CabecalhoDoDialogo } from '../../avisos/cabecalho-do-dialogo';
 import { Avisos } from '../../avisos/avisos';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -23,18 +20,7 @@ const SENHA_PODE_TER_SIDO =
 /** The change-password dialog, opened as a modal over the profile screen. */
 @Component({
   selector: 'page-alterar-senha',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonIcon,
-  ],
+  imports: [CabecalhoDoDialogo, IonButton, IonContent, IonList, IonItem, IonInput, IonIcon],
   templateUrl: './alterar-senha.page.html',
   styleUrl: './alterar-senha.page.scss',
 })

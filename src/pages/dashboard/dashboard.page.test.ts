@@ -3,6 +3,7 @@ import { assentar, configurarAmbiente, textos } from '../../testing/ambiente-tes
 import { DadosUsuario } from '../../providers/registros';
 import { LoginService } from '../../providers/login.service';
 import { DashboardPage } from './dashboard.page';
+import { MENUS } from '../../../e2e/apoio/telas.mjs';
 
 describe('DashboardPage', () => {
   async function abrir(sessao: DadosUsuario) {
@@ -13,15 +14,7 @@ describe('DashboardPage', () => {
     return { ...ambiente, fixture, raiz, pagina: fixture.componentInstance };
   }
 
-  const professor = [
-    'Meu Cronograma',
-    'Lançar Notas',
-    'Lançar Faltas',
-    'Lançar Ocorrências',
-    'Mensagens',
-    'Meu perfil',
-  ];
-  const aluno = ['Meu curso', 'Cronograma', 'Notas', 'Faltas', 'Mensagens', 'Meu perfil'];
+  const { professor, aluna: aluno } = MENUS;
 
   it.each([
     ['5', { idProfessor: 5 }, professor, false],
