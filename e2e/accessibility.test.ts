@@ -7,6 +7,7 @@ import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/fot
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
+import { visual } from './apoio/visual';
 
 /**
  * axe-core on every screen, dialog and popover, in the light and the dark palette: no violation of
@@ -597,12 +598,87 @@ test.describe('at 200 % text size (the root font size)', () => {
       expect(await rotulosSobreValores(page)).toEqual([]);
     });
   }
-  /** The dialogs and popovers that hold texts to be read whole, opened on a small phone. */
-  const DIALOGOS: { nome: string; conta: Conta; abrir: (page: Page) => Promise<void> }[] = [
+  /**
+   * What keeps the icon buttons of the top screen's header, named `nomes`, from being used: a name
+   * missing or one more button, an icon sticking out of its button, a target smaller than a finger.
+   * Each one also takes a tap at its centre, with nothing of the title over it.
+   */
+  async function botoesDoCabecalho(page: Page, nomes: string[]): Promise<string[]> {
+    const barra = telaAtiva(page).locator('ion-header ion-toolbar');
+    const icones = barra.locator('ion-back-button, ion-button:has(> ion-icon[slot="icon-only"])');
+    // Ionic's md buttons are 48 px wide and high. Its iOS back button is a narrow arrow by design,
+    // 24 px at the usual size: there the floor is the smallest target that WCAG allows.
+    const menor = visual() === 'md' ? 44 : 24;
+    // Ionic's iOS back arrow stands 4 px out of its button's start at every text size, by a negative
+    // margin: its glyph carries that space inside.
+    const folga = visual() === 'md' ? 0.5 : 4.5;
+    const achados =
+      (await icones.count()) === nomes.length ? [] : [`${await icones.count()} botões de ícone`];
+    for (const nome of nomes) {
+      const botao = barra.getByRole('button', { name: nome, exact: true });
+      if ((await botao.count()) !== 1) {
+        achados.push(`${nome}: ausente`);
+        continue;
+      }
+      await botao.click({ trial: true, timeout: 2000 });
+      achados.push(
+        ...(await botao.evaluate(
+          (el, { nome, menor, folga }) => {
+            const host = (el.getRootNode() as ShadowRoot).host;
+            const icone = el.querySelector('ion-icon') ?? host.querySelector('ion-icon')!;
+            const [b, i] = [el.getBoundingClientRect(), icone.getBoundingClientRect()];
+            const fora =
+              i.left < b.left - folga ||
+              i.right > b.right + 0.5 ||
+              i.top < b.top - 0.5 ||
+              i.bottom > b.bottom + 0.5;
+            return [
+              ...(fora ? [`${nome}: ícone fora do botão`] : []),
+              ...(Math.min(b.width, b.height) < menor
+                ? [`${nome}: alvo de ${Math.round(b.width)} × ${Math.round(b.height)} px`]
+                : []),
+            ];
+          },
+          { nome, menor, folga },
+        )),
+      );
+    }
+    return achados;
+  }
+
+  /**
+   * The dialogs, popovers and screens that hold texts to be read whole, opened on a small phone, and
+   * the icon buttons of the screen's header where no dialog covers it.
+   */
+  const DIALOGOS: {
+    nome: string;
+    conta: Conta;
+    abrir: (page: Page) => Promise<void>;
+    cabecalho?: string[];
+  }[] = [
     {
       nome: 'the options popover',
       conta: 'aluna',
       abrir: abrirOpcoes,
+    },
+    {
+      nome: 'the home screen',
+      conta: 'professor',
+      abrir: async () => {},
+      cabecalho: ['Mais opções'],
+    },
+    {
+      // A title of one long word beside a button on either side.
+      nome: 'the schedule',
+      conta: 'aluna',
+      abrir: (page) => abrirTela(page, 'cronograma (aluna)'),
+      cabecalho: ['Voltar', 'Adicionar ao calendário'],
+    },
+    {
+      nome: "the teacher's schedule",
+      conta: 'professor',
+      abrir: (page) => abrirTela(page, 'cronograma (professor)'),
+      cabecalho: ['Voltar', 'Adicionar ao calendário'],
     },
     {
       nome: 'the calendar dialog',
@@ -638,6 +714,7 @@ test.describe('at 200 % text size (the root font size)', () => {
       nome: 'the grade sheet',
       conta: 'professor',
       abrir: (page) => abrirTela(page, 'lancar-notas-alunos'),
+      cabecalho: ['Voltar'],
     },
   ];
 
@@ -651,6 +728,7 @@ test.describe('at 200 % text size (the root font size)', () => {
       await dialogo.abrir(page);
       await animacoesTerminadas(page);
       expect(await textosCortados(page)).toEqual([]);
+      if (dialogo.cabecalho) expect(await botoesDoCabecalho(page, dialogo.cabecalho)).toEqual([]);
     });
   }
 
