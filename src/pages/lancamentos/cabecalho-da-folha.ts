@@ -24,7 +24,8 @@ import { TextoPipe } from '../exibicao/texto.pipe';
     cabecalho-da-folha {
       display: block;
     }
-    cabecalho-da-folha p {
+    // Above the muted grey that Ionic, and the theme in the iOS look, give a label's lines.
+    cabecalho-da-folha ion-item.cabecalho ion-label p {
       color: var(--ion-text-color);
     }
   `,

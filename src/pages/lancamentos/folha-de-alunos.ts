@@ -1,18 +1,18 @@
 import { inject, signal } from '@angular/core';
-import { Observable } from 'rxjs';
-import { avisarFalha } from '../../avisos/avisos';
-import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
-import { carregarLista } from '../../avisos/carregar-lista';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
-import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { Observable } from 'rxjs';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
+import { avisarFalha } from '../../avisos/avisos';
+import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
+import { carregarLista } from '../../avisos/carregar-lista';
+import { TurmaProvider } from '../../providers/turma.provider';
 import { TextoPipe } from '../exibicao/texto.pipe';
 import { CabecalhoDaFolha } from './cabecalho-da-folha';
-import { TurmaProvider } from '../../providers/turma.provider';
 
 /** What every sheet's view is made of: the bar, the list with its first row, the rows, the button. */
 export const PARTES_DA_FOLHA = [
