@@ -49,6 +49,17 @@ test.describe('grade entry', () => {
       'Disciplina: Programação Web',
       'Etapa: 1º Bimestre',
     ]);
+    // The choices the sheet is for read as text, not in the grey of a label's lines.
+    const corDoTexto = await tela.evaluate((el) => {
+      const sonda = el.appendChild(document.createElement('span'));
+      sonda.style.color = 'var(--ion-text-color)';
+      const cor = getComputedStyle(sonda).color;
+      sonda.remove();
+      return cor;
+    });
+    for (const linha of await tela.locator('.cabecalho p').all()) {
+      await expect(linha).toHaveCSS('color', corDoTexto);
+    }
     const campos = tela.locator('input[placeholder="Nota"]');
     await expect(campos).toHaveCount(6);
     const [carga] = await servidor.recebidos('GET /aluno/turma-disciplina');

@@ -21,7 +21,7 @@ export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, un
   return { ...ambiente, fixture, raiz, pagina: fixture.componentInstance, salvar };
 }
 
-type FolhaAberta = Awaited<ReturnType<typeof abrirFolha>>;
+export type FolhaAberta = Awaited<ReturnType<typeof abrirFolha>>;
 
 /** The sheet being opened by `abrindo`, once its load at `carga` is answered with `linhas`. */
 export async function comCarga<A extends Pick<FolhaAberta, 'http' | 'fixture'>>(
@@ -35,16 +35,20 @@ export async function comCarga<A extends Pick<FolhaAberta, 'http' | 'fixture'>>(
   return aberta;
 }
 
-/** What the cases every sheet shares need to know of one sheet. */
-interface Folha<T> {
+/** What the cases every sheet shares need to know of one sheet; `E`, what an edit of a row puts in. */
+interface Folha<T, E> {
   tela: Type<T>;
   parametros: Record<string, unknown>;
   /** The load's and the save's full addresses. */
   carga: string;
   salvamento: string;
   linhas: () => object[];
-  /** One edit of the first row, as the teacher makes it. */
-  alterar: (aberta: FolhaAberta) => Promise<void>;
+  /** Edits a row as the teacher does. */
+  editar: (aberta: FolhaAberta, linha: number, valor: E) => Promise<void>;
+  /** An edit that changes the first row. */
+  alteracao: E;
+  /** Edits, and whether the sheet holds unsaved changes after them. */
+  alteracoes: [caso: string, edicoes: [linha: number, valor: E][], pendentes: boolean][];
   /** The notice the sheet shows without rows. */
   semLinhas: string[];
   /** What the toast says when the save got no answer in time: it may have been stored. */
@@ -52,11 +56,21 @@ interface Folha<T> {
 }
 
 /** The cases of the loading, the saving and the leaving that the sheets share, for a sheet's describe. */
-export function casosDaFolha<T>(folha: Folha<T>): void {
+export function casosDaFolha<T, E>(folha: Folha<T, E>): void {
   const abrirCarregada = () =>
     comCarga(abrirFolha(folha.tela, folha.parametros), folha.carga, folha.linhas());
   const pendentes = (aberta: FolhaAberta) =>
     (aberta.pagina as { temAlteracoes(): boolean }).temAlteracoes();
+  const alterar = (aberta: FolhaAberta) => folha.editar(aberta, 0, folha.alteracao);
+
+  it.each(folha.alteracoes)(
+    'has unsaved changes after %s: %s',
+    async (_caso, edicoes, esperado) => {
+      const aberta = await abrirCarregada();
+      for (const [linha, valor] of edicoes) await folha.editar(aberta, linha, valor);
+      expect(pendentes(aberta)).toBe(esperado);
+    },
+  );
 
   it('opened without its parameters goes to the home screen and asks the server nothing', async () => {
     const { navegacao, http } = await abrirFolha(folha.tela, null);
@@ -140,7 +154,7 @@ export function casosDaFolha<T>(folha: Folha<T>): void {
 
   it('a save with no answer in time says it may have been stored, and is not sent again', async () => {
     const aberta = await abrirCarregada();
-    await folha.alterar(aberta);
+    await alterar(aberta);
     const pedido = await semRespostaATempo(async () => {
       await aberta.salvar();
       return aberta.http.expectOne(folha.salvamento);
@@ -165,7 +179,7 @@ export function casosDaFolha<T>(folha: Folha<T>): void {
     ['a failed save keeps the changes unsaved', 500, true],
   ])('%s', async (_caso, status, esperado) => {
     const aberta = await abrirCarregada();
-    await folha.alterar(aberta);
+    await alterar(aberta);
     await aberta.salvar();
     aberta.http.expectOne(folha.salvamento).flush('', { status, statusText: 'x' });
     await assentar(aberta.fixture);

@@ -1,44 +1,87 @@
 import { inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { Observable } from 'rxjs';
+import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
+import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 import { avisarFalha } from '../../avisos/avisos';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { carregarLista } from '../../avisos/carregar-lista';
-import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
+import { TurmaProvider } from '../../providers/turma.provider';
+import { TextoPipe } from '../exibicao/texto.pipe';
+import { CabecalhoDaFolha } from './cabecalho-da-folha';
+
+/** What every sheet's view is made of: the bar, the list with its first row, the rows, the button. */
+export const PARTES_DA_FOLHA = [
+  CabecalhoComVoltar,
+  CabecalhoDaFolha,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonButton,
+  TextoPipe,
+];
+
+/** What makes one sheet: the choices it needs, its two calls, and what its rows hold. */
+export interface DefinicaoDaFolha<P, T, V> {
+  /** The choices the sheet needs from the screen before. */
+  chaves: readonly (keyof P)[];
+  /** The rows for those choices. */
+  carga: (turmaProvider: TurmaProvider, escolhas: P) => Observable<T[] | null | undefined>;
+  /** The save of the rows, all of them. */
+  gravacao: (turmaProvider: TurmaProvider, alunos: T[]) => Observable<unknown>;
+  /** What the toast says when no answer came in time, and the save may have been stored. */
+  podeTerSidoSalva: string;
+  /** What the teacher edits in a row, as it stands now. */
+  valor: (aluno: T) => V;
+  /** Whether two values are the same for the teacher; strict equality without it. */
+  mesmo?: (agora: V, antes: V) => boolean;
+}
 
 /**
  * A teacher's sheet of a class's students (grades, roll call), made as a field of its screen: the
- * choices it was opened with, its rows loaded under the indicator and edited in place, saved whole.
+ * choices it was opened with, its rows loaded under the indicator as the screen is built and edited
+ * in place, saved whole.
  */
-export class FolhaDeAlunos<P extends object, T> {
+export class FolhaDeAlunos<P extends object, T, V> {
   private readonly navegacao = inject(Navegacao);
+  private readonly turmaProvider = inject(TurmaProvider);
   private readonly chamadas = new ChamadasDaTela();
 
   /** The choices of the screen before, as it sent them. */
   readonly escolhas: Partial<P>;
-  /** All the choices the sheet needs are there: only then are its rows loaded. */
-  readonly completa: boolean;
   /** The rows as the server sent them, edited in place; absent until the answer arrives. */
   readonly alunos = signal<T[] | undefined>(undefined);
+  /** Each row's value as loaded or last saved: what its changes are told by. */
+  private guardados = new Map<T, V>();
 
-  /**
-   * `chaves`: the choices the sheet needs. `guardar` keeps each row's value as loaded or saved,
-   * what the screen tells its changes by.
-   */
-  constructor(
-    chaves: readonly (keyof P)[],
-    private readonly guardar: (alunos: T[]) => void,
-  ) {
+  constructor(private readonly definicao: DefinicaoDaFolha<P, T, V>) {
     this.escolhas = this.navegacao.parametros<P>() ?? {};
-    this.completa = chaves.every((chave) => !!this.escolhas[chave]);
-    // Opened without them (a reload, a link): there is no sheet to show, so back to the start.
-    if (!this.completa) void this.navegacao.setRoot(TELA_INICIAL);
+    if (definicao.chaves.every((chave) => !!this.escolhas[chave])) {
+      void this.obterAlunos();
+    } else {
+      // Opened without them (a reload, a link): there is no sheet to show, so back to the start.
+      void this.navegacao.setRoot(TELA_INICIAL);
+    }
+  }
+
+  /** A row whose value is not the one it had as loaded or last saved; changed back is no change. */
+  temAlteracoes(): boolean {
+    const { valor, mesmo = (agora: V, antes: V) => agora === antes } = this.definicao;
+    return (this.alunos() ?? []).some(
+      (aluno) => !mesmo(valor(aluno), this.guardados.get(aluno) as V),
+    );
   }
 
   /** The rows; a failure leaves them as they were. */
-  carregar(chamada: () => Observable<T[] | null | undefined>): Promise<void> {
+  obterAlunos(): Promise<void> {
     return carregarLista(this.chamadas, {
       texto: 'Carregando...',
-      chamada,
+      chamada: () => this.definicao.carga(this.turmaProvider, this.escolhas as P),
       lista: {
         set: (alunos) => {
           this.guardar(alunos);
@@ -49,20 +92,21 @@ export class FolhaDeAlunos<P extends object, T> {
     });
   }
 
-  /**
-   * Saves the rows and goes back to the choice; a failure keeps the sheet as it is. `escrita`: what
-   * the toast says when no answer came in time, and the save may have been stored.
-   */
-  salvar(alunos: T[], escrita: string, chamada: () => Observable<unknown>): Promise<void> {
+  /** Saves the rows and goes back to the choice; a failure keeps the sheet as it is. */
+  salvar(alunos: T[]): Promise<void> {
     return this.chamadas.chamar({
       texto: 'Salvando...',
-      chamada,
+      chamada: () => this.definicao.gravacao(this.turmaProvider, alunos),
       resposta: async () => {
         this.guardar(alunos);
         await this.chamadas.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },
-      falha: (falha) => avisarFalha(this.chamadas.avisos, falha, escrita),
+      falha: (falha) => avisarFalha(this.chamadas.avisos, falha, this.definicao.podeTerSidoSalva),
     });
+  }
+
+  private guardar(alunos: T[]): void {
+    this.guardados = new Map(alunos.map((aluno) => [aluno, this.definicao.valor(aluno)]));
   }
 }

@@ -1,6 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { URL, assentar, configurarAmbiente } from '../../testing/ambiente-teste';
+import { URL, assentar } from '../../testing/ambiente-teste';
 import {
   DISCIPLINAS_11,
   DISCIPLINAS_12,
@@ -9,7 +8,7 @@ import {
   ETAPAS_24,
   INCOMPLETO,
   TURMAS,
-  caixasDaSelecao,
+  abrirComTurmas,
 } from '../../testing/selecao-turma';
 import { Turma } from '../../providers/registros';
 import { SelecaoTurmaDisciplina } from './selecao-turma-disciplina';
@@ -47,23 +46,10 @@ const FALHAS = [
 ] as const;
 
 async function abrir(comEtapa: boolean, turmas: Turma[] | null = TURMAS) {
-  const ambiente = configurarAmbiente({ sessao: { token: 't', idProfessor: 5 } });
-  const fixture = TestBed.createComponent(SelecaoTurmaDisciplina);
-  fixture.componentRef.setInput('comEtapa', comEtapa);
-  await assentar(fixture);
-  const raiz: HTMLElement = fixture.nativeElement;
-  const { http } = ambiente;
-  if (turmas) {
-    http.expectOne(URL + 'turma/por-periodo-atual?idProfessor=5').flush(turmas);
-    await assentar(fixture);
-  }
-  return {
-    ...ambiente,
-    ...caixasDaSelecao(raiz, fixture, http),
-    fixture,
-    raiz,
-    selecao: fixture.componentInstance,
-  };
+  const aberta = await abrirComTurmas(SelecaoTurmaDisciplina, turmas, (fixture) =>
+    fixture.componentRef.setInput('comEtapa', comEtapa),
+  );
+  return { ...aberta, selecao: aberta.fixture.componentInstance };
 }
 
 describe('SelecaoTurmaDisciplina', () => {
@@ -128,24 +114,18 @@ describe('SelecaoTurmaDisciplina', () => {
 
     it('opens the sheet with the chosen records, whole, and the screen’s own choices', async () => {
       const aberta = await abrir(comEtapa);
-      const { escolher, responder, navegacao, avisos, http } = aberta;
-      await escolher('turma', TURMAS[1]);
-      await responder('turma-disciplina/12?idProfessor=5', DISCIPLINAS_12);
-      expect(aberta.opcoes('disciplina')).toEqual(['Matemática Financeira']);
-      await escolher('disciplina', DISCIPLINAS_12[0]);
-      if (comEtapa) {
-        await responder('etapa/24', ETAPAS_24);
-        expect(aberta.opcoes('etapa')).toEqual(['1º Bimestre']);
-        await escolher('etapa', ETAPAS_24[0]);
-      }
+      const { escolherTudo, opcoes, navegacao, avisos, http } = aberta;
+      const escolhas = {
+        turma: TURMAS[1],
+        turmaDisciplina: DISCIPLINAS_12[0],
+        ...(comEtapa ? { etapa: ETAPAS_24[0] } : {}),
+      };
+      await escolherTudo(escolhas);
+      expect(opcoes('disciplina')).toEqual(['Matemática Financeira']);
+      if (comEtapa) expect(opcoes('etapa')).toEqual(['1º Bimestre']);
       await lancar(aberta);
-      const etapa = comEtapa ? { etapa: ETAPAS_24[0] } : {};
       expect(navegacao.passos).toEqual([
-        {
-          tipo: 'push',
-          caminho,
-          parametros: { turma: TURMAS[1], turmaDisciplina: DISCIPLINAS_12[0], ...etapa, ...outras },
-        },
+        { tipo: 'push', caminho, parametros: { ...escolhas, ...outras } },
       ]);
       expect(avisos.toasts()).toEqual([]);
       http.verify();
@@ -183,16 +163,17 @@ describe('SelecaoTurmaDisciplina', () => {
   describe('the stage, for grades', () => {
     it('a change of class clears the subject and stage, so the sheet never opens with another class’s subject', async () => {
       const aberta = await abrir(true);
-      const { escolher, responder, navegacao, selecao, opcoes, avisos, http } = aberta;
+      const { escolher, escolherTudo, responder, navegacao, selecao, opcoes, avisos, http } =
+        aberta;
       const lancar = async () => {
         selecao.abrir('/lancar-notas-alunos');
         await assentar(aberta.fixture);
       };
-      await escolher('turma', TURMAS[0]);
-      await responder('turma-disciplina/11?idProfessor=5', DISCIPLINAS_11);
-      await escolher('disciplina', DISCIPLINAS_11[0]);
-      await responder('etapa/21', ETAPAS_21);
-      await escolher('etapa', ETAPAS_21[1]);
+      await escolherTudo({
+        turma: TURMAS[0],
+        turmaDisciplina: DISCIPLINAS_11[0],
+        etapa: ETAPAS_21[1],
+      });
 
       await escolher('turma', TURMAS[1]);
       expect([selecao.turmaDisciplina(), selecao.etapa()]).toEqual([undefined, undefined]);

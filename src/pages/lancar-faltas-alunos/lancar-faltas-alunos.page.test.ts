@@ -1,5 +1,5 @@
 import { URL, assentar, textos } from '../../testing/ambiente-teste';
-import { abrirFolha, casosDaFolha, comCarga } from '../../testing/folha-aberta';
+import { FolhaAberta, abrirFolha, casosDaFolha, comCarga } from '../../testing/folha-aberta';
 import { AlunoFalta } from '../../providers/registros';
 import { LancarFaltasAlunosPage } from './lancar-faltas-alunos.page';
 
@@ -42,32 +42,25 @@ function linhas(): AlunoFalta[] {
   ];
 }
 
-describe('LancarFaltasAlunosPage', () => {
-  async function abrir(parametros: Record<string, unknown> | null = PARAMETROS) {
-    const aberta = await abrirFolha(LancarFaltasAlunosPage, parametros);
-    const { fixture, raiz } = aberta;
-    const caixas = () =>
-      [...raiz.querySelectorAll('ion-item.aluno ion-checkbox')] as Array<
-        HTMLElement & { checked?: boolean }
-      >;
-    /** Ticks or clears a box as ion-checkbox reports it. */
-    const marcar = async (linha: number, checked: boolean) => {
-      caixas()[linha].dispatchEvent(
-        new CustomEvent('ionChange', { detail: { checked, value: 'on' } }),
-      );
-      await assentar(fixture);
-    };
-    return {
-      ...aberta,
-      caixas,
-      marcar,
-    };
-  }
+const caixas = (raiz: HTMLElement) =>
+  [...raiz.querySelectorAll('ion-item.aluno ion-checkbox')] as Array<
+    HTMLElement & { checked?: boolean }
+  >;
 
-  const abrirCarregada = (alunos: AlunoFalta[] = linhas()) => comCarga(abrir(), CARGA, alunos);
+/** Ticks or clears a box as ion-checkbox reports it. */
+async function marcar({ raiz, fixture }: FolhaAberta, linha: number, checked: boolean) {
+  caixas(raiz)[linha].dispatchEvent(
+    new CustomEvent('ionChange', { detail: { checked, value: 'on' } }),
+  );
+  await assentar(fixture);
+}
+
+describe('LancarFaltasAlunosPage', () => {
+  const abrirCarregada = (alunos: AlunoFalta[] = linhas()) =>
+    comCarga(abrirFolha(LancarFaltasAlunosPage, PARAMETROS), CARGA, alunos);
 
   it('loads the lesson of the date text unchanged and shows each row ticked as sent', async () => {
-    const { raiz, caixas, avisos } = await abrirCarregada();
+    const { raiz, avisos } = await abrirCarregada();
     expect(textos(raiz, 'ion-title')).toEqual(['1º Ano A - Informática']);
     expect(textos(raiz, '.cabecalho p')).toEqual([
       'Disciplina: Programação Web',
@@ -85,7 +78,7 @@ describe('LancarFaltasAlunosPage', () => {
       '211 - Lucas Oliveira',
       '212 - Lia Costa',
     ]);
-    expect(caixas().map((c) => c.checked)).toEqual([false, true, false]);
+    expect(caixas(raiz).map((c) => c.checked)).toEqual([false, true, false]);
     expect(textos(raiz, 'ion-item.vazio')).toEqual([]);
     expect(textos(raiz, 'ion-button')).toEqual(['Salvar faltas']);
     expect(avisos.registro).toEqual([
@@ -113,8 +106,9 @@ describe('LancarFaltasAlunosPage', () => {
       [false, true, false],
     ],
   ])('saves every row whole with the date and "F": %s', async (_caso, marcas, faltou) => {
-    const { marcar, salvar, http } = await abrirCarregada();
-    for (const [linha, marcado] of marcas) await marcar(linha, marcado);
+    const aberta = await abrirCarregada();
+    for (const [linha, marcado] of marcas) await marcar(aberta, linha, marcado);
+    const { salvar, http } = aberta;
     await salvar();
     const corpo = JSON.parse(JSON.stringify(http.expectOne(SALVAR).request.body));
     expect(corpo).toStrictEqual(
@@ -123,9 +117,9 @@ describe('LancarFaltasAlunosPage', () => {
   });
 
   it('a failed save keeps the ticks and the stamps, and a second press sends the same list', async () => {
-    const { marcar, salvar, http, avisos, navegacao, fixture, pagina, caixas } =
-      await abrirCarregada();
-    await marcar(2, true);
+    const aberta = await abrirCarregada();
+    const { salvar, http, avisos, navegacao, fixture, pagina, raiz } = aberta;
+    await marcar(aberta, 2, true);
     await salvar();
     const primeiro = http.expectOne(SALVAR);
     const corpo = JSON.stringify(primeiro.request.body);
@@ -143,7 +137,7 @@ describe('LancarFaltasAlunosPage', () => {
       },
     ]);
     expect(navegacao.passos).toEqual([]);
-    expect(caixas().map((c) => c.checked)).toEqual([false, true, true]);
+    expect(caixas(raiz).map((c) => c.checked)).toEqual([false, true, true]);
     expect(pagina.alunos()!.every((a) => a.data === DATA && a.tipo === 'F')).toBe(true);
     await salvar();
     expect(JSON.stringify(http.expectOne(SALVAR).request.body)).toBe(corpo);
@@ -156,36 +150,27 @@ describe('LancarFaltasAlunosPage', () => {
     expect(raiz.querySelector('ion-button')).toBeNull();
   });
 
-  it.each<[string, [linha: number, faltou: boolean][], boolean]>([
-    ['nothing ticked', [], false],
-    ['an absence ticked', [[0, true]], true],
-    ['an absence cleared', [[1, false]], true],
-    [
-      'a box ticked and cleared again',
-      [
-        [0, true],
-        [0, false],
-      ],
-      false,
-    ],
-  ])('has unsaved changes after %s: %s', async (_caso, marcas, esperado) => {
-    const { marcar, pagina } = await abrirCarregada();
-    for (const [linha, faltou] of marcas) await marcar(linha, faltou);
-    expect(pagina.temAlteracoes()).toBe(esperado);
-  });
-
   casosDaFolha({
     tela: LancarFaltasAlunosPage,
     parametros: PARAMETROS,
     carga: CARGA,
     salvamento: SALVAR,
     linhas,
-    alterar: async ({ raiz, fixture }) => {
-      raiz
-        .querySelector('ion-item.aluno ion-checkbox')!
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
-      await assentar(fixture);
-    },
+    editar: marcar,
+    alteracao: true,
+    alteracoes: [
+      ['nothing ticked', [], false],
+      ['an absence ticked', [[0, true]], true],
+      ['an absence cleared', [[1, false]], true],
+      [
+        'a box ticked and cleared again',
+        [
+          [0, true],
+          [0, false],
+        ],
+        false,
+      ],
+    ],
     semLinhas: ['Não existe aulas lançadas para essa data'],
     podeTerSido: 'A chamada pode ter sido salva: salve de novo para confirmar.',
   });

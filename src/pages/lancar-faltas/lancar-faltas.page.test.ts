@@ -1,12 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { URL, assentar, configurarAmbiente, textos } from '../../testing/ambiente-teste';
-import { Turma } from '../../providers/registros';
+import { assentar, textos } from '../../testing/ambiente-teste';
 import { comSeletorDeData, escolherDiaNoSeletor } from '../../testing/seletor-data';
 import {
   DISCIPLINAS_11,
   DISCIPLINAS_12,
   TURMAS,
-  caixasDaSelecao,
+  abrirComTurmas,
 } from '../../testing/selecao-turma';
 import { LancarFaltasPage } from './lancar-faltas.page';
 
@@ -15,16 +13,9 @@ describe('LancarFaltasPage', () => {
   comSeletorDeData();
   afterEach(() => vi.useRealTimers());
 
-  async function abrir(turmas: Turma[] | null = TURMAS) {
-    const ambiente = configurarAmbiente({ sessao: { token: 't', idProfessor: 5 } });
-    const fixture = TestBed.createComponent(LancarFaltasPage);
-    await assentar(fixture);
-    const raiz: HTMLElement = fixture.nativeElement;
-    const { http } = ambiente;
-    if (turmas) {
-      http.expectOne(URL + 'turma/por-periodo-atual?idProfessor=5').flush(turmas);
-      await assentar(fixture);
-    }
+  async function abrir() {
+    const aberta = await abrirComTurmas(LancarFaltasPage);
+    const { raiz, fixture } = aberta;
     const escolherDia = async (valor: string) => {
       const seletor = await escolherDiaNoSeletor(raiz, fixture, valor);
       expect(seletor.getAttribute('presentation')).toBe('date');
@@ -35,11 +26,8 @@ describe('LancarFaltasPage', () => {
     };
     const dataMostrada = () => textos(raiz, 'ion-item.data ion-note')[0];
     return {
-      ...ambiente,
-      fixture,
-      raiz,
+      ...aberta,
       pagina: fixture.componentInstance,
-      ...caixasDaSelecao(raiz, fixture, http),
       escolherDia,
       lancar,
       dataMostrada,
@@ -82,18 +70,17 @@ describe('LancarFaltasPage', () => {
       try {
         vi.useFakeTimers({ toFake: ['Date'] });
         vi.setSystemTime(new Date(instante));
-        const { pagina, dataMostrada, escolher, responder, lancar, navegacao } = await abrir();
+        const { pagina, dataMostrada, escolherTudo, lancar, navegacao } = await abrir();
         expect(pagina.dataFalta()).toBe(dataFalta);
         expect(dataMostrada()).toBe(mostrada);
-        await escolher('turma', TURMAS[0]);
-        await responder('turma-disciplina/11?idProfessor=5', DISCIPLINAS_11);
-        await escolher('disciplina', DISCIPLINAS_11[0]);
+        const escolhas = { turma: TURMAS[0], turmaDisciplina: DISCIPLINAS_11[0] };
+        await escolherTudo(escolhas);
         await lancar();
         expect(navegacao.passos).toEqual([
           {
             tipo: 'push',
             caminho: '/lancar-faltas-alunos',
-            parametros: { turma: TURMAS[0], turmaDisciplina: DISCIPLINAS_11[0], dataFalta },
+            parametros: { ...escolhas, dataFalta },
           },
         ]);
       } finally {
@@ -103,26 +90,17 @@ describe('LancarFaltasPage', () => {
   );
 
   it('a day picked in the picker keeps the time of day and opens the roll call with it', async () => {
-    const { pagina, escolher, responder, escolherDia, lancar, navegacao, dataMostrada } =
-      await abrir();
+    const { pagina, escolherTudo, escolherDia, lancar, navegacao, dataMostrada } = await abrir();
     const hora = pagina.dataFalta().slice(10);
     await escolherDia('2026-03-09T08:15:00');
     expect(pagina.dataFalta()).toBe('2026-03-09' + hora);
     expect(dataMostrada()).toBe('09/03/2026');
-    await escolher('turma', TURMAS[1]);
-    await responder('turma-disciplina/12?idProfessor=5', DISCIPLINAS_12);
-    await escolher('disciplina', DISCIPLINAS_12[0]);
+    const escolhas = { turma: TURMAS[1], turmaDisciplina: DISCIPLINAS_12[0] };
+    await escolherTudo(escolhas);
     await lancar();
+    const dataFalta = '2026-03-09' + hora;
     expect(navegacao.passos).toEqual([
-      {
-        tipo: 'push',
-        caminho: '/lancar-faltas-alunos',
-        parametros: {
-          turma: TURMAS[1],
-          turmaDisciplina: DISCIPLINAS_12[0],
-          dataFalta: '2026-03-09' + hora,
-        },
-      },
+      { tipo: 'push', caminho: '/lancar-faltas-alunos', parametros: { ...escolhas, dataFalta } },
     ]);
   });
 });

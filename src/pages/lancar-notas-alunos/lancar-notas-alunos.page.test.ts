@@ -1,5 +1,5 @@
 import { URL, assentar, textos } from '../../testing/ambiente-teste';
-import { abrirFolha, casosDaFolha, comCarga } from '../../testing/folha-aberta';
+import { FolhaAberta, abrirFolha, casosDaFolha, comCarga } from '../../testing/folha-aberta';
 import { AlunoNota } from '../../providers/registros';
 import { LancarNotasAlunosPage } from './lancar-notas-alunos.page';
 import { lerNota } from './nota-texto';
@@ -43,30 +43,24 @@ function linhas(): AlunoNota[] {
   ];
 }
 
-describe('LancarNotasAlunosPage', () => {
-  async function abrir(parametros: Record<string, unknown> | null = PARAMETROS) {
-    const aberta = await abrirFolha(LancarNotasAlunosPage, parametros);
-    const { fixture, raiz } = aberta;
-    const campos = () =>
-      [...raiz.querySelectorAll('ion-input.nota')] as Array<HTMLElement & { value?: string }>;
-    const digitar = async (linha: number, texto: string) => {
-      campos()[linha].dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
-      await assentar(fixture);
-    };
-    /** The body of the save as it goes on the wire. */
-    const corpoSalvo = () => JSON.parse(JSON.stringify(aberta.http.expectOne(SALVAR).request.body));
-    return {
-      ...aberta,
-      campos,
-      digitar,
-      corpoSalvo,
-    };
-  }
+const campos = (raiz: HTMLElement) =>
+  [...raiz.querySelectorAll('ion-input.nota')] as Array<HTMLElement & { value?: string }>;
 
-  const abrirCarregada = (alunos: AlunoNota[] = linhas()) => comCarga(abrir(), CARGA, alunos);
+/** Types into a row's grade field as ion-input reports it. */
+async function digitar({ raiz, fixture }: FolhaAberta, linha: number, texto: string) {
+  campos(raiz)[linha].dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+  await assentar(fixture);
+}
+
+describe('LancarNotasAlunosPage', () => {
+  const abrirCarregada = (alunos: AlunoNota[] = linhas()) =>
+    comCarga(abrirFolha(LancarNotasAlunosPage, PARAMETROS), CARGA, alunos);
+  /** The body of the save as it goes on the wire. */
+  const corpoSalvo = ({ http }: FolhaAberta) =>
+    JSON.parse(JSON.stringify(http.expectOne(SALVAR).request.body));
 
   it('loads the rows of the subject and stage and shows each grade as sent, with a decimal comma', async () => {
-    const { raiz, campos, avisos } = await abrirCarregada();
+    const { raiz, avisos } = await abrirCarregada();
     expect(textos(raiz, 'ion-title')).toEqual(['1º Ano A - Informática']);
     expect(textos(raiz, '.cabecalho p')).toEqual([
       'Disciplina: Programação Web',
@@ -79,14 +73,14 @@ describe('LancarNotasAlunosPage', () => {
       '212 - Lia Costa',
       '213 - Rui Lima',
     ]);
-    expect(campos().map((c) => c.value)).toEqual(['9', '6,5', '', '']);
+    expect(campos(raiz).map((c) => c.value)).toEqual(['9', '6,5', '', '']);
     expect(
-      campos().every(
+      campos(raiz).every(
         (c) =>
           c.getAttribute('placeholder') === 'Nota' && c.getAttribute('inputmode') === 'decimal',
       ),
     ).toBe(true);
-    expect(campos()[1].querySelector('input')?.getAttribute('aria-label')).toBe(
+    expect(campos(raiz)[1].querySelector('input')?.getAttribute('aria-label')).toBe(
       'Nota de 203 - Pedro Santos',
     );
     expect(textos(raiz, 'ion-button')).toEqual(['Salvar notas']);
@@ -103,19 +97,22 @@ describe('LancarNotasAlunosPage', () => {
     ['emptied fields', { 0: '', 1: '   ' }, [null, null, null, undefined]],
     ['a field emptied and typed again', { 3: '' }, [9, 6.5, null, null]],
   ] as const)('saves every row whole, %s', async (_caso, digitados, notas) => {
-    const { digitar, salvar, corpoSalvo } = await abrirCarregada();
-    for (const [linha, texto] of Object.entries(digitados)) await digitar(Number(linha), texto);
-    await salvar();
+    const aberta = await abrirCarregada();
+    for (const [linha, texto] of Object.entries(digitados)) {
+      await digitar(aberta, Number(linha), texto);
+    }
+    await aberta.salvar();
     const esperado = linhas().map((linha, i) => {
       const { nota: _nota, ...resto } = linha;
       return notas[i] === undefined ? resto : { ...resto, nota: notas[i] };
     });
-    expect(corpoSalvo()).toStrictEqual(esperado);
+    expect(corpoSalvo(aberta)).toStrictEqual(esperado);
   });
 
   it('a failed save keeps the typed grades and a second press sends them again', async () => {
-    const { digitar, salvar, http, avisos, navegacao, fixture, campos } = await abrirCarregada();
-    await digitar(0, '8,25');
+    const aberta = await abrirCarregada();
+    const { salvar, http, avisos, navegacao, fixture, raiz } = aberta;
+    await digitar(aberta, 0, '8,25');
     await salvar();
     http.expectOne(SALVAR).flush('Nota inválida na linha 1', { status: 400, statusText: 'x' });
     await assentar(fixture);
@@ -124,16 +121,17 @@ describe('LancarNotasAlunosPage', () => {
       { tipo: 'toast', mensagem: 'Nota inválida na linha 1', posicao: 'top' },
     ]);
     expect(navegacao.passos).toEqual([]);
-    expect(campos()[0].value).toBe('8,25');
+    expect(campos(raiz)[0].value).toBe('8,25');
     await salvar();
     expect(http.expectOne(SALVAR).request.body[0].nota).toBe(8.25);
   });
 
   it('text that is no number stays visible and refuses the save, naming the row', async () => {
-    const { digitar, salvar, http, avisos, campos, raiz } = await abrirCarregada();
-    await digitar(1, '7,5a');
-    expect(campos()[1].value).toBe('7,5a');
-    expect(campos()[1].classList.contains('invalida')).toBe(true);
+    const aberta = await abrirCarregada();
+    const { salvar, http, avisos, raiz } = aberta;
+    await digitar(aberta, 1, '7,5a');
+    expect(campos(raiz)[1].value).toBe('7,5a');
+    expect(campos(raiz)[1].classList.contains('invalida')).toBe(true);
     expect(textos(raiz, 'ion-item.aluno .erro')).toEqual(['Nota inválida']);
     await salvar();
     http.expectNone(SALVAR);
@@ -144,7 +142,7 @@ describe('LancarNotasAlunosPage', () => {
         posicao: 'top',
       },
     ]);
-    await digitar(1, '7,5');
+    await digitar(aberta, 1, '7,5');
     expect(raiz.querySelectorAll('ion-input.invalida, .erro')).toHaveLength(0);
     await salvar();
     expect(http.expectOne(SALVAR).request.body[1].nota).toBe(7.5);
@@ -161,53 +159,44 @@ describe('LancarNotasAlunosPage', () => {
     expect(http.expectOne(SALVAR).request.body).toEqual([]);
   });
 
-  it.each<[string, [linha: number, texto: string][], boolean]>([
-    ['nothing typed', [], false],
-    ['a new grade', [[0, '8']], true],
-    [
-      'the same grade written otherwise',
-      [
-        [0, '9,0'],
-        [1, '6,50'],
-      ],
-      false,
-    ],
-    [
-      'an emptied field where there was no grade',
-      [
-        [2, ''],
-        [3, ' '],
-      ],
-      false,
-    ],
-    ['an emptied grade', [[0, '']], true],
-    ['a text that is no grade', [[2, 'abc']], true],
-    [
-      'a grade changed and typed back',
-      [
-        [0, '7'],
-        [0, '9'],
-      ],
-      false,
-    ],
-  ])('has unsaved changes after %s: %s', async (_caso, digitados, esperado) => {
-    const { digitar, pagina } = await abrirCarregada();
-    for (const [linha, texto] of digitados) await digitar(linha, texto);
-    expect(pagina.temAlteracoes()).toBe(esperado);
-  });
-
   casosDaFolha({
     tela: LancarNotasAlunosPage,
     parametros: PARAMETROS,
     carga: CARGA,
     salvamento: SALVAR,
     linhas,
-    alterar: async ({ raiz, fixture }) => {
-      raiz
-        .querySelector('ion-input.nota')!
-        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: '8' } }));
-      await assentar(fixture);
-    },
+    editar: digitar,
+    alteracao: '8',
+    alteracoes: [
+      ['nothing typed', [], false],
+      ['a new grade', [[0, '8']], true],
+      [
+        'the same grade written otherwise',
+        [
+          [0, '9,0'],
+          [1, '6,50'],
+        ],
+        false,
+      ],
+      [
+        'an emptied field where there was no grade',
+        [
+          [2, ''],
+          [3, ' '],
+        ],
+        false,
+      ],
+      ['an emptied grade', [[0, '']], true],
+      ['a text that is no grade', [[2, 'abc']], true],
+      [
+        'a grade changed and typed back',
+        [
+          [0, '7'],
+          [0, '9'],
+        ],
+        false,
+      ],
+    ],
     semLinhas: [],
     podeTerSido: 'A folha de notas pode ter sido salva: salve de novo para confirmar.',
   });
