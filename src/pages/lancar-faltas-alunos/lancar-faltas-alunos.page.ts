@@ -58,4 +58,9 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
     const alunos = this.alunos();
     if (alunos?.length) await this.folha.salvar(alunos);
   }
+
+  /** Loads the rows; the sheet starts it as the screen is built, once. */
+  obterAlunos(): Promise<void> {
+    return this.folha.obterAlunos();
+  }
 }

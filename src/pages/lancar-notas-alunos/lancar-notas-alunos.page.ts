@@ -84,4 +84,9 @@ export class LancarNotasAlunosPage implements ComAlteracoes {
   protected nomeDaLinha(aluno: AlunoNota): string {
     return `${textoDoCampo(aluno.idAluno)} - ${textoDoCampo(aluno.nomeAluno)}`;
   }
+
+  /** Loads the rows; the sheet starts it as the screen is built, once. */
+  obterAlunos(): Promise<void> {
+    return this.folha.obterAlunos();
+  }
 }
