@@ -21,7 +21,12 @@ import {
   tempoAteNotas,
 } from './bench/listas.mjs';
 import { construirPaginaNua } from './bench/pagina-nua.mjs';
-import { AQUECIMENTO_DA_PARTIDA, RODADAS_DA_PARTIDA, partidas } from './bench/partida.mjs';
+import {
+  AQUECIMENTO_DA_PARTIDA,
+  RODADAS_DA_PARTIDA,
+  partidas,
+  razaoPorRodada,
+} from './bench/partida.mjs';
 import {
   encerrar,
   iniciarServidores,
@@ -86,6 +91,11 @@ const linhasDaPartida = [
     '',
   ],
   ['  entrada / página nua', razao.toFixed(2), '<= 0.90', razao <= 0.9],
+  [
+    '  idem, mediana das razões de cada rodada (as duas medidas lado a lado)',
+    razaoPorRodada(partida.entrada, partida.nua).toFixed(2),
+    '',
+  ],
   [
     'Arquivos JS buscados antes da primeira tela (entrada / início; página nua)',
     `${partida.entrada.scripts} / ${partida.inicio.scripts}; ${partida.nua.scripts}`,

@@ -63,8 +63,9 @@ async function umaPartida(browser, { endereco, tela, sessao }) {
 
 /**
  * Each of `casos` opened `rodadas` times after `aquecimento` rounds that are not counted, one after
- * the other in every round so that the machine's load falls on all alike: by name, the median time
- * until its first screen takes input and the median number of script files fetched before.
+ * the other in every round so that the machine's load falls on all alike, each round starting from
+ * the next case so that none is always first or last: by name, the median time until its first
+ * screen takes input, the median number of script files fetched before, and each round's time.
  */
 export async function partidas(
   browser,
@@ -72,10 +73,11 @@ export async function partidas(
   rodadas = RODADAS_DA_PARTIDA,
   aquecimento = AQUECIMENTO_DA_PARTIDA,
 ) {
-  const medidas = Object.fromEntries(Object.keys(casos).map((nome) => [nome, []]));
+  const nomes = Object.keys(casos);
+  const medidas = Object.fromEntries(nomes.map((nome) => [nome, []]));
   for (let i = 0; i < aquecimento + rodadas; i++)
-    for (const [nome, caso] of Object.entries(casos)) {
-      const medida = await umaPartida(browser, caso);
+    for (const nome of [...nomes.slice(i % nomes.length), ...nomes.slice(0, i % nomes.length)]) {
+      const medida = await umaPartida(browser, casos[nome]);
       if (i >= aquecimento) medidas[nome].push(medida);
     }
   return Object.fromEntries(
@@ -89,3 +91,6 @@ export async function partidas(
     ]),
   );
 }
+
+/** The median, over the rounds, of `a`'s time over `b`'s in the same round (from `partidas`). */
+export const razaoPorRodada = (a, b) => mediana(a.tempos.map((t, i) => t / b.tempos[i]));
