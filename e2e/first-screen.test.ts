@@ -204,45 +204,29 @@ test.describe('the first screen painted by the page itself', () => {
     });
   });
 
-  test('no code runs before the first paint, and the picture goes once the app shows its screen', async ({
+  test('no code is fetched before the first paint, and the picture goes once the app shows its screen', async ({
     page,
   }) => {
     await page.addInitScript(() => {
-      // When the first paint came, when the app's script was added to the page (a module runs only
-      // once its script is there: a preload fetches it and runs nothing) and when its code first
-      // marked the picture.
-      const marcas: Record<string, number> = {};
       const pintura = new Promise<number>((pronto) =>
         new PerformanceObserver((lista) => {
           const fcp = lista.getEntriesByName('first-contentful-paint')[0];
           if (fcp) pronto(fcp.startTime);
         }).observe({ type: 'paint', buffered: true }),
       );
-      new MutationObserver(() => {
-        const agora = performance.now();
-        if (!marcas.script && document.querySelector('script[src*="main-"]')) marcas.script = agora;
-        if (!marcas.codigo && document.querySelector('#casca[data-codigo]')) marcas.codigo = agora;
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-      Object.assign(window, { primeiraPintura: pintura, marcasDoCodigo: marcas });
+      (window as unknown as { primeiraPintura: Promise<number> }).primeiraPintura = pintura;
     });
     await abrirApp(page);
     await expect(page.locator('#casca')).toHaveCount(0);
-    const { pintura, marcas, codigo } = await page.evaluate(async () => {
-      const janela = window as unknown as {
-        primeiraPintura: Promise<number>;
-        marcasDoCodigo: Record<string, number>;
-      };
-      return {
-        pintura: await janela.primeiraPintura,
-        marcas: janela.marcasDoCodigo,
-        codigo: performance
-          .getEntriesByType('resource')
-          .filter((r) => /\/(main|chunk)-[\w-]+\.js$/.test(r.name)).length,
-      };
-    });
-    expect(codigo).toBeGreaterThan(0);
-    expect(marcas.script).toBeGreaterThanOrEqual(pintura);
-    expect(marcas.codigo).toBeGreaterThanOrEqual(marcas.script);
+    const { pintura, codigo } = await page.evaluate(async () => ({
+      pintura: await (window as unknown as { primeiraPintura: Promise<number> }).primeiraPintura,
+      codigo: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/(main|chunk)-[\w-]+\.js$/.test(r.name))
+        .map((r) => r.startTime),
+    }));
+    expect(codigo.length).toBeGreaterThan(0);
+    expect(Math.min(...codigo)).toBeGreaterThanOrEqual(pintura);
     // The app's own screen answers: the login form takes what is typed.
     await telaAtiva(page)
       .getByRole('textbox', { name: 'Usuário', exact: true })
@@ -396,54 +380,22 @@ test.describe('the first screen painted by the page itself', () => {
   test.describe("when the app's code does not come", () => {
     test.use({ serviceWorkers: 'block' });
 
-    test('a download cut once is fetched again by the script: the app takes over, no message shown', async ({
+    test('a download cut once: the message, "Tentar novamente", and the app works with what was typed', async ({
       page,
     }) => {
-      // The code is fetched twice over, by its preload and by its script: the second heals the first.
-      await page.addInitScript(() => {
-        new MutationObserver((mudancas) => {
-          if (
-            mudancas.some(
-              (m) => m.target instanceof Element && m.target.matches('.casca-falha:not([hidden])'),
-            )
-          )
-            Object.assign(window, { falhaVista: true });
-        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
-      });
-      let pedidos = 0;
+      let cortes = 0;
       await page.route(/\/main-[A-Z0-9]+\.js$/, (pedido) =>
-        pedidos++ ? pedido.continue() : pedido.abort('connectionreset'),
+        cortes++ ? pedido.continue() : pedido.abort('connectionreset'),
       );
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.locator('#casca')).toHaveCount(0);
-      expect(pedidos).toBe(2);
-      expect(await page.evaluate(() => 'falhaVista' in window)).toBe(false);
-      await usuario(page).fill(CONTAS.aluna.usuario);
-      await senha(page).fill(CONTAS.aluna.senha);
-      await page.getByRole('button', { name: 'Autenticar' }).click();
-      await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
-    });
-
-    test('every download cut: the message, "Tentar novamente", and the app works with what was typed', async ({
-      page,
-    }) => {
-      let cortar = true;
-      let depois = 0;
-      await page.route(/\/main-[A-Z0-9]+\.js$/, (pedido) => {
-        if (cortar) return pedido.abort('connectionreset');
-        depois++;
-        return pedido.continue();
-      });
       await page.goto('/', { waitUntil: 'commit' });
       const falha = page.getByRole('alert');
       await expect(falha).toHaveText(new RegExp(NAO_CARREGOU));
-      cortar = false;
       // The fields still take what is typed while the message shows.
       await usuario(page).fill(CONTAS.aluna.usuario);
       await senha(page).fill(CONTAS.aluna.senha);
       await falha.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(page.locator('#casca')).toHaveCount(0);
-      expect(depois).toBe(1);
+      expect(cortes).toBe(2);
       await expect(usuario(page)).toHaveValue(CONTAS.aluna.usuario);
       await expect(senha(page)).toHaveValue(CONTAS.aluna.senha);
       await page.getByRole('button', { name: 'Autenticar' }).click();

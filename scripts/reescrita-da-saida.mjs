@@ -63,20 +63,17 @@ export function fixarOrigemDaApi(html, origem) {
 //   </script>
 const PRE_CARGA = /<link rel="modulepreload" href="([^"]+)">/g;
 const CARREGADOR_DO_ANGULAR = /<script>(\s*var scripts = (\[\[.*?\]\]);[\s\S]*?)<\/script>/;
-const MODULO_DO_CARREGADOR = /\[\s*'([^']+)'\s*,\s*'module'/g;
-const INICIO_DO_CORPO = /<body[^>]*>/;
 const PASSO_DO_CARREGADOR = 'código depois da primeira pintura';
 
 /**
- * The page draws its first screen itself (#casca in src/index.html), and the app's code runs only
- * once that has been painted. Its download starts at the top of the body, when the head (the
- * picture's style) has been read: a module preload fetches and compiles, and runs nothing. The
- * script loader that the hashed policy (autoCsp) writes becomes one that adds the scripts after the
- * first frame, and the policy gets that loader's hash instead of the old one.
+ * The page draws its first screen itself (#casca in src/index.html). The code is fetched only once that
+ * has been painted, so the first paint waits for nothing but the page: the module preloads and the
+ * script loader that the hashed policy (autoCsp) writes become one loader that runs after the first
+ * frame, and the policy gets that loader's hash instead of the old one.
  */
 export function carregarDepoisDaPrimeiraPintura(html) {
   const preloads = preCargasDe(html);
-  // A preload written another way would be missed here, and its chunk fetched late.
+  // A preload written another way would stay in the page and be fetched before the first paint.
   if ((html.match(/<link[^>]*modulepreload/g)?.length ?? 0) !== preloads.length)
     throw new FormaInesperada(
       PASSO_DO_CARREGADOR,
@@ -88,21 +85,22 @@ export function carregarDepoisDaPrimeiraPintura(html) {
       PASSO_DO_CARREGADOR,
       'o carregador de scripts da política com hash (<script> var scripts = [[…]]; …</script>) não está no index.html',
     );
-  if (!INICIO_DO_CORPO.test(html))
-    throw new FormaInesperada(PASSO_DO_CARREGADOR, 'o <body> não está no index.html');
   const [tag, corpoAntigo, scripts] = antigo;
-  const modulos = [...scripts.matchAll(MODULO_DO_CARREGADOR)].map((m) => m[1]);
-  const preCargas = [...modulos, ...preloads.filter((href) => !modulos.includes(href))]
-    .map((href) => `<link rel="modulepreload" href="${href}">`)
-    .join('');
   const corpo = `
-  // After the first paint: the first screen, drawn by the page itself, comes before any code runs.
+  // After the first paint: the first screen, drawn by the page itself, comes before any code.
   (function () {
+    var modulos = ${JSON.stringify(preloads)};
     var scripts = ${scripts};
     var iniciado = false;
     function carregar() {
       if (iniciado) return;
       iniciado = true;
+      modulos.forEach(function (href) {
+        var l = document.createElement('link');
+        l.rel = 'modulepreload';
+        l.href = href;
+        document.head.appendChild(l);
+      });
       scripts.forEach(function (scriptUrl) {
         var s = document.createElement('script');
         s.src = scriptUrl[0];
@@ -125,7 +123,7 @@ export function carregarDepoisDaPrimeiraPintura(html) {
       return carregar();
     }
     // The observer is told late, after the page's other tasks: each frame looks for the paint itself,
-    // so that the code runs from the first frame after it.
+    // so that the download starts in the first frame after it.
     (function quadro() {
       if (iniciado) return;
       if (performance.getEntriesByName('first-contentful-paint').length) return carregar();
@@ -135,10 +133,7 @@ export function carregarDepoisDaPrimeiraPintura(html) {
     setTimeout(carregar, 500);
   })();
 `;
-  const pagina = html
-    .replace(PRE_CARGA, '')
-    .replace(tag, () => `<script>${corpo}</script>`)
-    .replace(INICIO_DO_CORPO, (inicio) => inicio + preCargas);
+  const pagina = html.replace(PRE_CARGA, '').replace(tag, () => `<script>${corpo}</script>`);
   return trocarHashNaPolitica(pagina, PASSO_DO_CARREGADOR, corpoAntigo, corpo);
 }
 

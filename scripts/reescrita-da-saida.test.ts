@@ -132,24 +132,19 @@ function paginaComCarregador() {
 }
 
 describe('the build rewriting Angular output', () => {
-  it('fetches the code from the top of the body, and runs it from a loader the policy allows', () => {
+  it('loads the code after the first paint, with the new loader allowed by the policy', () => {
     const html = carregarDepoisDaPrimeiraPintura(pagina());
-    const [cabeca, corpo] = html.split('<body>');
-    expect(cabeca).not.toContain('modulepreload');
-    // The entry script first, then its chunks; before the picture's markup.
-    expect(corpo).toMatch(
-      /^<link rel="modulepreload" href="main-ABC\.js"><link rel="modulepreload" href="chunk-X\.js">\s*<div id="casca">/,
-    );
+    expect(html).not.toContain('<link rel="modulepreload"');
     expect(html).not.toContain(CARREGADOR);
     const carregador = scriptsEmbutidos(html).find((s) => s.includes('first-contentful-paint'));
-    expect(carregador).not.toContain('modulepreload');
+    expect(carregador).toContain('var modulos = ["chunk-X.js"]');
     expect(carregador).toContain("var scripts = [['main-ABC.js', 'module', false, false]]");
     expect(politicaDeScripts(html)).toContain(sha256(carregador!));
     expect(politicaDeScripts(html)).not.toContain(sha256(CARREGADOR));
   });
 
-  describe('runs the code as soon as the first paint is known, and only once', () => {
-    // Each step, then whether the code's script has been added by then (once, whatever comes later).
+  describe('starts the download as soon as the first paint is known, and only once', () => {
+    // Each step, then whether the code has been asked for by then (once, whatever comes later).
     const casos: Array<[string, Array<['quadro' | 'pintar' | 'avisar', boolean]>]> = [
       [
         'in the first frame after the paint, without waiting for the observer, which is told late',
@@ -175,7 +170,7 @@ describe('the build rewriting Angular output', () => {
       const p = paginaComCarregador();
       for (const [passo, pedido] of passos) {
         p[passo]();
-        expect(p.pedidos).toEqual(pedido ? ['main-ABC.js'] : []);
+        expect(p.pedidos).toEqual(pedido ? ['chunk-X.js', 'main-ABC.js'] : []);
       }
     });
   });
@@ -242,11 +237,6 @@ describe('the build rewriting Angular output', () => {
             pagina({ preCarga: '<link rel="modulepreload" href="chunk-X.js" crossorigin>' }),
           ),
         /"código depois da primeira pintura": há um modulepreload fora da forma/,
-      ],
-      [
-        'no body element to put the preloads in',
-        () => carregarDepoisDaPrimeiraPintura(pagina().replace('<body>', '')),
-        /"código depois da primeira pintura": o <body> não está no index.html/,
       ],
       [
         "a policy without the loader's hash",
