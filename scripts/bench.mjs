@@ -21,7 +21,12 @@ import {
   tempoAteNotas,
 } from './bench/listas.mjs';
 import { construirPaginaNua } from './bench/pagina-nua.mjs';
-import { RODADAS_DA_PARTIDA, partidas } from './bench/partida.mjs';
+import {
+  AQUECIMENTO_DA_PARTIDA,
+  RODADAS_DA_PARTIDA,
+  partidas,
+  razaoPorRodada,
+} from './bench/partida.mjs';
 import {
   encerrar,
   iniciarServidores,
@@ -69,7 +74,7 @@ pararPaginaNua();
 const razao = partida.entrada.tempo / partida.nua.tempo;
 const linhasDaPartida = [
   [
-    `Primeira tela recebendo toque, 150 ms de ida e volta, 1,6 Mbit/s, CPU 4x: entrada (mediana de ${RODADAS_DA_PARTIDA})`,
+    `Primeira tela recebendo toque, 150 ms de ida e volta, 1,6 Mbit/s, CPU 4x: entrada (mediana de ${RODADAS_DA_PARTIDA}, após ${AQUECIMENTO_DA_PARTIDA} rodada de aquecimento não contada)`,
     ms(partida.entrada.tempo),
     '<= 1700 ms',
     partida.entrada.tempo <= 1700,
@@ -86,6 +91,11 @@ const linhasDaPartida = [
     '',
   ],
   ['  entrada / página nua', razao.toFixed(2), '<= 0.90', razao <= 0.9],
+  [
+    '  idem, mediana das razões de cada rodada (as duas medidas lado a lado)',
+    razaoPorRodada(partida.entrada, partida.nua).toFixed(2),
+    '',
+  ],
   [
     'Arquivos JS buscados antes da primeira tela (entrada / início; página nua)',
     `${partida.entrada.scripts} / ${partida.inicio.scripts}; ${partida.nua.scripts}`,

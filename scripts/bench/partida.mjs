@@ -1,7 +1,9 @@
 // The start on a slow phone and network: from the navigation until the first screen takes input.
 import { mediana, opcoesDeTela } from './ambiente.mjs';
 
-export const RODADAS_DA_PARTIDA = 5;
+export const RODADAS_DA_PARTIDA = 9;
+/** Rounds before the counted ones, not counted: the first opening of each case pays for what is cold. */
+export const AQUECIMENTO_DA_PARTIDA = 1;
 
 /** 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, and the CPU 4x slower. */
 const REDE = {
@@ -60,15 +62,24 @@ async function umaPartida(browser, { endereco, tela, sessao }) {
 }
 
 /**
- * Each of `casos` opened `rodadas` times, one after the other in every round so that the machine's
- * load falls on all alike: by name, the median time until its first screen takes input and the
- * median number of script files fetched before.
+ * Each of `casos` opened `rodadas` times after `aquecimento` rounds that are not counted, one after
+ * the other in every round so that the machine's load falls on all alike, each round starting from
+ * the next case so that none is always first or last: by name, the median time until its first
+ * screen takes input, the median number of script files fetched before, and each round's time.
  */
-export async function partidas(browser, casos, rodadas = RODADAS_DA_PARTIDA) {
-  const medidas = Object.fromEntries(Object.keys(casos).map((nome) => [nome, []]));
-  for (let i = 0; i < rodadas; i++)
-    for (const [nome, caso] of Object.entries(casos))
-      medidas[nome].push(await umaPartida(browser, caso));
+export async function partidas(
+  browser,
+  casos,
+  rodadas = RODADAS_DA_PARTIDA,
+  aquecimento = AQUECIMENTO_DA_PARTIDA,
+) {
+  const nomes = Object.keys(casos);
+  const medidas = Object.fromEntries(nomes.map((nome) => [nome, []]));
+  for (let i = 0; i < aquecimento + rodadas; i++)
+    for (const nome of [...nomes.slice(i % nomes.length), ...nomes.slice(0, i % nomes.length)]) {
+      const medida = await umaPartida(browser, casos[nome]);
+      if (i >= aquecimento) medidas[nome].push(medida);
+    }
   return Object.fromEntries(
     Object.entries(medidas).map(([nome, m]) => [
       nome,
@@ -80,3 +91,6 @@ export async function partidas(browser, casos, rodadas = RODADAS_DA_PARTIDA) {
     ]),
   );
 }
+
+/** The median, over the rounds, of `a`'s time over `b`'s in the same round (from `partidas`). */
+export const razaoPorRodada = (a, b) => mediana(a.tempos.map((t, i) => t / b.tempos[i]));
