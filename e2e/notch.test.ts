@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { fixarHoje } from './apoio/campos';
+import { abrirCalendario, fixarHoje } from './apoio/campos';
 import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
 import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
 import { expect, test } from './apoio/servidor';
@@ -115,8 +115,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await fixarHoje(page);
       await abrirTela(page, 'lancar-faltas');
-      await telaAtiva(page).locator('ion-item.data').click();
-      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+      await abrirCalendario(page);
     },
     semLinhas: true,
   },
