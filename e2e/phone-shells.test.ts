@@ -9,6 +9,7 @@ import { expect } from './apoio/servidor';
 import { registroDeSessao, sair } from './apoio/sessao';
 import { abrirMenu, abrirTela, linhas } from './apoio/tela';
 import { semTransicao } from './apoio/transicoes';
+import { BARRAS } from './apoio/visual';
 import { CONTAS, type Conta, type NomeDaTela, TELAS } from './apoio/telas.mjs';
 
 /** The login screen is the app's, with its fields ready (an alert over it hides it from roles). */
@@ -352,12 +353,6 @@ test.describe('the Android back button', () => {
     });
   }
 });
-
-/** The bars a phone lays over the page: the status bar on top, the navigation bar or home indicator below. */
-const BARRAS = {
-  android: { top: 40, bottom: 48, left: 0, right: 0 },
-  ios: { top: 47, bottom: 34, left: 0, right: 0 },
-};
 
 /** WCAG's relative luminance of a colour. */
 function luminancia([r, g, b]: number[]): number {
