@@ -427,6 +427,20 @@ test.describe('the status bar', () => {
       await legivel();
     });
   }
+
+  test('light scheme, with a stored session: the home screen reads from the start', async ({
+    page,
+    nativo,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    nativo.preferencias.set(
+      'dadosUsuario',
+      JSON.stringify(await registroDeSessao(page.request, CONTAS.aluna)),
+    );
+    await abrirApp(page);
+    await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+    await expect.poll(() => contrasteDaBarra(page, nativo)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 test.describe('on an iPhone', () => {

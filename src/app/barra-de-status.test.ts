@@ -3,9 +3,13 @@ import { Subject } from 'rxjs';
 import { acompanharBarraDeStatus } from './barra-de-status';
 
 describe('acompanharBarraDeStatus', () => {
-  function montar(escuro: boolean) {
+  function montar(escuro: boolean, jaNavegou?: string) {
     const eventos = new Subject<unknown>();
-    const router = { url: '/', events: eventos } as unknown as Router;
+    const router = {
+      url: jaNavegou ?? '/',
+      events: eventos,
+      navigated: jaNavegou !== undefined,
+    } as unknown as Router;
     const esquema = Object.assign(new EventTarget(), { matches: escuro });
     const pedidos: string[] = [];
     acompanharBarraDeStatus(
@@ -35,6 +39,10 @@ describe('acompanharBarraDeStatus', () => {
     expect(pedidos).toEqual([]);
     ir(url);
     expect(pedidos).toEqual([icones]);
+  });
+
+  it('sets the icons at once when the first screen came before it started', () => {
+    expect(montar(false, '/dashboard').pedidos).toEqual(['claros']);
   });
 
   it('follows a change of screen or of scheme, and asks nothing again when nothing changes', () => {

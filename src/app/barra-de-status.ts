@@ -8,7 +8,7 @@ import { TELA_LOGIN } from './navegacao';
  * or dark as the phone's scheme.
  */
 export function acompanharBarraDeStatus(
-  router: Router,
+  router: Pick<Router, 'url' | 'events' | 'navigated'>,
   plataforma: Pick<Plataforma, 'iconesDaBarraDeStatus'>,
   janela: Pick<Window, 'matchMedia'>,
 ): void {
@@ -25,5 +25,6 @@ export function acompanharBarraDeStatus(
   router.events.subscribe((evento) => {
     if (evento instanceof NavigationEnd) aplicar();
   });
+  if (router.navigated) aplicar();
   escuro.addEventListener('change', aplicar);
 }
