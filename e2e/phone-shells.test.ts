@@ -1,7 +1,14 @@
 import { Page } from '@playwright/test';
 import { lerCalendario } from '../src/testing/ler-calendario';
 import { alerta, toast } from './apoio/avisos';
-import { abrirCalendario, caixa, campoOcorrencia, escolherDia, fixarHoje } from './apoio/campos';
+import {
+  abrirCalendario,
+  caixa,
+  camposNota,
+  campoOcorrencia,
+  escolherDia,
+  fixarHoje,
+} from './apoio/campos';
 import { abrirApp, autenticar, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
 import { decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { type LadoNativo, type Resposta, testNoTelefone as test } from './apoio/nativo';
@@ -264,7 +271,28 @@ test.describe('the Android back button', () => {
     nome: string;
     conta?: Conta;
     abrir(page: Page, nativo: LadoNativo): Promise<unknown>;
+    /** What the next back does, where it is not leaving the screen. */
+    seguinte?(page: Page): Promise<unknown>;
+    /** The screen's address, where the overlay came while the address was changing. */
+    endereco?: string;
   }[] = [
+    {
+      nome: 'the "Descartar alterações?" question over a changed grade sheet',
+      conta: 'professor',
+      // The question comes while the back is under way, on the address below.
+      endereco: '/lancar-notas-alunos',
+      abrir: async (page, nativo) => {
+        await abrirTela(page, 'lancar-notas-alunos');
+        await camposNota(page).first().fill('7,5');
+        await nativo.voltar();
+        await expect(alerta(page).locator('.alert-title')).toHaveText('Descartar alterações?');
+      },
+      // As "Cancelar": the grade typed stays, and the next back asks again.
+      seguinte: async (page) => {
+        await expect(alerta(page).locator('.alert-title')).toHaveText('Descartar alterações?');
+        await expect(camposNota(page).first()).toHaveValue('7,5');
+      },
+    },
     {
       nome: 'the failed sign-in alert on the login screen',
       abrir: async (page) => {
@@ -335,18 +363,19 @@ test.describe('the Android back button', () => {
       if (caso.conta) await entrar(page, CONTAS[caso.conta]);
       await caso.abrir(page, nativo);
       const onde = await ondeEsta(page);
-      const endereco = page.url();
+      const endereco = caso.endereco ?? new URL(page.url()).pathname;
       const gravacoes = (await servidor.recebidos()).filter((r) => r.method === 'POST').length;
       await nativo.voltar();
       await expect(sobrepostos(page)).toHaveCount(0);
-      expect(page.url()).toBe(endereco);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(endereco);
       expect(await ondeEsta(page)).toBe(onde);
       expect((await servidor.recebidos()).filter((r) => r.method === 'POST')).toHaveLength(
         gravacoes,
       );
       // Nothing was left over the screen: the back button means the screen's rule again.
       await nativo.voltar();
-      if (onde === 'início' || onde === 'entrada')
+      if (caso.seguinte) await caso.seguinte(page);
+      else if (onde === 'início' || onde === 'entrada')
         await expect(perguntaDeSaida(page)).toBeVisible();
       else await expect.poll(() => ondeEsta(page)).not.toBe(onde);
       expect(nativo.saiu).toBe(false);
