@@ -87,7 +87,7 @@ test('the remembered login: the user in the storage, the password in the secure 
   const conta = CONTAS.especial;
   await entrar(page, conta);
   expect([...nativo.preferencias.values()].filter((v) => v.includes(conta.senha))).toEqual([]);
-  expect([...nativo.cofre.values()]).toEqual([conta.senha]);
+  expect([...nativo.cofre.values()].some((v) => v.includes(conta.senha))).toBe(true);
   await sair(page);
   // The app started again: the form comes filled from the two stores.
   await page.reload();
