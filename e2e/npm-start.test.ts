@@ -1,7 +1,8 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { removerVersoes } from '../scripts/versoes-da-compilacao.mjs';
 import { descendentes, iniciar, portaLivre, RAIZ, vivos } from './apoio/processos';
 
 // `npm start` as whoever runs the demo, or a service manager, meets it: what it prints, and that
@@ -63,7 +64,7 @@ for (const sinal of ['SIGTERM', 'SIGHUP'] as const) {
       expect([await atende(app), await atende(demo)]).toEqual([false, false]);
     } finally {
       for (const pid of vivos(partes)) process.kill(pid, 'SIGKILL');
-      rmSync(join(RAIZ, dist), { recursive: true, force: true });
+      removerVersoes(join(RAIZ, dist));
     }
   });
 }
