@@ -115,6 +115,25 @@ describe('failed sign-ins', () => {
     expect(codigos.filter((c) => c === 429)).toHaveLength(9);
   });
 
+  // Only a wrong password counts: tries that come at once wait for the earlier ones to be decided.
+  it.each([
+    ['20 of one account under the defaults', {}, 20],
+    ['6 of one account, with 3 failures allowed to the name', limites, 6],
+    [
+      '20 of one account, with 3 failures allowed to the address',
+      { falhasLoginPorEndereco: 3 },
+      20,
+    ],
+  ])('let every right sign-in of a burst through: %s', async (_, proprios, quantas) => {
+    const app = servidor({ limites: proprios });
+    const respostas = await Promise.all(
+      Array.from({ length: quantas }, () => entrar(app, 'joao.prof', 'senha123')),
+    );
+    expect(respostas.map((r) => r.statusCode)).toEqual(Array(quantas).fill(200));
+    // None of them was counted: the name still has all its failures.
+    await falhar(app, 3, () => 'joao.prof', '10.0.0.5');
+  });
+
   it('are not throttled under the defaults before the fifth failure', async () => {
     const app = servidor();
     await falhar(app, 5, () => 'maria.silva');
