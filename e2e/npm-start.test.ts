@@ -26,8 +26,14 @@ const atende = (porta: number) =>
     socket.on('error', () => ok(false));
   });
 
-for (const sinal of ['SIGTERM', 'SIGHUP'] as const) {
-  test(`prints the address and the README's accounts, not the build, and ${sinal} to its own process stops every part`, async () => {
+// Who gets the signal: npm, as a service manager or a closing terminal signals it, or
+// scripts/start.mjs itself, killed without a chance to stop anything.
+for (const [sinal, alvo] of [
+  ['SIGTERM', 'npm'],
+  ['SIGHUP', 'npm'],
+  ['SIGKILL', 'scripts/start.mjs'],
+] as const) {
+  test(`prints the address and the README's accounts, not the build, and ${sinal} to ${alvo} stops every part`, async () => {
     // A real build comes first.
     test.setTimeout(180_000);
     const [app, demo] = [await portaLivre(), await portaLivre()];
@@ -59,7 +65,9 @@ for (const sinal of ['SIGTERM', 'SIGHUP'] as const) {
       expect(comandos.some((c) => c.includes('serve-dist.mjs'))).toBe(true);
       expect(comandos.some((c) => c.includes('src/main.ts'))).toBe(true);
 
-      process.kill(npm.filho.pid!, sinal);
+      const pid =
+        alvo === 'npm' ? npm.filho.pid! : partes[comandos.findIndex((c) => c.includes(alvo))];
+      process.kill(pid, sinal);
       await expect.poll(() => vivos(partes), { timeout: 15_000 }).toEqual([]);
       expect([await atende(app), await atende(demo)]).toEqual([false, false]);
     } finally {
