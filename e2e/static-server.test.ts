@@ -218,24 +218,29 @@ test.describe('static server, from what the folder holds', () => {
     });
   });
 
-  test('closes at once the connections past its cap, and serves again once they are gone', async () => {
-    await comServidorProprio({ APP_MAX_CONNECTIONS: '5' }, async (porta) => {
-      const conexoes = await Promise.all(Array.from({ length: 8 }, () => conectar(porta)));
-      let fechadas = 0;
-      for (const c of conexoes) void c.fechada.then(() => fechadas++);
-      // Long before the silent ones' own time runs out.
-      await expect.poll(() => fechadas).toBe(3);
-      for (const c of conexoes) c.socket.destroy();
-      await expect
-        .poll(() =>
-          pedir(porta, '/').then(
-            (r) => r.status,
-            () => 0,
-          ),
-        )
-        .toBe(200);
+  for (const [caso, env, fechadas] of [
+    ['in all', { APP_MAX_CONNECTIONS: '5', APP_MAX_CONNECTIONS_PER_ADDRESS: '5' }, 3],
+    ['of one address', { APP_MAX_CONNECTIONS_PER_ADDRESS: '3' }, 5],
+    ['of one address, a quarter of all by default', { APP_MAX_CONNECTIONS: '8' }, 6],
+  ] as const)
+    test(`closes at once the connections past its cap ${caso}, and serves again once they are gone`, async () => {
+      await comServidorProprio(env, async (porta) => {
+        const conexoes = await Promise.all(Array.from({ length: 8 }, () => conectar(porta)));
+        let fechou = 0;
+        for (const c of conexoes) void c.fechada.then(() => fechou++);
+        // Long before the silent ones' own time runs out.
+        await expect.poll(() => fechou).toBe(fechadas);
+        for (const c of conexoes) c.socket.destroy();
+        await expect
+          .poll(() =>
+            pedir(porta, '/').then(
+              (r) => r.status,
+              () => 0,
+            ),
+          )
+          .toBe(200);
+      });
     });
-  });
 });
 
 test.describe('static server, toward its clients', () => {
@@ -371,7 +376,8 @@ test.describe('static server, under clients that say nothing', () => {
 
   test('gives a timed-out connection back at once, though its client keeps its own side open', async () => {
     test.setTimeout(60_000);
-    await comServidorProprio({ APP_MAX_CONNECTIONS: '20' }, async (porta) => {
+    const env = { APP_MAX_CONNECTIONS: '20', APP_MAX_CONNECTIONS_PER_ADDRESS: '20' };
+    await comServidorProprio(env, async (porta) => {
       const inicio = Date.now();
       const caladas = await Promise.all(
         Array.from({ length: 20 }, () => calada(porta, '127.0.0.2')),

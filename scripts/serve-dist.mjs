@@ -18,8 +18,11 @@ const porta = Number(process.env.APP_PORT || 4200);
 const host = process.env.APP_HOST || '127.0.0.1';
 const maxConexoes = inteiro('APP_MAX_CONNECTIONS', 1000);
 // A school may sit behind one address: room for dozens of phones loading the app at once (a
-// browser opens up to six connections), while one address alone cannot take every slot.
-const maxPorEndereco = inteiro('APP_MAX_CONNECTIONS_PER_ADDRESS', 100);
+// browser opens up to six connections), while one address alone takes at most a quarter of the slots.
+const maxPorEndereco = inteiro(
+  'APP_MAX_CONNECTIONS_PER_ADDRESS',
+  Math.max(1, Math.min(100, Math.floor(maxConexoes / 4))),
+);
 
 // A phone on a slow network sends a request in well under a second: whoever is slower than this,
 // or silent, gives its connection back (Node checks every second: all is over within 16 s).
@@ -299,6 +302,9 @@ const servidor = createServer(
   },
 );
 servidor.maxConnections = maxConexoes;
+// A Node without the margin closes at the idle time itself: give it the whole 5 s.
+if (servidor.keepAliveTimeoutBuffer === undefined)
+  servidor.keepAliveTimeout = TEMPO_OCIOSO_MS + FOLGA_DO_OCIOSO_MS;
 servidor.setTimeout(TEMPO_SEM_TRAFEGO_MS);
 
 const conexoesPorEndereco = new Map();
