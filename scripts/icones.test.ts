@@ -1,11 +1,12 @@
 // Every icon a template names is one the app registers (src/framework/icones.ts): an icon left out
 // would only print "Could not load icon" in the browser, and show nothing.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ICONES } from '../src/framework/icones';
 
 const SRC = new URL('../src/', import.meta.url).pathname;
+const DESENHOS = new URL('../node_modules/ionicons/dist/svg/', import.meta.url).pathname;
 
 /** The app's templates and components, tests aside. */
 function arquivos(pasta: string): string[] {
@@ -35,5 +36,9 @@ describe('the icons the templates name', () => {
 
   it('are all registered', () => {
     expect(usados.filter(({ icone }) => !(icone in ICONES))).toEqual([]);
+  });
+
+  it('are each drawn by ionicons under the name they are registered by, as the painted first screen reads them', () => {
+    expect(Object.keys(ICONES).filter((nome) => !existsSync(`${DESENHOS}${nome}.svg`))).toEqual([]);
   });
 });

@@ -13,7 +13,10 @@ export interface TelaDoMenu {
   endereco: string;
   /** The text of its row in each role's menu; a role left out does not have the screen. */
   titulo: Partial<Record<Papel, string>>;
-  /** The icon before the text: one icon of ionicons/icons, by its name (`{ checkmark }`). */
+  /**
+   * The icon before the text: one of ionicons/icons by the name the templates give it, `{ checkmark }`
+   * or `{ 'stats-chart': statsChart }`.
+   */
   icone: Readonly<Record<string, string>>;
   /** How the route loads the screen, on its first opening. */
   carregar: Pick<Route, 'loadComponent' | 'loadChildren'>;
