@@ -806,3 +806,18 @@ test.describe('at 200 % text size (the root font size)', () => {
     });
   }
 });
+
+test.describe('the calendar for a screen reader', () => {
+  test("the calendar's wheels of months and years are named in Portuguese, as its buttons are", async ({
+    page,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirTela(page, 'ocorrencias');
+    await abrirCalendario(page, 'Data da ocorrência:');
+    const calendario = page.locator('ion-modal ion-datetime');
+    await calendario.getByRole('button', { name: /mostrar os anos$/ }).click();
+    for (const nome of ['Escolher o mês', 'Escolher o ano'])
+      await expect(calendario.getByRole('slider', { name: nome })).toBeVisible();
+    await expect(calendario.getByRole('slider', { name: /^Select/ })).toHaveCount(0);
+  });
+});

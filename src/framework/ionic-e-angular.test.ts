@@ -264,11 +264,11 @@ describe("Ionic's outlet (tirar-casca-na-primeira-tela.ts)", () => {
   });
 });
 
-/** The aria-labels of the elements in `raiz`, and of the native buttons inside its ion-buttons. */
+/** Every aria-label under `raiz`, through the shadow roots of its elements: what a screen reader reads. */
 function rotulos(raiz: ParentNode): string[] {
   return [...raiz.querySelectorAll('*')].flatMap((el) => [
     ...(el.hasAttribute('aria-label') ? [el.getAttribute('aria-label')!] : []),
-    ...(el.tagName === 'ION-BUTTON' && el.shadowRoot ? rotulos(el.shadowRoot) : []),
+    ...(el.shadowRoot ? rotulos(el.shadowRoot) : []),
   ]);
 }
 
@@ -302,8 +302,12 @@ describe("Ionic's date picker (calendario-acessivel.ts)", () => {
 
     const fixture = TestBed.createComponent(ComCalendario);
     await fixture.whenStable();
-    const daqui = await rotulosDoCalendario(fixture.nativeElement);
-    expect(daqui.filter((rotulo) => doIonic.includes(rotulo))).toEqual([]);
+    await rotulosDoCalendario(fixture.nativeElement);
+    // Ionic's wheels pass a new label on to their slider a moment later.
+    await vi.waitFor(async () => {
+      const daqui = await rotulosDoCalendario(fixture.nativeElement);
+      expect(daqui.filter((rotulo) => doIonic.includes(rotulo))).toEqual([]);
+    });
     const mes = fixture.nativeElement
       .querySelector('ion-datetime')
       .shadowRoot.querySelector('.calendar-month-year-toggle');
