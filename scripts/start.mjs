@@ -151,5 +151,5 @@ for (const fluxo of [compilacao.stdout, compilacao.stderr])
 
 /** Angular's warnings in the build's output: each a block of lines that names itself WARNING. */
 function avisosDaCompilacao(saida) {
-  return saida.split(/\n\s*\n/).filter((bloco) => /\bWARNING\b/.test(bloco));
+  return saida.split(/\n\s*\n/).filter((bloco) => bloco.includes('WARNING'));
 }

@@ -67,9 +67,9 @@ export const ALCANCES: readonly Alcance[] = [
   },
   {
     supoe:
-      'ion-datetime names its controls in English, with the labels the app translates, and shows the month button as .calendar-month-year-toggle',
+      'ion-datetime names its controls in English, with the labels the app translates, shows the month button as .calendar-month-year-toggle, and its ion-picker-column wheels pass a changed label on to their slider',
     onde: ['src/pages/lancamentos/calendario-acessivel.ts'],
-    marcas: ['Previous month', 'calendar-month-year-toggle'],
+    marcas: ['Previous month', 'calendar-month-year-toggle', 'ion-picker-column'],
     guarda: TESTE_DO_IONIC,
   },
   {
