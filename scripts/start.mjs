@@ -1,6 +1,6 @@
 // Builds the app and serves it; without URL_BASE it also starts the demo academic server it points at.
 // What it prints is the app's address and the demo accounts; the build's own output only when the
-// build fails. When any part stops, when this process is asked to stop (Ctrl+C, SIGTERM, SIGHUP) or
+// build fails, and its warnings. When any part stops, when this process is asked to stop (Ctrl+C, SIGTERM, SIGHUP) or
 // when the process that started it is gone, everything started here stops with it, grandchildren
 // included; and when this process is gone without a word (kill -9), scripts/guarda-das-partes.mjs
 // stops them.
@@ -136,7 +136,7 @@ const PAI = process.ppid;
 setInterval(() => process.ppid !== PAI && encerrar(0), 500).unref();
 
 console.log(
-  `Compilando o app para ${process.env.URL_BASE || urlDoServidorDemo()} (a saída da compilação só aparece se ela falhar)...`,
+  `Compilando o app para ${process.env.URL_BASE || urlDoServidorDemo()} (a saída da compilação só aparece se ela falhar; os avisos dela, sempre)...`,
 );
 const saidaDaCompilacao = [];
 const compilacao = iniciar(
@@ -150,6 +150,9 @@ const compilacao = iniciar(
         process.stderr.write(Buffer.concat(saidaDaCompilacao));
         return false;
       }
+      // A warning (a budget overrun, say) does not stop the build, and would go unseen.
+      for (const aviso of avisosDaCompilacao(Buffer.concat(saidaDaCompilacao).toString()))
+        process.stderr.write(`${aviso}\n\n`);
       void servir();
       return true;
     },
@@ -157,3 +160,8 @@ const compilacao = iniciar(
 );
 for (const fluxo of [compilacao.stdout, compilacao.stderr])
   fluxo?.on('data', (parte) => saidaDaCompilacao.push(parte));
+
+/** Angular's warnings in the build's output: each a block of lines that names itself WARNING. */
+function avisosDaCompilacao(saida) {
+  return saida.split(/\n\s*\n/).filter((bloco) => bloco.includes('WARNING'));
+}
