@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
+import { movimentoReduzido, sobrepostosSemMovimento } from './movimento-reduzido';
 import { entradaDoDialogo } from './transicao-da-pagina';
 
 /**
@@ -18,11 +19,15 @@ export function proverIonic(config: Record<string, unknown> = {}): EnvironmentPr
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const documento = inject(DOCUMENT);
       // Custom elements are never hydrated: Ionic's own initializer marks the page so.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      documento.documentElement.classList.add('ion-ce');
       // Dialogs come up in md mode as fast as screens come forward; iOS keeps Ionic's own entry.
       const md = (config['mode'] ?? (isPlatform('ios') ? 'ios' : 'md')) === 'md';
-      initialize(md ? { modalEnter: entradaDoDialogo, ...config } : config);
+      // Ionic sets its ripples up once, at start: with "reduce motion" then, a tap makes none.
+      const semOndas = movimentoReduzido() ? { rippleEffect: false } : {};
+      initialize({ ...(md ? { modalEnter: entradaDoDialogo } : {}), ...semOndas, ...config });
+      sobrepostosSemMovimento(documento);
     }),
     AngularDelegate,
   ]);
