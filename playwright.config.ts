@@ -46,6 +46,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'lazy-screens.test.ts',
   'profile.test.ts',
   'schedule-calendar.test.ts',
+  'session-expired.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
