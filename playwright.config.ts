@@ -48,6 +48,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'read-aloud.test.ts',
   'reduced-motion.test.ts',
   'schedule-calendar.test.ts',
+  'session-expired.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
