@@ -179,7 +179,7 @@ describe('tirarCascaNaPrimeiraTela', () => {
       'keeps the painted screen until it %s, then takes it away and repeats the tap',
       async (_caso, fim) => {
         const { tela, tocados, terminar } = comImagem(fim);
-        tirarCascaNaPrimeiraTela(document, 10_000, 1_000);
+        tirarCascaNaPrimeiraTela(document);
         entrou(tela);
         await vi.advanceTimersByTimeAsync(500);
         expect(document.getElementById('casca')).not.toBeNull();
@@ -191,9 +191,9 @@ describe('tirarCascaNaPrimeiraTela', () => {
       },
     );
 
-    it('waits for it no longer than its limit', async () => {
+    it('waits for it a second at most', async () => {
       const { tela, tocados } = comImagem('nunca');
-      tirarCascaNaPrimeiraTela(document, 10_000, 1_000);
+      tirarCascaNaPrimeiraTela(document);
       entrou(tela);
       await vi.advanceTimersByTimeAsync(999);
       expect(document.getElementById('casca')).not.toBeNull();

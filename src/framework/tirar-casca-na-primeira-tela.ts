@@ -1,3 +1,5 @@
+import { noMaximoUmSegundo } from '../avisos/sobrepostos';
+
 /**
  * index.html paints the first screen (#casca) before any of the app's code has run. It stays on
  * top until the app's own first screen has entered and been painted, its pictures included, so the
@@ -5,11 +7,7 @@
  * done on it is lost: what was typed in its login form goes to the app's fields, with the focus,
  * and its first tap is repeated on the app's screen.
  */
-export function tirarCascaNaPrimeiraTela(
-  documento: Document = document,
-  limiteMs = 10_000,
-  imagensMs = 1_000,
-): void {
+export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteMs = 10_000): void {
   const casca = documento.getElementById('casca');
   if (!casca) return;
   // The code has come: the page stops telling the user that it has not (index.html).
@@ -31,14 +29,11 @@ export function tirarCascaNaPrimeiraTela(
     feito = true;
     // Ionic tells of the entry from a frame's callbacks, so that frame paints the screen under the
     // picture; the picture goes in the next one. A picture of the screen still on its way (the
-    // logo, over a slow network) would leave a frame without it: the picture waits for it, a while.
+    // logo, over a slow network) would leave a frame without it: the picture waits for it, a second
+    // at most.
     const chegando = imagensChegando(telaNaFrente(documento));
-    if (!chegando.length) {
-      requestAnimationFrame(trocar);
-      return;
-    }
-    const prazo = new Promise((pronto) => setTimeout(pronto, imagensMs));
-    void Promise.race([Promise.all(chegando), prazo]).then(() => requestAnimationFrame(trocar));
+    if (!chegando.length) requestAnimationFrame(trocar);
+    else void noMaximoUmSegundo(Promise.all(chegando)).then(() => requestAnimationFrame(trocar));
   };
   // Screens announce their entry on themselves, without bubbling: listen while it travels down.
   documento.addEventListener('ionViewDidEnter', tirar, { capture: true, once: true });
