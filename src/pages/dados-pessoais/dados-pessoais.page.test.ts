@@ -10,11 +10,12 @@ import {
 import { Camera, OpcoesCaptura } from '../../platform/camera';
 import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
+import { NaoEhImagem } from '../../platform/nao-eh-imagem';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
-import { DadosPessoaisPage, urlDoArquivo } from './dados-pessoais.page';
+import { DadosPessoaisPage, NAO_EH_IMAGEM, urlDoArquivo } from './dados-pessoais.page';
 
 /** Phone services that answer what each test sets, and record what they were asked. */
 class Telefone {
@@ -368,6 +369,33 @@ describe('DadosPessoaisPage', () => {
         },
       ]);
       expect(telefone.pedidos.map((p) => p[0])).toEqual(['capturar']);
+    },
+  );
+
+  it.each([
+    ['the picker', 'captura', []],
+    [
+      'the crop',
+      'recorte',
+      [
+        { tipo: 'carregando', texto: 'Salvando imagem...' },
+        { tipo: 'escondido', texto: 'Salvando imagem...' },
+      ],
+    ],
+  ] as const)(
+    'a file that %s finds no picture is told as such, and nothing is sent',
+    async (_caso, passo, antes) => {
+      const { telefone, tirarFoto, avisos, http, foto } = await abrir();
+      telefone[passo] = () => Promise.reject(new NaoEhImagem());
+      await tirarFoto();
+      await assentar();
+      http.verify();
+      expect(avisos.registro.slice(2)).toEqual([
+        ...antes,
+        { tipo: 'toast', mensagem: NAO_EH_IMAGEM, posicao: 'bottom' },
+      ]);
+      expect(telefone.pedidos.map((p) => p[0])).not.toContain('ler');
+      expect(foto()).toBe(SESSAO.foto);
     },
   );
 
