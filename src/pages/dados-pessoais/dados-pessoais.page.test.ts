@@ -329,19 +329,25 @@ describe('DadosPessoaisPage', () => {
     },
   );
 
+  const INDICADOR = [
+    { tipo: 'carregando', texto: 'Salvando imagem...' },
+    { tipo: 'escondido', texto: 'Salvando imagem...' },
+  ];
+  const NAO_EH = { tipo: 'toast', mensagem: NAO_EH_IMAGEM, posicao: 'bottom' };
   it.each([
-    ['the camera or picker is closed', 'captura', []],
+    ['the camera or picker is closed: nothing is told', 'captura', 'cancela', []],
+    ['the crop is cancelled: nothing is told', 'recorte', 'cancela', INDICADOR],
+    ['the picker finds the file no picture: that is told', 'captura', 'nao-eh', [NAO_EH]],
     [
-      'the crop is cancelled',
+      'the crop finds the file no picture: that is told',
       'recorte',
-      [
-        { tipo: 'carregando', texto: 'Salvando imagem...' },
-        { tipo: 'escondido', texto: 'Salvando imagem...' },
-      ],
+      'nao-eh',
+      [...INDICADOR, NAO_EH],
     ],
-  ] as const)('when %s: nothing is told and nothing is sent', async (_caso, passo, registro) => {
+  ] as const)('when %s, and nothing is sent', async (_caso, passo, fim, registro) => {
     const { telefone, tirarFoto, avisos, http, foto } = await abrir();
-    telefone[passo] = () => Promise.reject(new CanceladoPeloUsuario('Câmera'));
+    const erro = fim === 'cancela' ? new CanceladoPeloUsuario('Câmera') : new NaoEhImagem();
+    telefone[passo] = () => Promise.reject(erro);
     await tirarFoto();
     await assentar();
     http.verify();
@@ -369,33 +375,6 @@ describe('DadosPessoaisPage', () => {
         },
       ]);
       expect(telefone.pedidos.map((p) => p[0])).toEqual(['capturar']);
-    },
-  );
-
-  it.each([
-    ['the picker', 'captura', []],
-    [
-      'the crop',
-      'recorte',
-      [
-        { tipo: 'carregando', texto: 'Salvando imagem...' },
-        { tipo: 'escondido', texto: 'Salvando imagem...' },
-      ],
-    ],
-  ] as const)(
-    'a file that %s finds no picture is told as such, and nothing is sent',
-    async (_caso, passo, antes) => {
-      const { telefone, tirarFoto, avisos, http, foto } = await abrir();
-      telefone[passo] = () => Promise.reject(new NaoEhImagem());
-      await tirarFoto();
-      await assentar();
-      http.verify();
-      expect(avisos.registro.slice(2)).toEqual([
-        ...antes,
-        { tipo: 'toast', mensagem: NAO_EH_IMAGEM, posicao: 'bottom' },
-      ]);
-      expect(telefone.pedidos.map((p) => p[0])).not.toContain('ler');
-      expect(foto()).toBe(SESSAO.foto);
     },
   );
 
