@@ -52,6 +52,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
+  'toasts.test.ts',
   'unsaved-changes.test.ts',
 ];
 

@@ -87,3 +87,29 @@ test('a build that fails shows its output and stops npm start with a failure', a
   expect(npm.filho.exitCode).not.toBe(0);
   expect(npm.saida()).not.toContain('App em');
 });
+
+// Node as an older release presents itself, to npm start and every part it starts.
+const NODE_ANTIGO = `--import=data:text/javascript,Object.defineProperty(process.versions,'node',{value:'20.19.0'})`;
+
+for (const { caso, env, avisos } of [
+  { caso: 'Node 20.19', env: { NODE_OPTIONS: NODE_ANTIGO }, avisos: 1 },
+  { caso: 'this Node', env: {}, avisos: 0 },
+]) {
+  test(`on ${caso}, npm start says ${avisos ? 'once, before the build, that it is too old' : 'nothing of the version'}`, async () => {
+    // A build refused at once: what comes before it is all this looks at.
+    const npm = iniciar('npm', ['start'], {
+      APP_PORT: String(await portaLivre()),
+      URL_BASE: 'ftp://escola.exemplo/api/',
+      ...env,
+    });
+    await npm.esperar(/URL_BASE recusada/);
+    await expect.poll(() => npm.filho.exitCode).not.toBeNull();
+    const saida = npm.saida();
+    const aviso =
+      'Aviso: este é o Node 20.19.0, e o app pede o Node 22.12.0 ou mais novo (testado no 24).';
+    // Neither the build nor anything else says it again, in these words or others.
+    expect(saida.split(aviso).length - 1).toBe(avisos);
+    expect(saida.split('o app pede o Node').length - 1).toBe(avisos);
+    if (avisos) expect(saida.indexOf(aviso)).toBeLessThan(saida.indexOf('Compilando o app'));
+  });
+}

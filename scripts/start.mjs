@@ -6,6 +6,7 @@
 // stops them.
 import { spawn } from 'node:child_process';
 import { DEMO_PORT, urlDoServidorDemo } from './url-base.mjs';
+import { avisoDaVersao } from './versao-do-node.mjs';
 
 const APP_PORT = Number(process.env.APP_PORT || 4200);
 const DIST_DIR = process.env.DIST_DIR || 'dist/dalvoria';
@@ -134,6 +135,10 @@ process.on('exit', () => {
 // it is gone shows in a new parent.
 const PAI = process.ppid;
 setInterval(() => process.ppid !== PAI && encerrar(0), 500).unref();
+
+// Said once, here: the parts started below do not check.
+const aviso = avisoDaVersao(process.versions.node);
+if (aviso) console.error(`${aviso}\n`);
 
 console.log(
   `Compilando o app para ${process.env.URL_BASE || urlDoServidorDemo()} (a saída da compilação só aparece se ela falhar; os avisos dela, sempre)...`,
