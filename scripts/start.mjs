@@ -21,6 +21,8 @@ const guarda = spawn(process.execPath, ['scripts/guarda-das-partes.mjs'], {
   stdio: ['pipe', 'ignore', 'inherit'],
   detached: true,
 });
+// Without it the parts are still stopped on every end that this process sees.
+guarda.on('error', () => undefined);
 guarda.stdin.on('error', () => undefined);
 const avisarGuarda = (linha) => guarda.stdin.writable && guarda.stdin.write(`${linha}\n`);
 

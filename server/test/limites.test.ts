@@ -105,6 +105,18 @@ describe('failed sign-ins', () => {
     expect((await entrar(app, 'carla.prof', 'senha123', '10.0.0.2')).statusCode).toBe(200);
   });
 
+  it("keep at most so many address counts, forgetting the oldest, and never a name's count for it", async () => {
+    const app = servidor({ limites, contagensNoMaximo: { enderecos: 3 } });
+    await falhar(app, 6, (i) => `ninguem${i}`, '10.0.0.1');
+    await falhar(app, 3, () => 'carla.prof', '10.0.0.2');
+    esperarLimitado(await entrar(app, 'joao.prof', 'senha123', '10.0.0.1'));
+    // Failures from two more addresses overfill the store: the first address's count, the oldest, goes.
+    for (const endereco of ['10.0.0.3', '10.0.0.4'])
+      await falhar(app, 1, () => 'zero.aluno', endereco);
+    expect((await entrar(app, 'joao.prof', 'senha123', '10.0.0.1')).statusCode).toBe(200);
+    esperarLimitado(await entrar(app, 'carla.prof', 'senha123', '10.0.0.5'));
+  });
+
   it('hold under a burst: of parallel guesses no more than the limit get to try the password', async () => {
     const app = servidor({ limites });
     const respostas = await Promise.all(
