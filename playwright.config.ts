@@ -45,10 +45,14 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   // The iOS look fetches its own page transition: its first openings fetch no script either.
   'lazy-screens.test.ts',
   'profile.test.ts',
+  'read-aloud.test.ts',
+  'reduced-motion.test.ts',
   'schedule-calendar.test.ts',
+  'session-expired.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
+  'toasts.test.ts',
   'unsaved-changes.test.ts',
 ];
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA } from './apoio/avisos';
-import { entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { entrar, opcaoDoPopover, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
 import { expect, Servidor, test } from './apoio/servidor';
 import { respostaDoServidor } from './apoio/sessao';
 import { puxarParaAtualizar } from './apoio/gestos';
@@ -363,14 +363,14 @@ test.describe('choosing the active course', () => {
     await telaAtiva(page).locator('a.curso').click();
     await escolher(page, ADMINISTRACAO);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }).click();
+    await opcaoDoPopover(page, 'Selecionar curso/período').click();
     await escolher(page, INFORMATICA);
     await conferirCurso(page, servidor, '301', INFORMATICA);
 
     await telaAtiva(page).locator('a.curso').click();
     await escolher(page, ADMINISTRACAO);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
   });

@@ -12,6 +12,7 @@ import { acompanharBarraDeStatus } from './barra-de-status';
 import { manterCampoAVista } from './manter-campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
+import { SessaoSeguida } from './sessao-seguida';
 import { buscarTelasQuandoOcioso } from '../framework/buscar-telas-quando-ocioso';
 import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
 
@@ -29,6 +30,7 @@ export class AppRoot {
   private readonly eventos = inject(Eventos);
   private readonly navegacao = inject(Navegacao);
   private readonly regraVoltar = inject(RegraVoltar);
+  private readonly sessao = inject(SessaoSeguida);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
@@ -90,12 +92,14 @@ export class AppRoot {
     );
   }
 
+  /** Sign-in and sign-out here, and in another tab of the browser, which shares the storage. */
   listenToEvents(): void {
     this.eventos.subscribe('user:logout', () => {
       this.loginService.removerToken();
       // The login screen shows once nothing is left over it, so it takes the very next tap.
-      void this.navegacao.fecharSobrepostos().then(() => this.navegacao.setRoot(TELA_LOGIN));
+      void this.sessao.seguir();
     });
-    this.eventos.subscribe('user:login', () => void this.navegacao.setRoot(TELA_INICIAL));
+    this.eventos.subscribe('user:login', () => void this.sessao.seguir());
+    this.sessao.vigiarOutrasAbas();
   }
 }

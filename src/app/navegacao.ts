@@ -138,12 +138,14 @@ export class Navegacao {
 
   /**
    * Closes dialogs and popovers left over a stack that is being replaced, at once: one fading out
-   * over the next screen would still take the focus of the first tap there.
+   * over the next screen would still take the focus of the first tap there. With `alertas`, the
+   * alerts too, for a stack that belonged to another session.
    */
-  async fecharSobrepostos(): Promise<void> {
-    const abertos = [
-      ...document.querySelectorAll<SobrepostoAnimado>('ion-modal, ion-popover'),
-    ].filter((sobreposto) => !sobreposto.classList.contains('overlay-hidden'));
+  async fecharSobrepostos({ alertas = false } = {}): Promise<void> {
+    const seletor = alertas ? 'ion-modal, ion-popover, ion-alert' : 'ion-modal, ion-popover';
+    const abertos = [...document.querySelectorAll<SobrepostoAnimado>(seletor)].filter(
+      (sobreposto) => !sobreposto.classList.contains('overlay-hidden'),
+    );
     // Before anything else closes them: an overlay asked to close after this closes at once too.
     for (const sobreposto of abertos) sobreposto.animated = false;
     await Promise.all(

@@ -49,3 +49,11 @@ export function noMaximoUmSegundo(espera: Promise<unknown>): Promise<unknown> {
 export function esperarSaida(sobreposto: Sobreposto): Promise<unknown> {
   return noMaximoUmSegundo(sobreposto.onDidDismiss());
 }
+
+/** The header of what is on top, the open dialog or else the screen; none on the login screen. */
+export function cabecalhoNaFrente(documento: Document): HTMLElement | undefined {
+  const dialogos = documento.querySelectorAll('ion-modal:not(.overlay-hidden)');
+  const telas = documento.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const frente = dialogos[dialogos.length - 1] ?? telas[telas.length - 1];
+  return frente?.querySelector<HTMLElement>('ion-header') ?? undefined;
+}

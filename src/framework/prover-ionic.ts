@@ -8,6 +8,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
+import { movimentoReduzido, sobrepostosSemMovimento } from './movimento-reduzido';
 import { entradaDoDialogo } from './transicao-da-pagina';
 
 /**
@@ -25,7 +26,10 @@ export function proverIonic(config: Record<string, unknown> = {}): EnvironmentPr
       semBotaoVoltarNoIos(documento);
       // Dialogs come up in md mode as fast as screens come forward; iOS keeps Ionic's own entry.
       const md = (config['mode'] ?? (isPlatform('ios') ? 'ios' : 'md')) === 'md';
-      initialize(md ? { modalEnter: entradaDoDialogo, ...config } : config);
+      // Ionic sets its ripples up once, at start: with "reduce motion" then, a tap makes none.
+      const semOndas = movimentoReduzido() ? { rippleEffect: false } : {};
+      initialize({ ...(md ? { modalEnter: entradaDoDialogo } : {}), ...semOndas, ...config });
+      sobrepostosSemMovimento(documento);
     }),
     AngularDelegate,
   ]);
