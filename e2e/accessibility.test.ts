@@ -13,7 +13,7 @@ import {
 import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
-import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
+import { type Conta, CONTAS, NomeDaTela, TELAS, TURMA_1A } from './apoio/telas.mjs';
 import { visual } from './apoio/visual';
 
 /**
@@ -541,7 +541,7 @@ function textosCortados(page: Page): Promise<string[]> {
         achados.push(`título cortado: "${nome(titulo)}"`);
     }
     const palavras =
-      'ion-title, .alert-radio-label, .alert-button-inner, ion-popover ion-label, ion-datetime, ion-button, button';
+      'ion-title, .alert-radio-label, .alert-button-inner, ion-popover ion-label, ion-datetime, ion-button, button, .select-text';
     for (const el of todos(palavras)) {
       const textos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let no = textos.nextNode(); no; no = textos.nextNode()) {
@@ -657,6 +657,8 @@ test.describe('at 200 % text size (the root font size)', () => {
    * The dialogs, popovers and screens that hold texts to be read whole, opened on a small phone, and
    * the icon buttons of the screen's header where no dialog covers it.
    */
+  const NOME_LONGO =
+    'Projeto Integrador de Desenvolvimento de Sistemas para a Web e Dispositivos Móveis';
   const DIALOGOS: {
     nome: string;
     conta: Conta;
@@ -707,6 +709,16 @@ test.describe('at 200 % text size (the root font size)', () => {
         ).toBeVisible();
       },
     },
+    // The chosen subject, the longest of the seed, as the selection screens show it beside its
+    // label: its words wrap whole.
+    ...(['lancar-notas', 'lancar-faltas'] as const).map((tela) => ({
+      nome: `the subject chosen on ${tela}`,
+      conta: 'professor' as const,
+      abrir: async (page: Page) => {
+        await abrirTela(page, tela, { escolhas: [TURMA_1A, NOME_LONGO] });
+        await expect(caixa(page, 'Disciplina:').locator('.select-text')).toHaveText(NOME_LONGO);
+      },
+    })),
     {
       nome: 'the message dialog',
       conta: 'aluna',

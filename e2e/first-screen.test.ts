@@ -315,6 +315,51 @@ test.describe('the first screen painted by the page itself', () => {
     }
   });
 
+  test.describe('nor in any frame of the take-over, on a slow phone on a slow network', () => {
+    test.use({ serviceWorkers: 'block' });
+    test.slow();
+
+    for (const { tela, conta } of [
+      { tela: 'the login screen', conta: undefined },
+      { tela: "a student's home screen", conta: CONTAS.aluna },
+      { tela: "a teacher's home screen", conta: CONTAS.professor },
+    ]) {
+      test(tela, async ({ page, request }) => {
+        if (conta) await guardarSessao(page, request, conta);
+        await telefoneLento(page);
+        const liberar = await segurarCodigo(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('#casca')).toBeVisible();
+        await emRepouso(page);
+        // Every frame the screen shows from here on, the painted screen at rest first.
+        const cdp = await page.context().newCDPSession(page);
+        const quadros: Buffer[] = [];
+        cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+          quadros.push(Buffer.from(data, 'base64'));
+          cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+        });
+        await cdp.send('Page.startScreencast', { format: 'png' });
+        await expect.poll(() => quadros.length).toBeGreaterThan(0);
+        liberar();
+        await expect(page.locator('#casca')).toHaveCount(0, { timeout: 30_000 });
+        await emRepouso(page);
+        await cdp.send('Page.stopScreencast');
+        // Each frame is the painted screen or the app's at rest, give or take the pixel or two by
+        // which they differ (above): a picture missing for a frame, even a small logo, is more.
+        const [pintada, doApp] = [quadros[0], quadros.at(-1)!];
+        const fora: number[] = [];
+        for (const quadro of quadros.slice(1, -1)) {
+          const mudam = Math.min(
+            await pixelsQueMudam(page, pintada, quadro),
+            await pixelsQueMudam(page, doApp, quadro),
+          );
+          if (mudam > 100) fora.push(mudam);
+        }
+        expect(fora).toEqual([]);
+      });
+    }
+  });
+
   test.describe('typing on the painted login screen of a slow phone on a slow network', () => {
     test.use({ serviceWorkers: 'block' });
     // Every file of the app crosses the slow network, and so does the sign-in.

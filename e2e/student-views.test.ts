@@ -3,8 +3,9 @@ import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA } from './apoio/avisos';
 import { entrar, opcaoDoPopover, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
 import { expect, Servidor, test } from './apoio/servidor';
 import { respostaDoServidor } from './apoio/sessao';
-import { abrirMenu, telasNaPilha } from './apoio/tela';
-import { CONTAS } from './apoio/telas.mjs';
+import { puxarParaAtualizar } from './apoio/gestos';
+import { abrirMenu, linhas, telasNaPilha } from './apoio/tela';
+import { CONTAS, TELAS } from './apoio/telas.mjs';
 
 const INFORMATICA = 'Técnico em Informática';
 const ADMINISTRACAO = 'Técnico em Administração';
@@ -383,6 +384,27 @@ test.describe('choosing the active course', () => {
     expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBe(antes);
     await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
   });
+});
+
+test.describe('a list left open for long', () => {
+  for (const nome of ['meu-curso', 'cronograma (aluna)', 'notas', 'faltas'] as const) {
+    test(`"${TELAS[nome].menu}": a pull to refresh shows what the server has now`, async ({
+      page,
+      servidor,
+    }) => {
+      await entrar(page, CONTAS.aluna);
+      await abrirMenu(page, TELAS[nome].menu!);
+      await expect(linhas(page).first()).toBeVisible();
+      const { rota, registro } = TELAS[nome].chamadas['carga'];
+      await servidor.falhar({ route: rota, kind: 'body', times: 10, body: [1, 2].map(registro!) });
+      // A pull that does not catch is pulled again, as a user would.
+      await expect(async () => {
+        await puxarParaAtualizar(page, true);
+        await expect(linhas(page)).toHaveCount(2, { timeout: 2000 });
+      }).toPass();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('failures', () => {

@@ -54,7 +54,7 @@ export const ALCANCES: readonly Alcance[] = [
   },
   {
     supoe: 'a page left below the top one carries the ion-page-hidden class, the top one does not',
-    onde: ['src/framework/tirar-casca-na-primeira-tela.ts'],
+    onde: ['src/avisos/sobrepostos.ts', 'src/framework/tirar-casca-na-primeira-tela.ts'],
     marcas: ['ion-page-hidden'],
     guarda: TESTE_DO_IONIC,
   },
@@ -68,7 +68,7 @@ export const ALCANCES: readonly Alcance[] = [
   {
     supoe:
       'ion-datetime names its controls in English, with the labels the app translates, shows the month button as .calendar-month-year-toggle, and its ion-picker-column wheels pass a changed label on to their slider',
-    onde: ['src/pages/lancamentos/calendario-acessivel.ts'],
+    onde: ['src/pages/lancamentos/calendario-acessivel.ts', 'src/pages/lancamentos/campo-data.ts'],
     marcas: ['Previous month', 'calendar-month-year-toggle', 'ion-picker-column'],
     guarda: TESTE_DO_IONIC,
   },
