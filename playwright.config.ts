@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { caminhoDoChromium } from './scripts/e2e/chromium.mjs';
 import { servidorDemo, servidorDoApp } from './scripts/e2e/servidores.mjs';
@@ -22,6 +23,17 @@ export const PORTA_APP = ESTE.app;
 export const PORTA_ATUALIZACAO = ESTE.atualizacao;
 /** This worker's build folder, pointed at its own demo server. */
 export const DIST = ESTE.dist;
+
+// The journeys serve the builds as `npm run build:e2e` last left them: say which, once, so that a
+// change of the app's code that was not built again does not go unseen.
+if (process.env.TEST_PARALLEL_INDEX === undefined) {
+  const feita = statSync(`${DIST}/browser/index.html`, { throwIfNoEntry: false })?.mtime;
+  console.log(
+    feita
+      ? `As jornadas servem a compilação de ${DIST} (e das outras pastas dos workers), feita em ${feita.toLocaleString('pt-BR')}: depois de mudar o app, rode npm run build:e2e.`
+      : `Não há compilação em ${DIST}: rode npm run build:e2e (com o mesmo E2E_WORKERS) antes das jornadas.`,
+  );
+}
 
 /** The origins a worker's journeys open the app at. */
 const origensDoWorker = (w: { app: number; atualizacao: number }) =>

@@ -9,7 +9,14 @@ import {
   escolherDia,
   fixarHoje,
 } from './apoio/campos';
-import { abrirApp, autenticar, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  autenticar,
+  entrar,
+  itemDaTela,
+  preencherLogin,
+  telaAtiva,
+} from './apoio/entrada.mjs';
 import { decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { type LadoNativo, type Resposta, testNoTelefone as test } from './apoio/nativo';
 import { expect } from './apoio/servidor';
@@ -104,7 +111,7 @@ test('a 401 answer ends the session: the stored record goes, the remembered user
 }) => {
   await entrar(page, CONTAS.aluna);
   await servidor.falhar({ route: 'GET /etapa/notas', kind: 'status', status: 401 });
-  await telaAtiva(page).locator('ion-item', { hasText: 'Notas' }).click();
+  await itemDaTela(page, 'Notas').click();
   // The screen that made the call still says it failed, over the login.
   await alerta(page).getByRole('button', { name: 'Ok' }).click();
   await naEntrada(page);

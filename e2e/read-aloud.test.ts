@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { semCarregando } from './apoio/avisos';
 import { camposNota, fixarHoje } from './apoio/campos';
-import { entrar, telaAtiva } from './apoio/entrada.mjs';
+import { entrar, itemDaTela, telaAtiva } from './apoio/entrada.mjs';
 import { expect, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { CONTAS, TELAS, type NomeDaTela } from './apoio/telas.mjs';
@@ -148,7 +148,7 @@ for (const { tela, linha, dialogo, escolhido } of [
           { once: true },
         );
       });
-      await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
+      await itemDaTela(page, linha).click();
       await expect(page.getByRole('dialog', { name: dialogo })).toBeVisible();
       await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
       const focos = await page.evaluate(() => (window as unknown as { focos: string[] }).focos);
@@ -159,7 +159,7 @@ for (const { tela, linha, dialogo, escolhido } of [
     test('Tab goes through the month, the arrows, the days and the buttons, and round again', async ({
       page,
     }) => {
-      await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
+      await itemDaTela(page, linha).click();
       await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
       const hoje = 'Hoje, quarta-feira, 11 de março';
       const adiante: string[] = [];
@@ -193,7 +193,7 @@ for (const { tela, linha, dialogo, escolhido } of [
     });
 
     test('reads in Portuguese, and only the last day tapped as pressed', async ({ page }) => {
-      await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
+      await itemDaTela(page, linha).click();
       const calendario = page.locator('ion-modal ion-datetime');
       await expect(calendario).toHaveClass(/datetime-ready/);
       const dialogo = page.getByRole('dialog', { name: linha.replace(':', '') });

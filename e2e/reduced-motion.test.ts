@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { alerta, semCarregando, toast } from './apoio/avisos';
 import { caixa } from './apoio/campos';
-import { entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { entrar, itemDaTela, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
 import { expect, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { CONTAS, TELAS } from './apoio/telas.mjs';
@@ -147,7 +147,7 @@ test('the teacher: a toast, a select box, the calendar', async ({ page }) => {
   await expect(alerta(page)).toBeVisible();
   await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(alerta(page)).toHaveCount(0);
-  await telaAtiva(page).locator('ion-item', { hasText: 'Data da falta:' }).click();
+  await itemDaTela(page, 'Data da falta:').click();
   const calendario = page.locator('ion-modal ion-datetime');
   await expect(calendario).toHaveClass(/datetime-ready/);
   await calendario.getByRole('button', { name: 'Cancelar' }).click();
