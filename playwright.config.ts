@@ -45,6 +45,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   // The iOS look fetches its own page transition: its first openings fetch no script either.
   'lazy-screens.test.ts',
   'profile.test.ts',
+  'reload.test.ts',
   'schedule-calendar.test.ts',
   'session-expired.test.ts',
   'sign-in.test.ts',

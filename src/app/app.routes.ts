@@ -3,11 +3,14 @@ import { DashboardPage } from '../pages/dashboard/dashboard.page';
 import { descartarAlteracoesGuard } from './alteracoes-pendentes';
 import { LoginPage } from '../pages/login/login.page';
 import { voltarGuard } from './regra-voltar';
+import { REABRIR_AO_RECARREGAR } from './tela-recarregada';
 import { sessaoGuard } from './sessao.guard';
 
 const daSessao = { canActivate: [sessaoGuard], canDeactivate: [voltarGuard] };
 // The sheets that hold typed data ask before it is lost.
 const comAlteracoes = { ...daSessao, canDeactivate: [descartarAlteracoesGuard] };
+// Read-only screens that need nothing handed over: a reload opens them again where they were.
+const reabrivel = { ...daSessao, data: { [REABRIR_AO_RECARREGAR]: true } };
 
 // The first screens are eager; every other screen loads when it is first opened.
 export const routes: Routes = [
@@ -16,41 +19,41 @@ export const routes: Routes = [
   {
     path: 'meu-curso',
     loadComponent: () => import('../pages/meu-curso/meu-curso.page').then((m) => m.MeuCursoPage),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'cronograma',
     loadComponent: () =>
       import('../pages/cronograma/cronograma.page').then((m) => m.CronogramaPage),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'notas',
     loadComponent: () => import('../pages/notas/notas.page').then((m) => m.NotasPage),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'faltas',
     loadComponent: () => import('../pages/faltas/faltas.page').then((m) => m.FaltasPage),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'mensagens',
     loadChildren: () =>
       import('../pages/mensagens/mensagens.routes').then((m) => m.ROTAS_MENSAGENS),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'dados-pessoais',
     loadChildren: () =>
       import('../pages/dados-pessoais/dados-pessoais.routes').then((m) => m.ROTAS_DADOS_PESSOAIS),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'escolha-curso',
     loadComponent: () =>
       import('../pages/escolha-curso/escolha-curso.page').then((m) => m.EscolhaCursoPage),
-    ...daSessao,
+    ...reabrivel,
   },
   {
     path: 'lancar-notas',
