@@ -181,22 +181,28 @@ test.describe('what was typed survives the end of the session', () => {
     await expect(pergunta(page)).toHaveCount(0);
   });
 
-  test('a sign-out in another tab while a sheet holds typing asks nothing there, and the same person signing in again is offered it', async ({
-    page,
-  }) => {
-    const [folha] = ENTRADAS;
-    await digitarComoProfessor(page, folha);
-    const aba = await page.context().newPage();
-    await abrirApp(aba);
-    await sair(aba);
-    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
-    await expect(alerta(page)).toHaveCount(0);
-    await autenticar(aba, CONTAS.professor);
-    // The first tab follows to the home screen, and offers what was typed there.
-    await expect(pergunta(page).locator('.alert-message')).toHaveText(
-      `${folha.naoSalvo} porque a sessão terminou.`,
-    );
-    await pergunta(page).getByRole('button', { name: 'Retomar' }).click();
-    await folha.conferirDigitado(page);
-  });
+  for (const comPergunta of [false, true]) {
+    test(`a sign-out in another tab while a sheet holds typing${comPergunta ? ' and asks "Descartar alterações?"' : ''} leaves no question there, and the same person signing in again is offered it`, async ({
+      page,
+    }) => {
+      const [folha] = ENTRADAS;
+      await digitarComoProfessor(page, folha);
+      if (comPergunta) {
+        await telaAtiva(page).locator('ion-back-button').click();
+        await expect(alerta(page).locator('.alert-title')).toHaveText('Descartar alterações?');
+      }
+      const aba = await page.context().newPage();
+      await abrirApp(aba);
+      await sair(aba);
+      await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+      await expect(alerta(page)).toHaveCount(0);
+      await autenticar(aba, CONTAS.professor);
+      // The first tab follows to the home screen, and offers what was typed there.
+      await expect(pergunta(page).locator('.alert-message')).toHaveText(
+        `${folha.naoSalvo} porque a sessão terminou.`,
+      );
+      await pergunta(page).getByRole('button', { name: 'Retomar' }).click();
+      await folha.conferirDigitado(page);
+    });
+  }
 });
