@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { alerta, semCarregando } from './apoio/avisos';
 import { caixa, campoOcorrencia, escolherDia, fixarHoje } from './apoio/campos';
-import { telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { itemDaTela, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
 import { fotoDeTeste } from './apoio/foto';
 import { centro } from './apoio/gestos';
 import { Servidor, expect, test } from './apoio/servidor';
@@ -62,7 +62,7 @@ test.describe('a double tap opens what was tapped, and nothing under the finger 
         for (const menu of MENUS[papel]) {
           for (const pausa of PAUSAS_MS) {
             await semTransicao(page);
-            const ponto = await centro(telaAtiva(page).locator('ion-item', { hasText: menu }));
+            const ponto = await centro(itemDaTela(page, menu));
             await tocarDuasVezes(ponto, pausa);
             await emRepouso(page);
             const caso = `${menu}, ${pausa} ms`;
@@ -81,8 +81,8 @@ test.describe('a double tap opens what was tapped, and nothing under the finger 
   }) => {
     await comSessao(page, 'aluna');
     const tocar = await dedo(page, 4);
-    const notas = await centro(telaAtiva(page).locator('ion-item', { hasText: 'Notas' }));
-    const faltas = await centro(telaAtiva(page).locator('ion-item', { hasText: 'Faltas' }));
+    const notas = await centro(itemDaTela(page, 'Notas'));
+    const faltas = await centro(itemDaTela(page, 'Faltas'));
     await tocar(notas, 150, faltas);
     await emRepouso(page);
     await expect(telaAtiva(page).locator('ion-title')).toHaveText(tituloDoMenu('Notas'));

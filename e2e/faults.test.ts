@@ -11,7 +11,14 @@ import {
   fixarHoje,
   valores,
 } from './apoio/campos';
-import { abrirApp, entrar, preencherLogin, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  entrar,
+  itemDaTela,
+  preencherLogin,
+  telaAtiva,
+  voltarAoInicio,
+} from './apoio/entrada.mjs';
 import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
 import {
   centro,
@@ -131,8 +138,7 @@ function daTela(nome: NomeDaTela, chamada: string) {
 }
 
 /** The entry of the home screen's menu that opens `nome`. */
-const entradaDoMenu = (nome: NomeDaTela) => (page: Page) =>
-  telaAtiva(page).locator('ion-item', { hasText: TELAS[nome].menu });
+const entradaDoMenu = (nome: NomeDaTela) => (page: Page) => itemDaTela(page, TELAS[nome].menu!);
 
 /** A screen that loads once when opened from the home screen's menu. */
 function leitura(nome: string, tela: NomeDaTela, carregado: string): Tela {

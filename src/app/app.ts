@@ -3,9 +3,12 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Avisos } from '../avisos/avisos';
+import { Armazenamento } from '../platform/armazenamento';
 import { LoginService } from '../providers/login.service';
 import { Eventos } from '../providers/eventos';
 import { Plataforma } from '../platform/plataforma';
+import { acompanharBarraDeStatus } from './barra-de-status';
 import { manterCampoAVista } from './manter-campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
@@ -23,6 +26,8 @@ import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
 export class AppRoot {
   private readonly plataforma = inject(Plataforma);
   private readonly loginService = inject(LoginService);
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly avisos = inject(Avisos);
   private readonly eventos = inject(Eventos);
   private readonly navegacao = inject(Navegacao);
   private readonly regraVoltar = inject(RegraVoltar);
@@ -42,7 +47,7 @@ export class AppRoot {
 
   constructor() {
     void this.plataforma.pronto().then(() => {
-      void this.plataforma.estiloPadraoBarraStatus();
+      acompanharBarraDeStatus(this.router, this.plataforma, this.document.defaultView ?? window);
       void this.plataforma.esconderSplash();
     });
     this.initializeApp();
@@ -82,8 +87,18 @@ export class AppRoot {
     setTimeout(async () => {
       await this.navegacao.setRoot(this.rootPage, { replaceUrl: true });
       if (reaberta) await this.navegacao.push(reaberta);
+      await this.avisarArmazenamentoNaoLido();
     });
     this.listenToEvents();
+  }
+
+  /** A phone storage that could not be read starts signed out: the user is told why. */
+  private async avisarArmazenamentoNaoLido(): Promise<void> {
+    if (!this.armazenamento.naoLido()) return;
+    await this.avisos.alerta(
+      'Não foi possível ler os dados salvos no telefone',
+      'Entre novamente com seu usuário e senha.',
+    );
   }
 
   /** Sign-in and sign-out here, and in another tab of the browser, which shares the storage. */

@@ -1,25 +1,31 @@
-import { routes } from './app.routes';
-import { telaRecarregada } from './tela-recarregada';
+import { Routes } from '@angular/router';
+import { REABRIR_AO_RECARREGAR, telaRecarregada } from './tela-recarregada';
 
 /** A window whose page was opened as `tipo` says. */
 const aberta = (tipo: string) => ({
   performance: { getEntriesByType: () => [{ type: tipo }] } as unknown as Performance,
 });
 
+const marcada = { data: { [REABRIR_AO_RECARREGAR]: true } };
+const ROTAS: Routes = [
+  { path: 'dashboard' },
+  { path: 'notas', ...marcada },
+  { path: 'mensagens', ...marcada, children: [{ path: '' }] },
+  { path: 'lancar-notas-alunos', data: { outra: true } },
+  { path: '**', redirectTo: 'dashboard' },
+];
+
 describe('telaRecarregada', () => {
   it.each<[string, string, string, string | undefined]>([
-    ['a reloaded student screen', 'reload', '/notas', '/notas'],
-    ['a reloaded screen with a query', 'reload', '/faltas?x=1', '/faltas'],
-    ['the reloaded messages list, also with a message open', 'reload', '/mensagens', '/mensagens'],
-    ['the reloaded profile', 'reload', '/dados-pessoais', '/dados-pessoais'],
-    ['the reloaded course choice', 'reload', '/escolha-curso', '/escolha-curso'],
-    ['a reloaded sheet, which needs its choices', 'reload', '/lancar-notas-alunos', undefined],
-    ['the reloaded occurrence form, which holds typing', 'reload', '/ocorrencias', undefined],
+    ['a reloaded screen marked to open again', 'reload', '/notas', '/notas'],
+    ['one with a query or a fragment', 'reload', '/notas?x=1#y', '/notas'],
+    ['a marked screen whose route has children', 'reload', '/mensagens', '/mensagens'],
+    ['a reloaded screen without the mark', 'reload', '/lancar-notas-alunos', undefined],
     ['the reloaded home screen', 'reload', '/dashboard', undefined],
     ['an unknown address', 'reload', '/nada', undefined],
-    ['a screen opened afresh at its address', 'navigate', '/notas', undefined],
-    ['a screen reached through the history', 'back_forward', '/notas', undefined],
+    ['a marked screen opened afresh at its address', 'navigate', '/notas', undefined],
+    ['a marked screen reached through the history', 'back_forward', '/notas', undefined],
   ])('%s (%s of %s): %s', (_caso, tipo, endereco, esperado) => {
-    expect(telaRecarregada(routes, endereco, aberta(tipo))).toBe(esperado);
+    expect(telaRecarregada(ROTAS, endereco, aberta(tipo))).toBe(esperado);
   });
 });

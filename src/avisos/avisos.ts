@@ -7,7 +7,7 @@ import {
   textoDoErro,
   textoDoToast,
 } from '../providers/falha';
-import { SOBREPOSTOS, esperarSaida, sobrepostosSaindo } from './sobrepostos';
+import { SOBREPOSTOS, cabecalhoNaFrente, esperarSaida, sobrepostosSaindo } from './sobrepostos';
 import { TOQUE_DUPLO_MS } from '../app/escudo-de-toques';
 
 /** A blocking loading indicator that has been shown. */
@@ -114,11 +114,15 @@ export class Avisos {
     return this.alerta(titulo, textoDoErro(falha, escrita));
   }
 
+  /** A toast of 3 s. At the top it stands below the header: the back control stays in reach. */
   async toast(mensagem: string, posicao: 'top' | 'bottom' = 'top'): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector
-      .get(ToastController)
-      .create({ message: mensagem, duration: 3000, position: posicao });
+    const toast = await this.injector.get(ToastController).create({
+      message: mensagem,
+      duration: 3000,
+      position: posicao,
+      positionAnchor: posicao === 'top' ? cabecalhoNaFrente(this.document) : undefined,
+    });
     await toast.present();
   }
 }

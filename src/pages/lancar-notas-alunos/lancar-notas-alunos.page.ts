@@ -6,12 +6,16 @@ import { EntradaGuardada } from '../../app/sessao-seguida';
 import { Avisos } from '../../avisos/avisos';
 import { FolhaDeAlunos, PARTES_DA_FOLHA } from '../lancamentos/folha-de-alunos';
 import { AlunoNota, Etapa, Turma, TurmaDisciplina } from '../../providers/registros';
+import { CampoInvalido } from './campo-invalido';
 import { lerNota, mesmaNota, notaParaTexto } from './nota-texto';
 import { textoDoCampo } from '../exibicao/texto.pipe';
 
 /** The sheet is stored whole, row by student: sending it again stores the same grades. */
 const NOTAS_PODEM_TER_SIDO_SALVAS =
   'A folha de notas pode ter sido salva: salve de novo para confirmar.';
+
+/** Each sheet's own ids: a sheet leaving and the next one coming may stand in the page together. */
+let folhas = 0;
 
 interface Parametros {
   turma: Turma;
@@ -21,7 +25,7 @@ interface Parametros {
 
 @Component({
   selector: 'page-lancar-notas-alunos',
-  imports: [PARTES_DA_FOLHA, IonText, IonInput],
+  imports: [PARTES_DA_FOLHA, IonText, IonInput, CampoInvalido],
   templateUrl: './lancar-notas-alunos.page.html',
   styleUrl: './lancar-notas-alunos.page.scss',
 })
@@ -92,6 +96,13 @@ export class LancarNotasAlunosPage implements ComAlteracoes {
       }
       await this.folha.salvar(alunos);
     });
+  }
+
+  private readonly folhaId = ++folhas;
+
+  /** The id of the message under the row's name that says its grade is refused. */
+  protected idDoErro(linha: number): string {
+    return `nota-invalida-${this.folhaId}-${linha}`;
   }
 
   protected nomeDaLinha(aluno: AlunoNota): string {

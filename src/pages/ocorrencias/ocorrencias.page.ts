@@ -77,7 +77,7 @@ export class OcorrenciasPage implements ComAlteracoes {
 
   private enviar(): Promise<void> {
     return this.chamadas.chamar({
-      // The indicator's text is the form's own, although the call saves.
+      // The form's one indicator text, shown while the occurrence is saved.
       texto: 'Carregando curso...',
       chamada: () => this.ocorrenciasProvider.adicionarOcorrencia(this.ocorrencia()),
       resposta: () => {
