@@ -136,8 +136,10 @@ test.describe('what was typed survives the end of the session', () => {
       const antes = await digitarComoProfessor(page, entrada);
       await expirarNaGravacao(servidor, entrada);
       await entrada.salvar(page);
-      await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+      // The screen's own message may already lie over the login, which hides it from the reader.
+      await expect(page.locator('page-login')).toBeAttached();
       await entrada.lerAviso(page);
+      await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
       // Nothing more is stored on the phone: the typing lives in the app's memory alone.
       expect(await tudoGuardado(page)).toEqual(antes);
 
@@ -171,6 +173,8 @@ test.describe('what was typed survives the end of the session', () => {
     await digitarComoProfessor(page, folha);
     await expirarNaGravacao(servidor, folha);
     await folha.salvar(page);
+    await folha.lerAviso(page);
+    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await autenticar(page, CONTAS.professor);
     await pergunta(page).getByRole('button', { name: 'Descartar' }).click();
     await expect(alerta(page)).toHaveCount(0);
