@@ -59,6 +59,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'profile.test.ts',
   'read-aloud.test.ts',
   'reduced-motion.test.ts',
+  'reload.test.ts',
   'schedule-calendar.test.ts',
   'session-expired.test.ts',
   'sign-in.test.ts',

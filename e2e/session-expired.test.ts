@@ -136,8 +136,10 @@ test.describe('what was typed survives the end of the session', () => {
       const antes = await digitarComoProfessor(page, entrada);
       await expirarNaGravacao(servidor, entrada);
       await entrada.salvar(page);
-      await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+      // The screen's own message may already lie over the login, which hides it from the reader.
+      await expect(page.locator('page-login')).toBeAttached();
       await entrada.lerAviso(page);
+      await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
       // Nothing more is stored on the phone: the typing lives in the app's memory alone.
       expect(await tudoGuardado(page)).toEqual(antes);
 
@@ -171,6 +173,8 @@ test.describe('what was typed survives the end of the session', () => {
     await digitarComoProfessor(page, folha);
     await expirarNaGravacao(servidor, folha);
     await folha.salvar(page);
+    await folha.lerAviso(page);
+    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await autenticar(page, CONTAS.professor);
     await pergunta(page).getByRole('button', { name: 'Descartar' }).click();
     await expect(alerta(page)).toHaveCount(0);
@@ -181,22 +185,28 @@ test.describe('what was typed survives the end of the session', () => {
     await expect(pergunta(page)).toHaveCount(0);
   });
 
-  test('a sign-out in another tab while a sheet holds typing asks nothing there, and the same person signing in again is offered it', async ({
-    page,
-  }) => {
-    const [folha] = ENTRADAS;
-    await digitarComoProfessor(page, folha);
-    const aba = await page.context().newPage();
-    await abrirApp(aba);
-    await sair(aba);
-    await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
-    await expect(alerta(page)).toHaveCount(0);
-    await autenticar(aba, CONTAS.professor);
-    // The first tab follows to the home screen, and offers what was typed there.
-    await expect(pergunta(page).locator('.alert-message')).toHaveText(
-      `${folha.naoSalvo} porque a sessão terminou.`,
-    );
-    await pergunta(page).getByRole('button', { name: 'Retomar' }).click();
-    await folha.conferirDigitado(page);
-  });
+  for (const comPergunta of [false, true]) {
+    test(`a sign-out in another tab while a sheet holds typing${comPergunta ? ' and asks "Descartar alterações?"' : ''} leaves no question there, and the same person signing in again is offered it`, async ({
+      page,
+    }) => {
+      const [folha] = ENTRADAS;
+      await digitarComoProfessor(page, folha);
+      if (comPergunta) {
+        await telaAtiva(page).locator('ion-back-button').click();
+        await expect(alerta(page).locator('.alert-title')).toHaveText('Descartar alterações?');
+      }
+      const aba = await page.context().newPage();
+      await abrirApp(aba);
+      await sair(aba);
+      await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
+      await expect(alerta(page)).toHaveCount(0);
+      await autenticar(aba, CONTAS.professor);
+      // The first tab follows to the home screen, and offers what was typed there.
+      await expect(pergunta(page).locator('.alert-message')).toHaveText(
+        `${folha.naoSalvo} porque a sessão terminou.`,
+      );
+      await pergunta(page).getByRole('button', { name: 'Retomar' }).click();
+      await folha.conferirDigitado(page);
+    });
+  }
 });

@@ -104,4 +104,25 @@ describe('AlteracoesPendentes', () => {
       expect(avisos.perguntas()).toHaveLength(pergunta ? 1 : 0);
     },
   );
+
+  it.each<[string, boolean, { temAlteracoes(): boolean }[], boolean]>([
+    ['no screen that holds typing', false, [], false],
+    ['a screen with nothing typed', false, [SEM_ALTERACOES], false],
+    ['a screen with typing', true, [SEM_ALTERACOES, COM_ALTERACOES], false],
+    ['a screen with typing that has left the stack', false, [COM_ALTERACOES], true],
+  ])('a reload or a close with %s: the browser asks, %s', (_caso, pergunta, telas, saiu) => {
+    const { pendentes } = montar();
+    const destruir = telas.map(() => {
+      const acoes: (() => void)[] = [];
+      return {
+        onDestroy: (acao: () => void) => acoes.push(acao),
+        destruir: () => acoes.forEach((a) => a()),
+      };
+    });
+    telas.forEach((tela, i) => pendentes.acompanhar(tela, destruir[i] as never));
+    if (saiu) destruir.forEach((d) => d.destruir());
+    const evento = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(evento);
+    expect(evento.defaultPrevented).toBe(pergunta);
+  });
 });

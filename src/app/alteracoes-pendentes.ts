@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { CanDeactivateFn, GuardResult, MaybeAsync } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 import { Avisos } from '../avisos/avisos';
@@ -23,6 +24,27 @@ export class AlteracoesPendentes {
   private readonly avisos = inject(Avisos);
   private readonly sessao = inject(SessaoSeguida);
   private pergunta?: Promise<boolean>;
+  /** The screens on the stack that hold typing. */
+  private readonly telas = new Set<ComAlteracoes>();
+
+  constructor() {
+    // A reload or a close of the page loses the typing too: the browser asks first.
+    const janela = inject(DOCUMENT).defaultView;
+    const perguntar = (evento: BeforeUnloadEvent) => {
+      if (![...this.telas].some((tela) => tela.temAlteracoes())) return;
+      evento.preventDefault();
+      // What older browsers look for instead.
+      evento.returnValue = true;
+    };
+    janela?.addEventListener('beforeunload', perguntar);
+    inject(DestroyRef).onDestroy(() => janela?.removeEventListener('beforeunload', perguntar));
+  }
+
+  /** A screen that holds typing, from its building until it leaves the stack. */
+  acompanhar(tela: ComAlteracoes, destroyRef: DestroyRef): void {
+    this.telas.add(tela);
+    destroyRef.onDestroy(() => this.telas.delete(tela));
+  }
 
   /**
    * True when nothing would be lost, or on "Descartar". When the session has ended or changed under

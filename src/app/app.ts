@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -13,6 +13,7 @@ import { manterCampoAVista } from './manter-campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
 import { SessaoSeguida } from './sessao-seguida';
+import { telaRecarregada } from './tela-recarregada';
 import { buscarTelasQuandoOcioso } from '../framework/buscar-telas-quando-ocioso';
 import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
 
@@ -33,6 +34,7 @@ export class AppRoot {
   private readonly sessao = inject(SessaoSeguida);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly location = inject(Location);
 
   /** Address of the screen shown as root at start. */
   rootPage = TELA_LOGIN;
@@ -73,13 +75,20 @@ export class AppRoot {
 
   /** The stored token is not checked with the server: a 401 later says when it is no longer valid. */
   verificarAutenticacao(): void {
-    this.rootPage = this.loginService.obterDadosUsuario().token ? TELA_INICIAL : TELA_LOGIN;
+    const token = this.loginService.obterDadosUsuario().token;
+    this.rootPage = token ? TELA_INICIAL : TELA_LOGIN;
+    // A reloaded read-only screen opens again over the home screen, back to which it goes.
+    const janela = this.document.defaultView;
+    const reaberta =
+      token && janela
+        ? telaRecarregada(this.router.config, this.location.path(), janela)
+        : undefined;
     // The first screen is built in a task of its own, after the root's: two short tasks, not one long.
-    setTimeout(() =>
-      this.navegacao
-        .setRoot(this.rootPage, { replaceUrl: true })
-        .then(() => this.avisarArmazenamentoNaoLido()),
-    );
+    setTimeout(async () => {
+      await this.navegacao.setRoot(this.rootPage, { replaceUrl: true });
+      if (reaberta) await this.navegacao.push(reaberta);
+      await this.avisarArmazenamentoNaoLido();
+    });
     this.listenToEvents();
   }
 

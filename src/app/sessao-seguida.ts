@@ -54,29 +54,32 @@ export class SessaoSeguida {
     return this.seguindo !== undefined;
   }
 
+  /** Follows a session changed elsewhere; a record rewritten for the same one changes no one. */
   seguirSeMudou(): Promise<void> {
-    // A record rewritten for the same session (a photo, a course chosen elsewhere) changes no one.
     const token = this.loginService.obterDadosUsuario().token;
     if (token === this.atual.token) return this.seguindo ?? Promise.resolve();
-    return this.seguir();
+    return this.seguir({ deOutraAba: true });
   }
 
   /**
    * Replaces the whole stack with the screen of the stored session: a new home screen, or the login
-   * without one. Dialogs and questions of the last session's screens go first.
+   * without one. Dialogs go first; for a session changed in another tab, the alerts and questions of
+   * the last session's screens too.
    */
-  seguir(): Promise<void> {
-    this.seguindo ??= this.substituirPilha().finally(() => {
-      this.seguindo = undefined;
-      // Changed again while the stack was being replaced (a sign-out and a sign-in elsewhere).
-      if (this.loginService.obterDadosUsuario().token !== this.atual.token) void this.seguir();
-    });
+  seguir({ deOutraAba = false } = {}): Promise<void> {
+    this.seguindo ??= this.substituirPilha(deOutraAba)
+      .finally(() => (this.seguindo = undefined))
+      .then(async () => {
+        // Changed again while the stack was being replaced (a sign-out and a sign-in elsewhere).
+        const token = this.loginService.obterDadosUsuario().token;
+        if (token !== this.atual.token) await this.seguir({ deOutraAba: true });
+      });
     return this.seguindo;
   }
 
-  private async substituirPilha(): Promise<void> {
+  private async substituirPilha(deOutraAba: boolean): Promise<void> {
     const registro = this.loginService.obterDadosUsuario();
-    await this.navegacao.fecharSobrepostos({ alertas: true });
+    await this.navegacao.fecharSobrepostos({ alertas: deOutraAba });
     await this.navegacao.setRoot(registro.token ? TELA_INICIAL : TELA_LOGIN);
     this.atual = registro;
     if (registro.token) void this.oferecerGuardada();

@@ -12,6 +12,6 @@ export const sessaoGuard: CanActivateFn = () => {
   if (!inject(LoginService).obterDadosUsuario().token) return inject(Router).parseUrl(TELA_LOGIN);
   const sessao = inject(SessaoSeguida);
   if (!sessao.mudou() || sessao.emCurso()) return true;
-  void sessao.seguir();
+  void sessao.seguir({ deOutraAba: true });
   return false;
 };

@@ -107,17 +107,17 @@ describe('cabecalhoNaFrente', () => {
       const tela = document.createElement('div');
       tela.className = nome.endsWith('*') ? 'ion-page ion-page-hidden' : 'ion-page';
       if (nome !== '-')
-        tela.innerHTML = `<ion-header nome="${nome.replace('*', '')}"></ion-header>`;
+        tela.innerHTML = `<ion-header data-nome="${nome.replace('*', '')}"></ion-header>`;
       saida.appendChild(tela);
     }
     document.body.appendChild(saida);
     for (const nome of dialogos.split(',').filter(Boolean)) {
       const dialogo = document.createElement('ion-modal');
       if (nome.endsWith('*')) dialogo.classList.add('overlay-hidden');
-      dialogo.innerHTML = `<div class="ion-page"><ion-header nome="${nome.replace('*', '')}"></ion-header></div>`;
+      dialogo.innerHTML = `<div class="ion-page"><ion-header data-nome="${nome.replace('*', '')}"></ion-header></div>`;
       document.body.appendChild(dialogo);
     }
-    // By a mark of its own: Ionic's header, once it draws, keeps no text of its own.
-    expect(cabecalhoNaFrente(document)?.getAttribute('nome') ?? undefined).toBe(esperado);
+    // By a mark, not its text: a header that Ionic has defined reads its text as its slots'.
+    expect(cabecalhoNaFrente(document)?.dataset['nome']).toBe(esperado);
   });
 });

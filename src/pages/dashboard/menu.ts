@@ -22,6 +22,8 @@ export interface TelaDoMenu {
   carregar: Pick<Route, 'loadComponent' | 'loadChildren'>;
   /** The screen holds typed data: leaving it asks first. */
   comAlteracoes?: true;
+  /** A read-only screen that needs nothing handed over: a reload opens it again where it was. */
+  reabrirAoRecarregar?: true;
 }
 
 /** In the order of the menus: each role's menu keeps the order of its screens here. */
@@ -33,6 +35,7 @@ export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
     carregar: {
       loadComponent: () => import('../meu-curso/meu-curso.page').then((m) => m.MeuCursoPage),
     },
+    reabrirAoRecarregar: true,
   },
   {
     endereco: 'cronograma',
@@ -41,18 +44,21 @@ export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
     carregar: {
       loadComponent: () => import('../cronograma/cronograma.page').then((m) => m.CronogramaPage),
     },
+    reabrirAoRecarregar: true,
   },
   {
     endereco: 'notas',
     titulo: { aluno: 'Notas' },
     icone: { book },
     carregar: { loadComponent: () => import('../notas/notas.page').then((m) => m.NotasPage) },
+    reabrirAoRecarregar: true,
   },
   {
     endereco: 'faltas',
     titulo: { aluno: 'Faltas' },
     icone: { checkmark },
     carregar: { loadComponent: () => import('../faltas/faltas.page').then((m) => m.FaltasPage) },
+    reabrirAoRecarregar: true,
   },
   {
     endereco: 'lancar-notas',
@@ -88,6 +94,7 @@ export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
     carregar: {
       loadChildren: () => import('../mensagens/mensagens.routes').then((m) => m.ROTAS_MENSAGENS),
     },
+    reabrirAoRecarregar: true,
   },
   {
     endereco: 'dados-pessoais',
@@ -97,6 +104,7 @@ export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
       loadChildren: () =>
         import('../dados-pessoais/dados-pessoais.routes').then((m) => m.ROTAS_DADOS_PESSOAIS),
     },
+    reabrirAoRecarregar: true,
   },
 ];
 

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 import { avisarFalha } from '../../avisos/avisos';
+import { AlteracoesPendentes } from '../../app/alteracoes-pendentes';
 import { EntradaGuardada } from '../../app/sessao-seguida';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { carregarLista } from '../../avisos/carregar-lista';
@@ -73,6 +74,7 @@ export class FolhaDeAlunos<P extends object, T, V> {
   private guardados = new Map<T, V>();
 
   constructor(private readonly definicao: DefinicaoDaFolha<P, T, V>) {
+    inject(AlteracoesPendentes).acompanhar(this, inject(DestroyRef));
     this.escolhas = this.navegacao.parametros<P>() ?? {};
     if (definicao.chaves.every((chave) => !!this.escolhas[chave])) {
       void this.obterAlunos();

@@ -1,11 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
-import { ComAlteracoes } from '../../app/alteracoes-pendentes';
+import { AlteracoesPendentes, ComAlteracoes } from '../../app/alteracoes-pendentes';
 import { Navegacao } from '../../app/navegacao';
 import { EntradaGuardada } from '../../app/sessao-seguida';
 import { Avisos } from '../../avisos/avisos';
@@ -38,6 +38,10 @@ export class OcorrenciasPage implements ComAlteracoes {
   readonly ocorrencia = signal<Ocorrencia>(
     inject(Navegacao).parametros<{ ocorrencia: Ocorrencia }>()?.ocorrencia ?? {},
   );
+
+  constructor() {
+    inject(AlteracoesPendentes).acompanhar(this, inject(DestroyRef));
+  }
 
   /** A text or a date not yet added; the form is emptied once one is added. */
   temAlteracoes(): boolean {
