@@ -1,6 +1,9 @@
 import { cabecalhoNaFrente } from './sobrepostos';
 
 describe('cabecalhoNaFrente', () => {
+  // Headers are told apart by a mark: Ionic's own, where another test has defined it, renders over
+  // what they hold.
+  beforeEach(() => (document.body.innerHTML = ''));
   afterEach(() => (document.body.innerHTML = ''));
 
   // Screens by their header's title, the hidden ones marked; then the dialogs, closed ones marked.
@@ -16,16 +19,16 @@ describe('cabecalhoNaFrente', () => {
     for (const nome of telas.split(',')) {
       const tela = document.createElement('div');
       tela.className = nome.endsWith('*') ? 'ion-page ion-page-hidden' : 'ion-page';
-      if (nome !== '-') tela.innerHTML = `<ion-header>${nome.replace('*', '')}</ion-header>`;
+      if (nome !== '-') tela.innerHTML = `<ion-header data-nome="${nome.replace('*', '')}">`;
       saida.appendChild(tela);
     }
     document.body.appendChild(saida);
     for (const nome of dialogos.split(',').filter(Boolean)) {
       const dialogo = document.createElement('ion-modal');
       if (nome.endsWith('*')) dialogo.classList.add('overlay-hidden');
-      dialogo.innerHTML = `<div class="ion-page"><ion-header>${nome.replace('*', '')}</ion-header></div>`;
+      dialogo.innerHTML = `<div class="ion-page"><ion-header data-nome="${nome.replace('*', '')}"></div>`;
       document.body.appendChild(dialogo);
     }
-    expect(cabecalhoNaFrente(document)?.textContent).toBe(esperado);
+    expect(cabecalhoNaFrente(document)?.dataset['nome']).toBe(esperado);
   });
 });
