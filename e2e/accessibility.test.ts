@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { alerta, semCarregando } from './apoio/avisos';
 import { caixa, campoOcorrencia, camposDoPerfil } from './apoio/campos';
-import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  entrar,
+  itemDaTela,
+  opcaoDoPopover,
+  preencherLogin,
+  telaAtiva,
+} from './apoio/entrada.mjs';
 import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
@@ -239,7 +246,7 @@ async function abrirOpcoes(page: Page): Promise<void> {
 
 /** Opens the date picker of the row `linha` of the top screen. */
 async function abrirCalendario(page: Page, linha: string): Promise<void> {
-  await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
+  await itemDaTela(page, linha).click();
   const calendario = page.locator('ion-modal ion-datetime');
   await expect(calendario).toHaveClass(/datetime-ready/);
   for (const nome of ['Mês anterior', 'Próximo mês', /^\S.* de \d{4}, mostrar os anos$/]) {
@@ -319,7 +326,7 @@ const TELAS_ABERTAS: CasoTela[] = [
     conta: CONTAS.aluna,
     abrir: async (page) => {
       await abrirOpcoes(page);
-      await page.locator('ion-popover ion-item', { hasText: TELAS['escolha-curso'].opcao }).click();
+      await opcaoDoPopover(page, TELAS['escolha-curso'].opcao!).click();
       await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
@@ -811,4 +818,19 @@ test.describe('at 200 % text size (the root font size)', () => {
       }
     });
   }
+});
+
+test.describe('the calendar for a screen reader', () => {
+  test("the calendar's wheels of months and years are named in Portuguese, as its buttons are", async ({
+    page,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirTela(page, 'ocorrencias');
+    await abrirCalendario(page, 'Data da ocorrência:');
+    const calendario = page.locator('ion-modal ion-datetime');
+    await calendario.getByRole('button', { name: /mostrar os anos$/ }).click();
+    for (const nome of ['Escolher o mês', 'Escolher o ano'])
+      await expect(calendario.getByRole('slider', { name: nome })).toBeVisible();
+    await expect(calendario.getByRole('slider', { name: /^Select/ })).toHaveCount(0);
+  });
 });

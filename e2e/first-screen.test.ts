@@ -158,7 +158,8 @@ test.describe('the first screen painted by the page itself', () => {
       });
     }
 
-    for (const conta of [CONTAS.aluna, CONTAS.professor]) {
+    for (const papel of ['aluna', 'professor'] as const) {
+      const conta = CONTAS[papel];
       test(`the home screen of ${conta.usuario} brings its pictures and draws every icon it shows`, async ({
         page,
         request,
@@ -179,7 +180,7 @@ test.describe('the first screen painted by the page itself', () => {
           };
         });
         // The options button and one icon a menu row.
-        expect(icones).toHaveLength(7);
+        expect(icones).toHaveLength(MENUS[papel].length + 1);
         expect(icones.filter((icone) => icone.partes === 0)).toEqual([]);
         expect(imagens).toHaveLength(2);
         for (const src of imagens) expect(src).toMatch(/^data:image\/svg\+xml,/);
@@ -259,7 +260,7 @@ test.describe('the first screen painted by the page itself', () => {
         await page.reload({ waitUntil: 'commit' });
         const casca = page.locator('#casca .casca-inicio');
         await expect(casca).toBeVisible();
-        for (const toque of toques) await casca.locator('.casca-item', { hasText: toque }).tap();
+        for (const toque of toques) await casca.locator(`.casca-item[data-toque="${toque}"]`).tap();
         liberar();
         await expect(telaAtiva(page).locator('ion-title')).toHaveText(titulo);
         // The rows are what the user waits for: the answer is in, so the server has the request.

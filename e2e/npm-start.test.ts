@@ -1,7 +1,8 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { removerVersoes } from '../scripts/versoes-da-compilacao.mjs';
 import { descendentes, iniciar, portaLivre, RAIZ, vivos } from './apoio/processos';
 
 // `npm start` as whoever runs the demo, or a service manager, meets it: what it prints, and that
@@ -25,8 +26,14 @@ const atende = (porta: number) =>
     socket.on('error', () => ok(false));
   });
 
-for (const sinal of ['SIGTERM', 'SIGHUP'] as const) {
-  test(`prints the address and the README's accounts, not the build, and ${sinal} to its own process stops every part`, async () => {
+// Who gets the signal: npm, as a service manager or a closing terminal signals it, or
+// scripts/start.mjs itself, killed without a chance to stop anything.
+for (const [sinal, alvo] of [
+  ['SIGTERM', 'npm'],
+  ['SIGHUP', 'npm'],
+  ['SIGKILL', 'scripts/start.mjs'],
+] as const) {
+  test(`prints the address and the README's accounts, not the build, and ${sinal} to ${alvo} stops every part`, async () => {
     // A real build comes first.
     test.setTimeout(180_000);
     const [app, demo] = [await portaLivre(), await portaLivre()];
@@ -58,12 +65,14 @@ for (const sinal of ['SIGTERM', 'SIGHUP'] as const) {
       expect(comandos.some((c) => c.includes('serve-dist.mjs'))).toBe(true);
       expect(comandos.some((c) => c.includes('src/main.ts'))).toBe(true);
 
-      process.kill(npm.filho.pid!, sinal);
+      const pid =
+        alvo === 'npm' ? npm.filho.pid! : partes[comandos.findIndex((c) => c.includes(alvo))];
+      process.kill(pid, sinal);
       await expect.poll(() => vivos(partes), { timeout: 15_000 }).toEqual([]);
       expect([await atende(app), await atende(demo)]).toEqual([false, false]);
     } finally {
       for (const pid of vivos(partes)) process.kill(pid, 'SIGKILL');
-      rmSync(join(RAIZ, dist), { recursive: true, force: true });
+      removerVersoes(join(RAIZ, dist));
     }
   });
 }

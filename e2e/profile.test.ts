@@ -3,7 +3,7 @@ import { caminhoDoChromium } from '../scripts/e2e/chromium.mjs';
 import { TELEFONE } from '../scripts/e2e/telefone.mjs';
 import { alerta, toast } from './apoio/avisos';
 import { camposDoPerfil } from './apoio/campos';
-import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { abrirApp, entrar, opcaoDoPopover, telaAtiva } from './apoio/entrada.mjs';
 import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { armazenamentoDoNavegador, COFRES_QUE_RECUSAM } from './apoio/navegador';
 import { expect, test } from './apoio/servidor';
@@ -384,14 +384,14 @@ test.describe('change-password dialog', () => {
     // Sign out: the form comes filled with the new password, which the server accepts.
     await page.goBack();
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await expect(page.getByLabel('Senha')).toHaveValue('nova-senha-1');
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
 
     // And the old password no longer works.
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await page.getByLabel('Senha').fill(CONTAS.aluna.senha);
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Usuário ou senha inválido');

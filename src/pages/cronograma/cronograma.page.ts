@@ -1,8 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
 import { Avisos } from '../../avisos/avisos';
 import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
-import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
-import { TextoPipe } from '../exibicao/texto.pipe';
+import { DataCurtaPipe, dataCurta } from '../exibicao/data-curta.pipe';
+import { comRotulo, fraseDaLinha, juntas } from '../exibicao/frase-da-linha';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
 import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -62,6 +63,17 @@ export class CronogramaPage {
 
   obterCronograma(): Promise<void> {
     return this.carga.carregar();
+  }
+
+  protected frase(aula: HorarioAula): string {
+    return fraseDaLinha(
+      textoDoCampo(aula.disciplina),
+      juntas(dataCurta(aula.dataInicial), textoDoCampo(aula.diaSemanaExtenso)),
+      comRotulo(
+        'Horário:',
+        juntas(textoDoCampo(aula.horarioInicio), textoDoCampo(aula.horarioFim)),
+      ),
+    );
   }
 
   /** Hands the lessons to the phone's calendar as one file; a tap while one is on its way is let go. */

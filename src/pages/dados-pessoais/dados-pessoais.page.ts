@@ -120,7 +120,12 @@ export class DadosPessoaisPage {
     return textoDoCampo(valor);
   }
 
-  async tirarFoto(): Promise<void> {
+  /** From the tap until the photo is sent and its answer told, another tap opens no second camera. */
+  tirarFoto(): Promise<void> {
+    return this.chamadas.umaPorVez(() => this.capturarEEnviar());
+  }
+
+  private async capturarEEnviar(): Promise<void> {
     let capturada: string;
     try {
       capturada = await this.camera.capturar(this.options);
