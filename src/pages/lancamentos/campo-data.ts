@@ -30,7 +30,7 @@ import { dataCurta } from '../exibicao/data-curta.pipe';
   template: `
     <ion-item button detail="false" class="data" (click)="aberto.set(true)">
       <ion-label
-        >{{ rotulo() }}
+        ><span>{{ rotulo() }}</span>
         <!-- Without a day, the row says what a tap on it does. -->
         <div>
           @if (!dia()) {
