@@ -516,8 +516,9 @@ const TELAS_COM_CAMPOS: { nome: string; preencher?: (page: Page) => Promise<void
 
 /**
  * What large text cuts on screen: a title cut short (Ionic's title clips what does not fit), a word
- * of a title, an option, a popover entry or a button broken across two lines, a button whose text
- * is clipped or that sticks out of the dialog it belongs to. Shadow DOMs included.
+ * of a title, an option, a popover entry, a select box's value or a button broken across two
+ * lines, a button whose text is clipped or that sticks out of the dialog it belongs to. Shadow DOMs
+ * included.
  */
 function textosCortados(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -1,9 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { camposNota } from './apoio/campos';
 import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
 import { expect, Servidor, test } from './apoio/servidor';
 import { comSessao } from './apoio/sessao';
-import { abrirTela } from './apoio/tela';
+import { abrirMenu, abrirTela } from './apoio/tela';
 import { CONTAS, TELAS } from './apoio/telas.mjs';
 import { semTransicao } from './apoio/transicoes';
 import { semCopia } from './apoio/visual';
@@ -124,4 +125,37 @@ test.describe('"Alterar senha" and the browser\'s password manager', () => {
     await expect(formulario.locator('input[autocomplete="username"]')).toBeHidden();
     await expect(dialogo.getByRole('textbox')).toHaveCount(3);
   });
+});
+
+test.describe('a list longer than the screen, by keyboard alone', () => {
+  for (const menu of ['Notas', 'Faltas', 'Meu curso', 'Cronograma']) {
+    test(`"${menu}" at 200 % text on a 360 × 640 phone: Tab reaches the list and End scrolls it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await entrar(page, CONTAS.aluna);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await abrirMenu(page, menu);
+      const tela = telaAtiva(page);
+      await expect(tela.locator('ion-list ion-item').first()).toBeVisible();
+      await semTransicao(page);
+      const { violations } = await new AxeBuilder({ page })
+        .withRules(['scrollable-region-focusable'])
+        .analyze();
+      expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' >> ')))).toEqual([]);
+      // Past the header's controls.
+      const lista = tela.locator('ion-list');
+      for (let i = 0; i < 4 && !(await lista.evaluate((l) => l === document.activeElement)); i++)
+        await page.keyboard.press('Tab');
+      await expect(lista).toBeFocused();
+      const rolagem = () =>
+        tela
+          .locator('ion-content')
+          .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+      // The focus may scroll the list's start into view; the key takes it to its end.
+      const antes = await rolagem();
+      await page.keyboard.press('End');
+      await expect.poll(rolagem).toBeGreaterThan(antes);
+    });
+  }
 });

@@ -310,6 +310,25 @@ function diaSemAula(hoje: string, diasAula: number[]): string {
 }
 
 test.describe('occurrences', () => {
+  test('the empty date row says that it opens the calendar, until a day is chosen', async ({
+    page,
+  }) => {
+    await fixarHoje(page);
+    await entrar(page, CONTAS.professor);
+    await abrirMenu(page, 'Lançar Ocorrências');
+    const linha = telaAtiva(page).getByRole('button', { name: /^Data da ocorrência:/ });
+    // The words and the icon are the row's own, slotted into Ionic's button.
+    const item = telaAtiva(page).locator('ion-item.data');
+    await expect(linha).toHaveAccessibleName('Data da ocorrência: Escolher no calendário');
+    await expect(item.getByText('Escolher no calendário')).toBeVisible();
+    await expect(item.locator('ion-icon[name="calendar"]')).toBeVisible();
+    await escolherDia(page, item, 3);
+    await expect(linha).toHaveAccessibleName(
+      `Data da ocorrência: ${diaMesAno(HOJE.slice(0, 8) + '03')}`,
+    );
+    await expect(item.getByText('Escolher no calendário')).toHaveCount(0);
+  });
+
   test('three occurrences in a row, one refused by the server, each stored with the teacher', async ({
     page,
     servidor,

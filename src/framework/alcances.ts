@@ -74,7 +74,7 @@ export const ALCANCES: readonly Alcance[] = [
   },
   {
     supoe:
-      "the shadow parts the styles name exist: ion-content's scroll, ion-select's text, ion-checkbox's label, ion-datetime's calendar-days-of-week, navigation-button and month-year-button",
+      "the shadow parts the styles name exist: ion-content's scroll, ion-select's text, control and container, ion-toast's wrapper, ion-checkbox's label, ion-datetime's calendar-days-of-week, navigation-button and month-year-button",
     onde: [
       'src/styles.scss',
       'src/theme/variables.scss',

@@ -35,6 +35,7 @@ import { defineCustomElement as definirCarregando } from '@ionic/core/components
 import { defineCustomElement as definirModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definirPopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as definirSelecao } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
 import { CalendarioAcessivel } from '../pages/lancamentos/calendario-acessivel';
 import { paginaNoHistorico } from '../platform/saida-da-web';
 import { sobrepostosSaindo } from '../avisos/sobrepostos';
@@ -315,10 +316,13 @@ describe("Ionic's date picker (calendario-acessivel.ts)", () => {
   });
 });
 
-describe('the shadow parts the styles name (styles.scss, variables.scss, the teacher sheets)', () => {
+describe('the shadow parts the styles name (styles.scss, variables.scss, the teacher screens)', () => {
   const PARTES: [componente: string, definir: () => void, propriedades: object, parte: string][] = [
     ['ion-content', definirConteudo, {}, 'scroll'],
     ['ion-select', definirSelecao, { label: 'Turma:', value: 1 }, 'text'],
+    ['ion-select', definirSelecao, { label: 'Turma:', value: 1 }, 'control'],
+    ['ion-select', definirSelecao, { label: 'Turma:', value: 1 }, 'container'],
+    ['ion-toast', definirToast, { message: 'Salvo com sucesso' }, 'wrapper'],
     ['ion-checkbox', definirCaixa, {}, 'label'],
     ['ion-datetime', definirCalendario, { presentation: 'date' }, 'calendar-days-of-week'],
     ['ion-datetime', definirCalendario, { presentation: 'date' }, 'navigation-button'],

@@ -2,12 +2,13 @@ import { Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { CalendarioAcessivel } from './calendario-acessivel';
-import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
+import { dataCurta } from '../exibicao/data-curta.pipe';
 
 /**
  * A form's date row: the day as day/month/year, and a tap opens the calendar in a dialog.
@@ -23,13 +24,23 @@ import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
     IonDatetime,
     IonButtons,
     IonButton,
+    IonIcon,
     CalendarioAcessivel,
-    DataCurtaPipe,
   ],
   template: `
     <ion-item button detail="false" class="data" (click)="aberto.set(true)">
-      <ion-label>{{ rotulo() }}</ion-label>
-      <ion-note slot="end" color="dark">{{ valor() | dataCurta }}</ion-note>
+      <ion-label
+        ><span>{{ rotulo() }}</span>
+        <!-- Without a day, the row says what a tap on it does. -->
+        <div>
+          @if (!dia()) {
+            <p class="dica">
+              <ion-icon name="calendar" aria-hidden="true" /> Escolher no calendário
+            </p>
+          }
+        </div>
+      </ion-label>
+      <ion-note slot="end" color="dark">{{ dia() }}</ion-note>
     </ion-item>
     <ion-modal
       class="ion-datetime-button-overlay"
@@ -67,6 +78,12 @@ import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
     // The date reads like the rows above it.
     ion-item.data ion-note {
       font-size: inherit;
+    }
+    ion-item.data .dica {
+      color: var(--ion-color-medium);
+    }
+    ion-item.data .dica ion-icon {
+      vertical-align: -0.125em;
     }
     // As ion-datetime lays out its own buttons: "Cancelar" at the start, "Confirmar" at the end,
     // which takes a line of its own when the two do not fit on one.
@@ -106,6 +123,7 @@ export class CampoData {
   readonly escolher = output<unknown>();
 
   protected readonly aberto = signal(false);
+  protected readonly dia = computed(() => dataCurta(this.valor()));
   // The dialog is named as the row, without the colon.
   protected readonly nome = computed(() => this.rotulo().replace(/:\s*$/, ''));
 

@@ -33,16 +33,31 @@ describe('OcorrenciasPage', () => {
       await assentar(fixture);
     };
     const dataMostrada = () => textos(raiz, 'ion-item.data ion-note')[0];
-    return { ...ambiente, fixture, raiz, texto, escrever, escolherDia, adicionar, dataMostrada };
+    // What the row says it opens, while it has no day.
+    const dica = () => textos(raiz, 'ion-item.data .dica');
+    return {
+      ...ambiente,
+      fixture,
+      raiz,
+      texto,
+      escrever,
+      escolherDia,
+      adicionar,
+      dataMostrada,
+      dica,
+    };
   }
 
   it('starts empty and makes no call until the button is pressed', async () => {
-    const { raiz, texto, dataMostrada, http, avisos } = await abrir();
+    const { raiz, texto, dataMostrada, dica, http, avisos } = await abrir();
     expect(texto().getAttribute('placeholder')).toBe('Informe a ocorrência:');
     expect(texto().value).toBe('');
-    expect(textos(raiz, 'ion-item.data ion-label')).toEqual(['Data da ocorrência:']);
+    expect(textos(raiz, 'ion-item.data ion-label')).toEqual([
+      'Data da ocorrência: Escolher no calendário',
+    ]);
     expect(raiz.querySelector('ion-modal')!.getAttribute('aria-label')).toBe('Data da ocorrência');
     expect(dataMostrada()).toBe('');
+    expect(dica()).toEqual(['Escolher no calendário']);
     expect(textos(raiz, 'ion-button')).toEqual(['Adicionar ocorrência']);
     http.verify();
     expect(avisos.registro).toEqual([]);
@@ -84,11 +99,12 @@ describe('OcorrenciasPage', () => {
   });
 
   it('a successful add hides the indicator, empties both controls, alerts, and the next press sends the emptied record', async () => {
-    const { escrever, escolherDia, adicionar, http, avisos, fixture, texto, dataMostrada } =
+    const { escrever, escolherDia, adicionar, http, avisos, fixture, texto, dataMostrada, dica } =
       await abrir();
     await escrever('Chegou atrasado.');
     await escolherDia('2026-03-09T10:00:00');
     expect(dataMostrada()).toBe('09/03/2026');
+    expect(dica()).toEqual([]);
     await adicionar();
     http.expectOne(ADICIONAR).flush('{"idOcorrencia":2}', { status: 201, statusText: 'Created' });
     await assentar(fixture);
@@ -99,6 +115,7 @@ describe('OcorrenciasPage', () => {
     ]);
     expect(texto().value).toBe('');
     expect(dataMostrada()).toBe('');
+    expect(dica()).toEqual(['Escolher no calendário']);
     await adicionar();
     expect(http.expectOne(ADICIONAR).request.body).toStrictEqual({
       descricao: '',
