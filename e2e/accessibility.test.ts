@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { alerta, semCarregando } from './apoio/avisos';
 import { caixa, campoOcorrencia, camposDoPerfil } from './apoio/campos';
 import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
-import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
+import { capturarPeloSeletor, contraste, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
@@ -162,19 +162,6 @@ async function animacoesTerminadas(page: Page): Promise<void> {
         (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
-}
-
-/** WCAG contrast ratio between two sRGB colours given as [r, g, b] 0-255. */
-function contraste(a: number[], b: number[]): number {
-  const luminancia = (c: number[]) => {
-    const [r, g, bl] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
-  return (claro + 0.05) / (escuro + 0.05);
 }
 
 function rgb(cor: string): number[] {
