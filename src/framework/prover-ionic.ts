@@ -5,6 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
 import { movimentoReduzido, sobrepostosSemMovimento } from './movimento-reduzido';
@@ -22,6 +23,7 @@ export function proverIonic(config: Record<string, unknown> = {}): EnvironmentPr
       const documento = inject(DOCUMENT);
       // Custom elements are never hydrated: Ionic's own initializer marks the page so.
       documento.documentElement.classList.add('ion-ce');
+      semBotaoVoltarNoIos(documento);
       // Dialogs come up in md mode as fast as screens come forward; iOS keeps Ionic's own entry.
       const md = (config['mode'] ?? (isPlatform('ios') ? 'ios' : 'md')) === 'md';
       // Ionic sets its ripples up once, at start: with "reduce motion" then, a tap makes none.
@@ -31,4 +33,20 @@ export function proverIonic(config: Record<string, unknown> = {}): EnvironmentPr
     }),
     AngularDelegate,
   ]);
+}
+
+/**
+ * An iPhone has no back button and its shell never sends one; yet Ionic listens for the document's
+ * "backbutton" in the shell, and Capacitor's bridge turns that listener into a listener of the App
+ * plugin's event. Before Ionic starts, such a listener is simply not added there.
+ */
+function semBotaoVoltarNoIos(documento: Document): void {
+  if (Capacitor.getPlatform() !== 'ios') return;
+  const adicionar = documento.addEventListener;
+  documento.addEventListener = function (
+    this: Document,
+    ...[tipo, ...resto]: Parameters<Document['addEventListener']>
+  ) {
+    if (tipo !== 'backbutton') adicionar.call(this, tipo, ...resto);
+  };
 }

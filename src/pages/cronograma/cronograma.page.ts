@@ -13,7 +13,7 @@ import { DadosUsuario, HorarioAula } from '../../providers/registros';
 import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { EntregaArquivo } from '../../platform/entrega-arquivo';
 import { ehProfessor } from '../dashboard/menu';
-import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';
+import { arquivoDoCalendario, avisoDasAulasDeFora, eventosDasAulas } from './calendario-das-aulas';
 
 /** The file the phone's calendar takes. */
 const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
@@ -81,7 +81,8 @@ export class CronogramaPage {
     if (this.entregando) return;
     this.entregando = true;
     try {
-      const eventos = eventosDasAulas(this.cronograma() ?? []);
+      const aulas = this.cronograma() ?? [];
+      const eventos = eventosDasAulas(aulas);
       if (!eventos.length) {
         await this.avisos.toast(SEM_AULAS_PARA_O_CALENDARIO);
         return;
@@ -90,6 +91,9 @@ export class CronogramaPage {
         ...ARQUIVO_DO_CALENDARIO,
         conteudo: arquivoDoCalendario(eventos),
       });
+      // Told without holding the control: the file is already out.
+      const deFora = avisoDasAulasDeFora(aulas);
+      if (deFora) void this.avisos.toast(deFora);
     } catch (erro) {
       // Closing the share sheet is the user's choice, not a failure.
       if (!(erro instanceof CanceladoPeloUsuario)) await this.avisos.toast(CALENDARIO_NAO_ENTREGUE);

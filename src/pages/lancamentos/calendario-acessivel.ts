@@ -26,7 +26,11 @@ export class CalendarioAcessivel {
   constructor() {
     const raiz = (inject(ElementRef).nativeElement as HTMLElement).shadowRoot;
     if (!raiz) return;
-    const observador = new MutationObserver(() => corrigirCalendario(raiz));
+    const rodas = new Map<ShadowRoot, MutationObserver>();
+    const observador = new MutationObserver(() => {
+      corrigirCalendario(raiz);
+      nomearRodas(raiz, rodas);
+    });
     observador.observe(raiz, {
       subtree: true,
       childList: true,
@@ -34,8 +38,41 @@ export class CalendarioAcessivel {
       attributes: true,
       attributeFilter: ['aria-label', 'aria-selected', 'class'],
     });
-    inject(DestroyRef).onDestroy(() => observador.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      observador.disconnect();
+      for (const roda of rodas.values()) roda.disconnect();
+    });
     corrigirCalendario(raiz);
+    nomearRodas(raiz, rodas);
+  }
+}
+
+/**
+ * The wheels of months and years name their slider with the label they had when they were
+ * connected, before the fix reached them: once a wheel draws its slider, it is given its
+ * translated label again, which it then passes on.
+ */
+function nomearRodas(raiz: ShadowRoot, rodas: Map<ShadowRoot, MutationObserver>): void {
+  for (const coluna of raiz.querySelectorAll('ion-picker-column')) {
+    const sombra = coluna.shadowRoot;
+    if (!sombra || rodas.has(sombra)) continue;
+    const renomear = () => {
+      const nome = coluna.getAttribute('aria-label');
+      const roda = sombra.querySelector('[role="slider"]');
+      if (!nome || !roda || roda.getAttribute('aria-label') === nome) return;
+      // A wheel hears of a label only when it changes.
+      coluna.removeAttribute('aria-label');
+      coluna.setAttribute('aria-label', nome);
+    };
+    const observador = new MutationObserver(renomear);
+    observador.observe(sombra, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    rodas.set(sombra, observador);
+    renomear();
   }
 }
 
