@@ -50,6 +50,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'double-tap.test.ts',
   'faults.test.ts',
   'first-screen.test.ts',
+  'forced-colors.test.ts',
   'history.test.ts',
   'keyboard.test.ts',
   'messages.test.ts',

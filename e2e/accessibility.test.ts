@@ -10,7 +10,7 @@ import {
   preencherLogin,
   telaAtiva,
 } from './apoio/entrada.mjs';
-import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
+import { capturarPeloSeletor, contraste, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, NomeDaTela, TELAS, TURMA_1A } from './apoio/telas.mjs';
@@ -169,19 +169,6 @@ async function animacoesTerminadas(page: Page): Promise<void> {
         (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
-}
-
-/** WCAG contrast ratio between two sRGB colours given as [r, g, b] 0-255. */
-function contraste(a: number[], b: number[]): number {
-  const luminancia = (c: number[]) => {
-    const [r, g, bl] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
-  return (claro + 0.05) / (escuro + 0.05);
 }
 
 function rgb(cor: string): number[] {

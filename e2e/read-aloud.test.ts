@@ -111,6 +111,22 @@ function nomeDoFoco(page: Page): Promise<string> {
 
 const MES = 'março de 2026, mostrar os anos';
 
+/**
+ * Opens the calendar of the row `linha` and waits until its dialog is up and the calendar at rest:
+ * a tap on a day while the dialog still comes up lands on another.
+ */
+async function abrirCalendario(page: Page, linha: string): Promise<void> {
+  const aberto = page.evaluate(
+    () =>
+      new Promise<void>((pronto) =>
+        document.addEventListener('ionModalDidPresent', () => pronto(), { once: true }),
+      ),
+  );
+  await itemDaTela(page, linha).click();
+  await aberto;
+  await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+}
+
 for (const { tela, linha, dialogo, escolhido } of [
   // The roll call starts on today: today's day is the chosen one.
   { tela: 'lancar-faltas', linha: 'Data da falta:', dialogo: 'Data da falta', escolhido: true },
@@ -148,9 +164,8 @@ for (const { tela, linha, dialogo, escolhido } of [
           { once: true },
         );
       });
-      await itemDaTela(page, linha).click();
+      await abrirCalendario(page, linha);
       await expect(page.getByRole('dialog', { name: dialogo })).toBeVisible();
-      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
       const focos = await page.evaluate(() => (window as unknown as { focos: string[] }).focos);
       expect(focos.length).toBeGreaterThan(0);
       expect([...new Set(focos)]).toEqual(['ION-MODAL']);
@@ -159,8 +174,7 @@ for (const { tela, linha, dialogo, escolhido } of [
     test('Tab goes through the month, the arrows, the days and the buttons, and round again', async ({
       page,
     }) => {
-      await itemDaTela(page, linha).click();
-      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+      await abrirCalendario(page, linha);
       const hoje = 'Hoje, quarta-feira, 11 de março';
       const adiante: string[] = [];
       for (let i = 0; i < 7; i++) {
@@ -193,9 +207,8 @@ for (const { tela, linha, dialogo, escolhido } of [
     });
 
     test('reads in Portuguese, and only the last day tapped as pressed', async ({ page }) => {
-      await itemDaTela(page, linha).click();
+      await abrirCalendario(page, linha);
       const calendario = page.locator('ion-modal ion-datetime');
-      await expect(calendario).toHaveClass(/datetime-ready/);
       const dialogo = page.getByRole('dialog', { name: linha.replace(':', '') });
       await expect(dialogo).toMatchAriaSnapshot(`
         - button ${JSON.stringify(MES)}
@@ -205,8 +218,12 @@ for (const { tela, linha, dialogo, escolhido } of [
         - button "Cancelar"
         - button "Confirmar"
       `);
-      for (const dia of [3, 10, 17])
-        await calendario.locator(`button[data-month="3"][data-day="${dia}"]`).click();
+      for (const dia of [3, 10, 17]) {
+        const botao = calendario.locator(`button[data-month="3"][data-day="${dia}"]`);
+        // A tap while the months still slide lands on another month.
+        await expect(botao).toBeInViewport();
+        await botao.click();
+      }
       await expect(dialogo).toMatchAriaSnapshot(`
         - button "terça-feira, 3 de março"
         - button "terça-feira, 10 de março"

@@ -1,4 +1,4 @@
-// A photo for the camera screen, and taking it through the browser's file picker.
+// A photo for the camera screen, taking it through the browser's file picker, and reading pixels.
 import { Page } from '@playwright/test';
 import { telaAtiva } from './entrada.mjs';
 
@@ -74,4 +74,17 @@ export async function decodificarImagem(page: Page, dataUrl: string) {
       return [bytes[i], bytes[i + 1], bytes[i + 2]];
     },
   };
+}
+
+/** WCAG contrast ratio between two sRGB colours given as [r, g, b] 0-255. */
+export function contraste(a: number[], b: number[]): number {
+  const luminancia = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
+  return (claro + 0.05) / (escuro + 0.05);
 }

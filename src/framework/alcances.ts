@@ -74,15 +74,23 @@ export const ALCANCES: readonly Alcance[] = [
   },
   {
     supoe:
-      "the shadow parts the styles name exist: ion-content's scroll, ion-select's text, control and container, ion-toast's wrapper, ion-checkbox's label, ion-datetime's calendar-days-of-week, navigation-button and month-year-button",
+      "the shadow parts the styles name exist: ion-content's scroll, ion-select's text, control and container, ion-checkbox's label, ion-datetime's calendar-days-of-week, navigation-button, month-year-button and calendar-day, the native part of ion-button, ion-back-button and ion-item, the content of ion-modal and ion-popover and ion-toast's wrapper",
     onde: [
       'src/styles.scss',
+      'src/theme/_foco.scss',
       'src/theme/variables.scss',
       'src/pages/lancamentos/selecao-turma-disciplina.ts',
       'src/pages/lancamentos/campo-data.ts',
       'src/pages/lancar-faltas-alunos/lancar-faltas-alunos.page.scss',
     ],
     marcas: ['::part('],
+    guarda: TESTE_DO_IONIC,
+  },
+  {
+    supoe:
+      'an overlay tells of its opening and closing by willPresent and willDismiss, which reach the document before it moves (it reads animated then), and by didDismiss once it is gone',
+    onde: ['src/framework/movimento-reduzido.ts'],
+    marcas: ["'willPresent'", "'willDismiss'"],
     guarda: TESTE_DO_IONIC,
   },
   {

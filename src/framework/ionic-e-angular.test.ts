@@ -28,9 +28,12 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement as definirAcoes } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as definirAlerta } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as definirVoltar } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as definirBotao } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as definirCaixa } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as definirConteudo } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as definirCalendario } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as definirLinha } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as definirCarregando } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as definirModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definirPopover } from '@ionic/core/components/ion-popover.js';
@@ -219,6 +222,26 @@ describe("Ionic's overlays (navegacao.ts, avisos.ts, sobrepostos.ts, escudo-de-t
     },
   );
 
+  it.each(CONTROLES)(
+    '%s: tells of its opening and closing on the document, before it moves and once it is gone',
+    async (_nome, criar) => {
+      const sobreposto = await criar();
+      const vistos: string[] = [];
+      const ver = (evento: Event) =>
+        vistos.push(
+          `${evento.type}: ${sobreposto.isConnected && !sobreposto.classList.contains('overlay-hidden') ? 'à vista' : 'escondido'}`,
+        );
+      const eventos = ['willPresent', 'willDismiss', 'didDismiss'];
+      for (const evento of eventos) document.addEventListener(evento, ver, true);
+      await sobreposto.present();
+      await sobreposto.dismiss();
+      for (const evento of eventos) document.removeEventListener(evento, ver, true);
+      // Still hidden as it is about to open, still shown as it is about to close.
+      expect(vistos.slice(0, 2)).toEqual(['willPresent: escondido', 'willDismiss: à vista']);
+      expect(vistos[2]).toMatch(/^didDismiss/);
+    },
+  );
+
   it("ion-modal's shadow root holds the backdrop and the wrapper its entry moves", async () => {
     const [, criar] = CONTROLES[0];
     const modal = await criar();
@@ -327,6 +350,12 @@ describe('the shadow parts the styles name (styles.scss, variables.scss, the tea
     ['ion-datetime', definirCalendario, { presentation: 'date' }, 'calendar-days-of-week'],
     ['ion-datetime', definirCalendario, { presentation: 'date' }, 'navigation-button'],
     ['ion-datetime', definirCalendario, { presentation: 'date' }, 'month-year-button'],
+    ['ion-datetime', definirCalendario, { presentation: 'date' }, 'calendar-day'],
+    ['ion-button', definirBotao, {}, 'native'],
+    ['ion-back-button', definirVoltar, {}, 'native'],
+    ['ion-item', definirLinha, { button: true }, 'native'],
+    ['ion-modal', definirModal, {}, 'content'],
+    ['ion-popover', definirPopover, {}, 'content'],
   ];
 
   it.each(PARTES)('%s has the part %s', async (componente, definir, propriedades, parte) => {
