@@ -8,6 +8,7 @@ import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
 import { visual } from './apoio/visual';
+import { animacoesTerminadas } from './apoio/leitor-de-tela';
 
 /**
  * axe-core on every screen, dialog and popover, in the light and the dark palette: no violation of
@@ -151,17 +152,6 @@ function rotulosSobreValores(page: Page): Promise<string[]> {
           `${tipo} "${rotulo!.textContent!.trim()}" sobre "${texto.trim()}"`,
       );
   });
-}
-
-/** Finite animations (transitions, overlays entering) are over; spinners keep turning. */
-async function animacoesTerminadas(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
 }
 
 /** WCAG contrast ratio between two sRGB colours given as [r, g, b] 0-255. */
