@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { caminhoDoChromium } from './scripts/e2e/chromium.mjs';
 import { servidorDemo, servidorDoApp } from './scripts/e2e/servidores.mjs';
-import { IPHONE, TELEFONE } from './scripts/e2e/telefone.mjs';
+import { ANDROID_APP, IPHONE, IPHONE_APP, TELEFONE } from './scripts/e2e/telefone.mjs';
 import { TODOS, WORKERS, doWorker } from './scripts/e2e/workers.mjs';
 
 /**
@@ -27,7 +27,7 @@ export const DIST = ESTE.dist;
 const origensDoWorker = (w: { app: number; atualizacao: number }) =>
   [w.app, w.atualizacao]
     .flatMap((porta) => [`http://127.0.0.1:${porta}`, `http://localhost:${porta}`])
-    .concat(`http://${NOME_SEM_HTTPS}:${w.app}`);
+    .concat(`http://${NOME_SEM_HTTPS}:${w.app}`, ENDERECO_NAS_CASCAS);
 
 /**
  * The journeys that run in both of Ionic's looks: md (every phone but Apple's) and iOS (every
@@ -46,13 +46,22 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   // The iOS look fetches its own page transition: its first openings fetch no script either.
   'lazy-screens.test.ts',
   'profile.test.ts',
+  'read-aloud.test.ts',
+  'reduced-motion.test.ts',
   'schedule-calendar.test.ts',
   'screen-reader.test.ts',
+  'session-expired.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',
   'teacher-entry.test.ts',
+  'toasts.test.ts',
   'unsaved-changes.test.ts',
 ];
+
+/** The journeys of what differs in the phone shells, run as each shell runs the app (e2e/apoio/nativo.ts). */
+const JORNADAS_NAS_CASCAS = ['phone-shells.test.ts'];
+/** Where the shells serve the app from. */
+const ENDERECO_NAS_CASCAS = 'https://localhost';
 
 const comoWebServer = (s: { comando: string; args: string[]; env: object; pronto: string }) => ({
   command: [s.comando, ...s.args].join(' '),
@@ -85,12 +94,33 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'md', use: { ...TELEFONE } },
+    {
+      name: 'md',
+      use: { ...TELEFONE },
+      testIgnore: JORNADAS_NAS_CASCAS.map((arquivo) => `**/${arquivo}`),
+    },
     {
       name: 'ios',
       use: { ...IPHONE },
       testMatch: JORNADAS_NOS_DOIS_VISUAIS.map((arquivo) => `**/${arquivo}`),
     },
+    ...[
+      { name: 'android', aparelho: ANDROID_APP },
+      { name: 'iphone', aparelho: IPHONE_APP },
+    ].map(({ name, aparelho }) => ({
+      name,
+      use: {
+        ...aparelho,
+        baseURL: `${ENDERECO_NAS_CASCAS}/`,
+        launchOptions: {
+          executablePath: caminhoDoChromium(),
+          // The app at https://localhost calls the demo server on 127.0.0.1, as a phone calls the
+          // school's server: Chromium's local-network check would take that for a private-network probe.
+          args: ['--disable-features=LocalNetworkAccessChecks'],
+        },
+      },
+      testMatch: JORNADAS_NAS_CASCAS.map((arquivo) => `**/${arquivo}`),
+    })),
   ],
   webServer: TODOS.flatMap((w) => [
     { ...comoWebServer(servidorDemo(w.servidor, origensDoWorker(w))), timeout: 60_000 },

@@ -2,11 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { alerta, semCarregando } from './apoio/avisos';
 import { caixa, campoOcorrencia, camposDoPerfil } from './apoio/campos';
-import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  entrar,
+  itemDaTela,
+  opcaoDoPopover,
+  preencherLogin,
+  telaAtiva,
+} from './apoio/entrada.mjs';
 import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
-import { type Conta, CONTAS, NomeDaTela, TELAS } from './apoio/telas.mjs';
+import { type Conta, CONTAS, NomeDaTela, TELAS, TURMA_1A } from './apoio/telas.mjs';
 import { visual } from './apoio/visual';
 import { animacoesTerminadas } from './apoio/leitor-de-tela';
 
@@ -229,7 +236,7 @@ async function abrirOpcoes(page: Page): Promise<void> {
 
 /** Opens the date picker of the row `linha` of the top screen. */
 async function abrirCalendario(page: Page, linha: string): Promise<void> {
-  await telaAtiva(page).locator('ion-item', { hasText: linha }).click();
+  await itemDaTela(page, linha).click();
   const calendario = page.locator('ion-modal ion-datetime');
   await expect(calendario).toHaveClass(/datetime-ready/);
   for (const nome of ['Mês anterior', 'Próximo mês', /^\S.* de \d{4}, mostrar os anos$/]) {
@@ -309,7 +316,7 @@ const TELAS_ABERTAS: CasoTela[] = [
     conta: CONTAS.aluna,
     abrir: async (page) => {
       await abrirOpcoes(page);
-      await page.locator('ion-popover ion-item', { hasText: TELAS['escolha-curso'].opcao }).click();
+      await opcaoDoPopover(page, TELAS['escolha-curso'].opcao!).click();
       await expect(telaAtiva(page).locator('ion-list ion-item').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
@@ -524,7 +531,7 @@ function textosCortados(page: Page): Promise<string[]> {
         achados.push(`título cortado: "${nome(titulo)}"`);
     }
     const palavras =
-      'ion-title, .alert-radio-label, .alert-button-inner, ion-popover ion-label, ion-datetime, ion-button, button';
+      'ion-title, .alert-radio-label, .alert-button-inner, ion-popover ion-label, ion-datetime, ion-button, button, .select-text';
     for (const el of todos(palavras)) {
       const textos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let no = textos.nextNode(); no; no = textos.nextNode()) {
@@ -640,6 +647,8 @@ test.describe('at 200 % text size (the root font size)', () => {
    * The dialogs, popovers and screens that hold texts to be read whole, opened on a small phone, and
    * the icon buttons of the screen's header where no dialog covers it.
    */
+  const NOME_LONGO =
+    'Projeto Integrador de Desenvolvimento de Sistemas para a Web e Dispositivos Móveis';
   const DIALOGOS: {
     nome: string;
     conta: Conta;
@@ -690,6 +699,16 @@ test.describe('at 200 % text size (the root font size)', () => {
         ).toBeVisible();
       },
     },
+    // The chosen subject, the longest of the seed, as the selection screens show it beside its
+    // label: its words wrap whole.
+    ...(['lancar-notas', 'lancar-faltas'] as const).map((tela) => ({
+      nome: `the subject chosen on ${tela}`,
+      conta: 'professor' as const,
+      abrir: async (page: Page) => {
+        await abrirTela(page, tela, { escolhas: [TURMA_1A, NOME_LONGO] });
+        await expect(caixa(page, 'Disciplina:').locator('.select-text')).toHaveText(NOME_LONGO);
+      },
+    })),
     {
       nome: 'the message dialog',
       conta: 'aluna',
@@ -788,4 +807,19 @@ test.describe('at 200 % text size (the root font size)', () => {
       }
     });
   }
+});
+
+test.describe('the calendar for a screen reader', () => {
+  test("the calendar's wheels of months and years are named in Portuguese, as its buttons are", async ({
+    page,
+  }) => {
+    await entrar(page, CONTAS.professor);
+    await abrirTela(page, 'ocorrencias');
+    await abrirCalendario(page, 'Data da ocorrência:');
+    const calendario = page.locator('ion-modal ion-datetime');
+    await calendario.getByRole('button', { name: /mostrar os anos$/ }).click();
+    for (const nome of ['Escolher o mês', 'Escolher o ano'])
+      await expect(calendario.getByRole('slider', { name: nome })).toBeVisible();
+    await expect(calendario.getByRole('slider', { name: /^Select/ })).toHaveCount(0);
+  });
 });

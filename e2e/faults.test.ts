@@ -11,7 +11,14 @@ import {
   fixarHoje,
   valores,
 } from './apoio/campos';
-import { abrirApp, entrar, preencherLogin, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  entrar,
+  itemDaTela,
+  preencherLogin,
+  telaAtiva,
+  voltarAoInicio,
+} from './apoio/entrada.mjs';
 import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
 import {
   centro,
@@ -131,8 +138,7 @@ function daTela(nome: NomeDaTela, chamada: string) {
 }
 
 /** The entry of the home screen's menu that opens `nome`. */
-const entradaDoMenu = (nome: NomeDaTela) => (page: Page) =>
-  telaAtiva(page).locator('ion-item', { hasText: TELAS[nome].menu });
+const entradaDoMenu = (nome: NomeDaTela) => (page: Page) => itemDaTela(page, TELAS[nome].menu!);
 
 /** A screen that loads once when opened from the home screen's menu. */
 function leitura(nome: string, tela: NomeDaTela, carregado: string): Tela {
@@ -718,10 +724,20 @@ test.describe('every kind of fault on every screen', () => {
   }
 });
 
+/** The saves of what the teacher typed: at a 401 they say that it was not saved. */
+const SALVAM_O_DIGITADO = new Set([
+  'lancar-notas-alunos (salvar)',
+  'lancar-faltas-alunos (salvar)',
+  'ocorrencias',
+]);
+const SESSAO_TERMINOU =
+  'Sua sessão terminou e o lançamento não foi salvo. Entre de novo para continuar.';
+
 test.describe('a 401 in the middle of a call ends the sign-in', () => {
   // The sign-in's own 401 is in sign-in.test.ts.
   for (const tela of CHAMADAS.filter((t) => t.nome !== 'login')) {
-    test(`${tela.nome}: back to the login with the remembered login, the session gone, "${tituloDoAviso(tela.aviso)}" shown`, async ({
+    const aviso = SALVAM_O_DIGITADO.has(tela.nome) ? SESSAO_TERMINOU : tituloDoAviso(tela.aviso);
+    test(`${tela.nome}: back to the login with the remembered login, the session gone, "${aviso}" shown`, async ({
       page,
       servidor,
     }) => {
@@ -734,7 +750,9 @@ test.describe('a 401 in the middle of a call ends the sign-in', () => {
         true,
       );
       await expect(page.locator('page-login')).toBeAttached();
-      await conferirAviso(page, tela, 'Sessão expirada');
+      if (SALVAM_O_DIGITADO.has(tela.nome))
+        await conferirAviso(page, tela, SESSAO_TERMINOU, SESSAO_TERMINOU);
+      else await conferirAviso(page, tela, 'Sessão expirada');
       await conferirLoginLimpo(page, tela.conta);
     });
   }

@@ -159,7 +159,8 @@ test.describe('the first screen painted by the page itself', () => {
       });
     }
 
-    for (const conta of [CONTAS.aluna, CONTAS.professor]) {
+    for (const papel of ['aluna', 'professor'] as const) {
+      const conta = CONTAS[papel];
       test(`the home screen of ${conta.usuario} brings its pictures and draws every icon it shows`, async ({
         page,
         request,
@@ -180,7 +181,7 @@ test.describe('the first screen painted by the page itself', () => {
           };
         });
         // The options button and one icon a menu row.
-        expect(icones).toHaveLength(7);
+        expect(icones).toHaveLength(MENUS[papel].length + 1);
         expect(icones.filter((icone) => icone.partes === 0)).toEqual([]);
         expect(imagens).toHaveLength(2);
         for (const src of imagens) expect(src).toMatch(/^data:image\/svg\+xml,/);
@@ -280,7 +281,7 @@ test.describe('the first screen painted by the page itself', () => {
         await page.reload({ waitUntil: 'commit' });
         const casca = page.locator('#casca .casca-inicio');
         await expect(casca).toBeVisible();
-        for (const toque of toques) await casca.locator('.casca-item', { hasText: toque }).tap();
+        for (const toque of toques) await casca.locator(`.casca-item[data-toque="${toque}"]`).tap();
         liberar();
         await expect(telaAtiva(page).locator('ion-title')).toHaveText(titulo);
         // The rows are what the user waits for: the answer is in, so the server has the request.
@@ -386,6 +387,51 @@ test.describe('the first screen painted by the page itself', () => {
         // The md look's login has always been a pixel or two off (about 500 such pixels); a bar, a
         // row or a button of another size or place changes thousands.
         expect(await pixelsQueMudam(page, pintada, doApp)).toBeLessThan(1000);
+      });
+    }
+  });
+
+  test.describe('nor in any frame of the take-over, on a slow phone on a slow network', () => {
+    test.use({ serviceWorkers: 'block' });
+    test.slow();
+
+    for (const { tela, conta } of [
+      { tela: 'the login screen', conta: undefined },
+      { tela: "a student's home screen", conta: CONTAS.aluna },
+      { tela: "a teacher's home screen", conta: CONTAS.professor },
+    ]) {
+      test(tela, async ({ page, request }) => {
+        if (conta) await guardarSessao(page, request, conta);
+        await telefoneLento(page);
+        const liberar = await segurarCodigo(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('#casca')).toBeVisible();
+        await emRepouso(page);
+        // Every frame the screen shows from here on, the painted screen at rest first.
+        const cdp = await page.context().newCDPSession(page);
+        const quadros: Buffer[] = [];
+        cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+          quadros.push(Buffer.from(data, 'base64'));
+          cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+        });
+        await cdp.send('Page.startScreencast', { format: 'png' });
+        await expect.poll(() => quadros.length).toBeGreaterThan(0);
+        liberar();
+        await expect(page.locator('#casca')).toHaveCount(0, { timeout: 30_000 });
+        await emRepouso(page);
+        await cdp.send('Page.stopScreencast');
+        // Each frame is the painted screen or the app's at rest, give or take the pixel or two by
+        // which they differ (above): a picture missing for a frame, even a small logo, is more.
+        const [pintada, doApp] = [quadros[0], quadros.at(-1)!];
+        const fora: number[] = [];
+        for (const quadro of quadros.slice(1, -1)) {
+          const mudam = Math.min(
+            await pixelsQueMudam(page, pintada, quadro),
+            await pixelsQueMudam(page, doApp, quadro),
+          );
+          if (mudam > 100) fora.push(mudam);
+        }
+        expect(fora).toEqual([]);
       });
     }
   });

@@ -1,7 +1,14 @@
 import { Page } from '@playwright/test';
 import { alerta, semCarregando, toast } from './apoio/avisos';
 import { camposNota } from './apoio/campos';
-import { abrirApp, autenticar, entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  autenticar,
+  entrar,
+  opcaoDoPopover,
+  telaAtiva,
+  voltarAoInicio,
+} from './apoio/entrada.mjs';
 import { comBotaoVoltarDoTelefone, voltarPeloTelefone } from './apoio/gestos';
 import { expect, test } from './apoio/servidor';
 import { abrirMenu, abrirTela, telasNaPilha } from './apoio/tela';
@@ -131,7 +138,7 @@ test.describe('"Sair" of the exit question leaves the app', () => {
     await page.goto(ANTES);
     await entrar(page, CONTAS.aluna);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await page.goBack();
     await alerta(page).getByRole('button', { name: 'Sair' }).click();

@@ -1,19 +1,23 @@
 import { Page } from '@playwright/test';
-import { fixarHoje } from './apoio/campos';
+import { abrirCalendario, fixarHoje } from './apoio/campos';
 import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
 import { capturarPeloSeletor, fotoDeTeste } from './apoio/foto';
 import { expect, test } from './apoio/servidor';
 import { abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, type NomeDaTela, TELAS } from './apoio/telas.mjs';
 import { semTransicao } from './apoio/transicoes';
+import { BARRAS, visual } from './apoio/visual';
 
-/** A notched phone: the status bar over the top 47 px, the home indicator over the bottom 34 px. */
-const FAIXAS = { top: 47, bottom: 34, left: 0, right: 0 };
+/**
+ * The bars of the phone of the look: an Android phone drawn edge to edge, under its status bar and
+ * navigation bar, or a notched iPhone with its home indicator.
+ */
+const faixas = () => BARRAS[visual() === 'ios' ? 'ios' : 'android'];
 
 test.beforeEach(async ({ page }) => {
   // Before the page loads, as the phone gives them from the start.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: FAIXAS });
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: faixas() });
 });
 
 /** Every open overlay's and screen's movement has ended. */
@@ -54,7 +58,7 @@ function controlesSobABarraDeStatus(page: Page): Promise<string[]> {
     };
     percorrer(document);
     return achados;
-  }, FAIXAS.top);
+  }, faixas().top);
 }
 
 /**
@@ -115,8 +119,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await fixarHoje(page);
       await abrirTela(page, 'lancar-faltas');
-      await telaAtiva(page).locator('ion-item.data').click();
-      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+      await abrirCalendario(page);
     },
     semLinhas: true,
   },
@@ -142,9 +145,9 @@ const CASOS: Caso[] = [
   },
 ];
 
-test.describe('on a phone with a notch and a home indicator', () => {
+test.describe('under the status bar and the bar at the bottom of the screen', () => {
   for (const caso of CASOS) {
-    test(`${caso.nome}: no control under the status bar, and the last row scrolls clear of the home indicator`, async ({
+    test(`${caso.nome}: no control under the status bar, and the last row scrolls clear of the bar at the bottom`, async ({
       page,
     }) => {
       if (caso.conta) await entrar(page, CONTAS[caso.conta]);
@@ -154,7 +157,9 @@ test.describe('on a phone with a notch and a home indicator', () => {
       if (caso.semLinhas) return;
       const altura = page.viewportSize()!.height;
       // Whole pixels: a hairline border may end a fraction below its row.
-      expect(Math.floor(await fimDaUltimaLinha(page))).toBeLessThanOrEqual(altura - FAIXAS.bottom);
+      expect(Math.floor(await fimDaUltimaLinha(page))).toBeLessThanOrEqual(
+        altura - faixas().bottom,
+      );
     });
   }
 });

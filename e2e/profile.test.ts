@@ -3,7 +3,7 @@ import { caminhoDoChromium } from '../scripts/e2e/chromium.mjs';
 import { TELEFONE } from '../scripts/e2e/telefone.mjs';
 import { alerta, toast } from './apoio/avisos';
 import { camposDoPerfil } from './apoio/campos';
-import { abrirApp, entrar, telaAtiva } from './apoio/entrada.mjs';
+import { abrirApp, entrar, opcaoDoPopover, telaAtiva } from './apoio/entrada.mjs';
 import { capturarPeloSeletor, decodificarImagem, fotoDeTeste } from './apoio/foto';
 import { armazenamentoDoNavegador, COFRES_QUE_RECUSAM } from './apoio/navegador';
 import { expect, test } from './apoio/servidor';
@@ -268,20 +268,40 @@ test.describe('profile screen', () => {
     expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
   });
 
-  test('a file the crop cannot open is a real failure: the toast says the photo was not saved', async ({
-    page,
-    servidor,
-  }) => {
-    await entrar(page, CONTAS.aluna);
-    await abrirTela(page, 'dados-pessoais');
-    await capturarPeloSeletor(page, Buffer.from('isto não é uma imagem'));
-    expect(await toastMostrado(page, 'Não foi possível salvar a foto, tente novamente')).toEqual({
-      posicao: 'bottom',
-      duracao: 3000,
+  for (const { caso, foto, arquivo } of [
+    {
+      caso: 'a PDF',
+      foto: Buffer.from(
+        '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
+      ),
+      arquivo: { name: 'boletim.pdf', mimeType: 'application/pdf' },
+    },
+    {
+      caso: 'a text file',
+      foto: Buffer.from('isto não é uma imagem'),
+      arquivo: { name: 'nota.txt', mimeType: 'text/plain' },
+    },
+    {
+      caso: 'a text file named as a photo',
+      foto: Buffer.from('isto não é uma imagem'),
+      arquivo: { name: 'foto.jpg', mimeType: 'image/jpeg' },
+    },
+  ]) {
+    test(`${caso} picked as the photo: the toast says it is no image, and nothing is sent`, async ({
+      page,
+      servidor,
+    }) => {
+      await entrar(page, CONTAS.aluna);
+      await abrirTela(page, 'dados-pessoais');
+      await capturarPeloSeletor(page, foto, arquivo);
+      expect(
+        await toastMostrado(page, 'O arquivo escolhido não é uma imagem. Escolha uma foto.'),
+      ).toEqual({ posicao: 'bottom', duracao: 3000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('recorte-dialogo')).toHaveCount(0);
+      expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
     });
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await servidor.recebidos(ROTA_FOTO)).toEqual([]);
-  });
+  }
 
   test('a refused upload keeps the photo and the session record', async ({ page, servidor }) => {
     await entrar(page, CONTAS.aluna);
@@ -364,14 +384,14 @@ test.describe('change-password dialog', () => {
     // Sign out: the form comes filled with the new password, which the server accepts.
     await page.goBack();
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await expect(page.getByLabel('Senha')).toHaveValue('nova-senha-1');
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
 
     // And the old password no longer works.
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await page.getByLabel('Senha').fill(CONTAS.aluna.senha);
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(alerta(page)).toContainText('Usuário ou senha inválido');

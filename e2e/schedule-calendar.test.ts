@@ -80,6 +80,8 @@ test.describe('the schedule in the phone calendar', () => {
       expect(eventos.map(({ resumo, inicio, fim }) => ({ resumo, inicio, fim }))).toEqual(
         esperados,
       );
+      // The row it left out is told, with why.
+      await expect(toast(page, '1 aula sem data ficou fora do calendário.')).toBeVisible();
 
       // Again: the same lessons under the same UIDs, so the calendar updates instead of doubling.
       const deNovo = lerCalendario(await baixar(page));
@@ -122,6 +124,36 @@ test.describe('the schedule in the phone calendar', () => {
       toast(page, 'Nenhuma aula tem data e horário de início para adicionar ao calendário.'),
     ).toBeVisible();
     expect(downloads).toEqual([]);
+  });
+
+  test('rows left out of the file for different reasons: a toast counts them by what they lack', async ({
+    page,
+    servidor,
+  }) => {
+    const aula = {
+      disciplina: 'Banco de Dados',
+      dataInicial: '2026-03-05T00:00:00',
+      diaSemanaExtenso: 'Quinta-feira',
+      horarioInicio: '07:30',
+      horarioFim: '09:10',
+    };
+    await entrar(page, CONTAS.aluna);
+    await servidor.falhar({
+      route: ROTA_ALUNO,
+      kind: 'body',
+      body: [
+        { ...aula, dataInicial: undefined },
+        aula,
+        { ...aula, disciplina: 'Sem início', horarioInicio: '' },
+        { ...aula, disciplina: 'Outra sem data', dataInicial: null },
+      ],
+    });
+    await abrirMenu(page, 'Cronograma');
+    const eventos = lerCalendario(await baixar(page));
+    expect(eventos.map((e) => e.resumo)).toEqual(['Banco de Dados']);
+    await expect(
+      toast(page, '3 aulas ficaram fora do calendário: 2 sem data e 1 sem horário de início.'),
+    ).toBeVisible();
   });
 
   test('an empty schedule has no control', async ({ page, servidor }) => {

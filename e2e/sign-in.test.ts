@@ -1,5 +1,12 @@
 import { alerta } from './apoio/avisos';
-import { abrirApp, entrar, preencherLogin, telaAtiva } from './apoio/entrada.mjs';
+import {
+  abrirApp,
+  entrar,
+  itemDaTela,
+  opcaoDoPopover,
+  preencherLogin,
+  telaAtiva,
+} from './apoio/entrada.mjs';
 import { armazenamentoDoNavegador, COFRES_QUE_RECUSAM, contextoDaPagina } from './apoio/navegador';
 import { expect, test } from './apoio/servidor';
 import { sair } from './apoio/sessao';
@@ -84,7 +91,7 @@ test.describe('sign-in and home screen', () => {
     await entrar(page, CONTAS.aluna);
     expect(await armazenamentoDoNavegador(page)).not.toContain(CONTAS.aluna.senha);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Usuário', exact: true })).toHaveValue(
       CONTAS.aluna.usuario,
@@ -101,7 +108,7 @@ test.describe('sign-in and home screen', () => {
   test('right after "Sair" the login screen takes a tap and what is typed', async ({ page }) => {
     await entrar(page, CONTAS.aluna);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     // No waiting for the options to fade: the user taps as soon as the login screen shows.
     const usuario = page.getByRole('textbox', { name: 'Usuário', exact: true });
     await usuario.click();
@@ -202,7 +209,7 @@ test.describe('back button', () => {
   test('on the login screen it asks before leaving', async ({ page }) => {
     await entrar(page, CONTAS.aluna);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
     await page.goBack();
     await expect(alerta(page)).toContainText('Deseja realmente sair do aplicativo?');
@@ -210,7 +217,7 @@ test.describe('back button', () => {
 
   test('on a pushed screen it returns to the screen below', async ({ page }) => {
     await entrar(page, CONTAS.aluna);
-    await telaAtiva(page).locator('ion-item', { hasText: 'Notas' }).click();
+    await itemDaTela(page, 'Notas').click();
     await expect(page).toHaveURL(/\/notas$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -227,7 +234,7 @@ test.describe('back button', () => {
       await entrar(page, CONTAS.aluna);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await telaAtiva(page).locator('ion-item', { hasText: 'Notas' }).click();
+      await itemDaTela(page, 'Notas').click();
       if (pausa) await page.waitForTimeout(pausa);
       await page.goBack();
       // Either the back met the home screen (the exit question) or the screen being opened (back home).

@@ -1,10 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { alerta, cartaoDeFalha, LISTA_NAO_CARREGADA } from './apoio/avisos';
-import { entrar, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
+import { entrar, opcaoDoPopover, telaAtiva, voltarAoInicio } from './apoio/entrada.mjs';
 import { expect, Servidor, test } from './apoio/servidor';
 import { respostaDoServidor } from './apoio/sessao';
-import { abrirMenu, telasNaPilha } from './apoio/tela';
-import { CONTAS } from './apoio/telas.mjs';
+import { puxarParaAtualizar } from './apoio/gestos';
+import { abrirMenu, linhas, telasNaPilha } from './apoio/tela';
+import { CONTAS, TELAS } from './apoio/telas.mjs';
 
 const INFORMATICA = 'Técnico em Informática';
 const ADMINISTRACAO = 'Técnico em Administração';
@@ -362,14 +363,14 @@ test.describe('choosing the active course', () => {
     await telaAtiva(page).locator('a.curso').click();
     await escolher(page, ADMINISTRACAO);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Selecionar curso/período' }).click();
+    await opcaoDoPopover(page, 'Selecionar curso/período').click();
     await escolher(page, INFORMATICA);
     await conferirCurso(page, servidor, '301', INFORMATICA);
 
     await telaAtiva(page).locator('a.curso').click();
     await escolher(page, ADMINISTRACAO);
     await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+    await opcaoDoPopover(page, 'Sair').click();
     await page.getByRole('button', { name: 'Autenticar' }).click();
     await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
   });
@@ -383,6 +384,27 @@ test.describe('choosing the active course', () => {
     expect(await page.evaluate(() => localStorage.getItem('dadosUsuario'))).toBe(antes);
     await expect(telaAtiva(page).locator('a.curso')).toHaveText(INFORMATICA);
   });
+});
+
+test.describe('a list left open for long', () => {
+  for (const nome of ['meu-curso', 'cronograma (aluna)', 'notas', 'faltas'] as const) {
+    test(`"${TELAS[nome].menu}": a pull to refresh shows what the server has now`, async ({
+      page,
+      servidor,
+    }) => {
+      await entrar(page, CONTAS.aluna);
+      await abrirMenu(page, TELAS[nome].menu!);
+      await expect(linhas(page).first()).toBeVisible();
+      const { rota, registro } = TELAS[nome].chamadas['carga'];
+      await servidor.falhar({ route: rota, kind: 'body', times: 10, body: [1, 2].map(registro!) });
+      // A pull that does not catch is pulled again, as a user would.
+      await expect(async () => {
+        await puxarParaAtualizar(page, true);
+        await expect(linhas(page)).toHaveCount(2, { timeout: 2000 });
+      }).toPass();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('failures', () => {

@@ -13,7 +13,7 @@ import { entrar, telaAtiva } from './apoio/entrada.mjs';
 import { expect, test } from './apoio/servidor';
 import { respostaDoServidor } from './apoio/sessao';
 import { abrirMenu, abrirTela, telasNaPilha } from './apoio/tela';
-import { CONTAS, ERRO, TURMA_1A, TURMA_2B } from './apoio/telas.mjs';
+import { CONTAS, TURMA_1A, TURMA_2B } from './apoio/telas.mjs';
 
 // The form the app gives the lesson date: local wall-clock time with milliseconds, no zone.
 const DATA_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -174,7 +174,7 @@ test.describe('grade entry', () => {
     expect(await servidor.recebidos('GET /aluno/turma-disciplina')).toEqual([]);
   });
 
-  test('a 401 while saving ends the session and the error toast still shows', async ({
+  test('a 401 while saving ends the session and the toast says the entry was not saved', async ({
     page,
     servidor,
   }) => {
@@ -193,7 +193,9 @@ test.describe('grade entry', () => {
     await telaAtiva(page).locator('input[placeholder="Nota"]').first().fill('9');
     await telaAtiva(page).getByRole('button', { name: 'Salvar notas' }).click();
     await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
-    await expect(textoDoToast(page)).toHaveText(ERRO);
+    await expect(textoDoToast(page)).toHaveText(
+      'Sua sessão terminou e o lançamento não foi salvo. Entre de novo para continuar.',
+    );
     await expect(telasNaPilha(page)).toHaveCount(1);
   });
 });

@@ -36,6 +36,7 @@ import {
 } from './bench/servidores.mjs';
 import { imprimir, kb, ms, s } from './bench/tabela.mjs';
 import { composicaoInicial, tamanhos } from './bench/tamanhos.mjs';
+import { ORCAMENTO_GZIP_INICIAL } from './tamanho-inicial.mjs';
 import {
   RODADAS_DO_TOQUE,
   indicadorComRespostaLenta,
@@ -194,7 +195,12 @@ const linhas = [
     kb(inicial.bruto),
     '',
   ],
-  ['JS inicial, gzip', kb(inicial.gzip), '<= 170 KB', inicial.gzip <= 170 * 1024],
+  [
+    'JS inicial, gzip',
+    kb(inicial.gzip),
+    `<= ${kb(ORCAMENTO_GZIP_INICIAL)}`,
+    inicial.gzip <= ORCAMENTO_GZIP_INICIAL,
+  ],
   [
     `Maior chunk lazy (${maior.arquivo}: ${maior.conteudo}), bruto / gzip`,
     `${kb(maior.bruto)} / ${kb(maior.gzip)}`,

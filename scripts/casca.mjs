@@ -116,13 +116,20 @@ function preencher(html, passo, inicio, conteudo) {
   return html.replace(vazio, () => `${inicio}>${conteudo}</${tag}>`);
 }
 
-/** The menus as the home screen has them (src/pages/dashboard/menu.ts, a module without imports). */
+/**
+ * The menus as the home screen has them (src/pages/dashboard/menu.ts). Its imports of packages are
+ * taken from where this script finds them; its screens' own imports are never run here.
+ */
 async function lerMenus() {
   const fonte = readFileSync(new URL('src/pages/dashboard/menu.ts', raiz), 'utf8');
   const { outputText } = ts.transpileModule(fonte, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
-  return import('data:text/javascript;base64,' + Buffer.from(outputText).toString('base64'));
+  const codigo = outputText.replace(
+    /(\bfrom\s*)(["'])([^."'][^"']*)\2/g,
+    (_, de, aspas, pacote) => `${de}${aspas}${import.meta.resolve(pacote)}${aspas}`,
+  );
+  return import('data:text/javascript;base64,' + Buffer.from(codigo).toString('base64'));
 }
 
 /** A menu row, with the same data-toque mark and the same name as the home screen's own row. */

@@ -1,10 +1,12 @@
 // Builds the app and serves it; without URL_BASE it also starts the demo academic server it points at.
 // What it prints is the app's address and the demo accounts; the build's own output only when the
-// build fails. When any part stops, when this process is asked to stop (Ctrl+C, SIGTERM, SIGHUP) or
+// build fails, and its warnings. When any part stops, when this process is asked to stop (Ctrl+C, SIGTERM, SIGHUP) or
 // when the process that started it is gone, everything started here stops with it, grandchildren
-// included.
+// included; and when this process is gone without a word (kill -9), scripts/guarda-das-partes.mjs
+// stops them.
 import { spawn } from 'node:child_process';
 import { DEMO_PORT, urlDoServidorDemo } from './url-base.mjs';
+import { avisoDaVersao } from './versao-do-node.mjs';
 
 const APP_PORT = Number(process.env.APP_PORT || 4200);
 const DIST_DIR = process.env.DIST_DIR || 'dist/dalvoria';
@@ -12,6 +14,17 @@ const COM_DEMO = !process.env.URL_BASE;
 
 const filhos = new Set();
 let codigoFinal;
+
+// In a group of its own, so that Ctrl+C reaches it only through this process; it learns each part's
+// group from its input, whose end tells it that this process is gone.
+const guarda = spawn(process.execPath, ['scripts/guarda-das-partes.mjs'], {
+  stdio: ['pipe', 'ignore', 'inherit'],
+  detached: true,
+});
+// Without it the parts are still stopped on every end that this process sees.
+guarda.on('error', () => undefined);
+guarda.stdin.on('error', () => undefined);
+const avisarGuarda = (linha) => guarda.stdin.writable && guarda.stdin.write(`${linha}\n`);
 
 // Each part runs in a process group of its own (npm starts tsx, which starts node): signalling the
 // group reaches all of them, where killing npm alone left the demo server holding its port.
@@ -53,6 +66,7 @@ function iniciar(nome, comando, args, { env = {}, stdout = 'inherit', aoTerminar
     env: { ...process.env, ...env },
   });
   filhos.add(filho);
+  if (filho.pid) avisarGuarda(`+${filho.pid}`);
   filho.on('error', (erro) => {
     console.error(`${nome}: não foi possível iniciar (${erro.message})`);
     filhos.delete(filho);
@@ -62,6 +76,7 @@ function iniciar(nome, comando, args, { env = {}, stdout = 'inherit', aoTerminar
     filhos.delete(filho);
     // The group may outlive its leader: make sure nothing of it keeps a port.
     sinalizar(filho, 'SIGTERM');
+    avisarGuarda(`-${filho.pid}`);
     if (codigoFinal === undefined && aoTerminar?.(codigo)) return;
     // A server that stops by itself is a failure, even with status 0: it was meant to keep serving.
     if (codigoFinal === undefined)
@@ -123,8 +138,12 @@ process.on('exit', () => {
 const PAI = process.ppid;
 setInterval(() => process.ppid !== PAI && encerrar(0), 500).unref();
 
+// Said once, here: the parts started below do not check.
+const aviso = avisoDaVersao(process.versions.node);
+if (aviso) console.error(`${aviso}\n`);
+
 console.log(
-  `Compilando o app para ${process.env.URL_BASE || urlDoServidorDemo()} (a saída da compilação só aparece se ela falhar)...`,
+  `Compilando o app para ${process.env.URL_BASE || urlDoServidorDemo()} (a saída da compilação só aparece se ela falhar; os avisos dela, sempre)...`,
 );
 const saidaDaCompilacao = [];
 const compilacao = iniciar(
@@ -138,6 +157,9 @@ const compilacao = iniciar(
         process.stderr.write(Buffer.concat(saidaDaCompilacao));
         return false;
       }
+      // A warning (a budget overrun, say) does not stop the build, and would go unseen.
+      for (const aviso of avisosDaCompilacao(Buffer.concat(saidaDaCompilacao).toString()))
+        process.stderr.write(`${aviso}\n\n`);
       void servir();
       return true;
     },
@@ -145,3 +167,8 @@ const compilacao = iniciar(
 );
 for (const fluxo of [compilacao.stdout, compilacao.stderr])
   fluxo?.on('data', (parte) => saidaDaCompilacao.push(parte));
+
+/** Angular's warnings in the build's output: each a block of lines that names itself WARNING. */
+function avisosDaCompilacao(saida) {
+  return saida.split(/\n\s*\n/).filter((bloco) => bloco.includes('WARNING'));
+}

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+/** The initial JS's budget, gzip: the bench reports against it and the build's test holds to it. */
+export const ORCAMENTO_GZIP_INICIAL = 170 * 1024;
+
 export function tamanhoInicial(pasta) {
   const html = readFileSync(join(pasta, 'index.html'), 'utf8');
   // Script tags, or the loader list that the hashed policy (autoCsp) writes instead: [['main-X.js', 'module', ...]].

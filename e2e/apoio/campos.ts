@@ -53,6 +53,12 @@ export const camposNota = (page: Page) => telaAtiva(page).locator('input[placeho
 /** The absence boxes of the roll call on top. */
 export const caixasFalta = (page: Page) => telaAtiva(page).getByRole('checkbox');
 
+/** Opens the date picker of the top screen's date row and waits until it takes a tap. */
+export async function abrirCalendario(page: Page): Promise<void> {
+  await telaAtiva(page).locator('ion-item.data').click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+}
+
 /**
  * Picks a day in the date picker opened from `linha`: a day of the month of `HOJE` or a whole
  * "YYYY-MM-DD" of the month the picker shows. It opens on the month of the browser's today, so set

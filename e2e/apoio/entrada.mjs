@@ -7,6 +7,17 @@ export const TELA_ATIVA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 /** The screen on top of the navigation stack. */
 export const telaAtiva = (page) => page.locator(TELA_ATIVA).last();
 
+/**
+ * The item of the top screen (a row of the home screen's menu) whose text is `texto`, whole: a
+ * menu entry "Faltas" is not "Faltas por disciplina".
+ */
+export const itemDaTela = (page, texto) =>
+  telaAtiva(page).locator('ion-item', { has: page.getByText(texto, { exact: true }) });
+
+/** The entry `texto` of the options popover, by its whole text. */
+export const opcaoDoPopover = (page, texto) =>
+  page.locator('ion-popover ion-item', { has: page.getByText(texto, { exact: true }) });
+
 /** Opens the app (at `endereco`, or at the context's base address) and waits for its first screen. */
 export async function abrirApp(page, endereco = '/') {
   await page.goto(endereco);

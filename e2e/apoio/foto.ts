@@ -30,12 +30,19 @@ export async function fotoDeTeste(
   return Buffer.from(base64, 'base64');
 }
 
-/** "Alterar foto" in the browser: the camera screen has no camera here and offers its file picker. */
-export async function capturarPeloSeletor(page: Page, foto: Buffer): Promise<void> {
+/**
+ * "Alterar foto" in the browser: the camera screen has no camera here and offers its file picker,
+ * where the user picks `foto` (a JPEG file unless `arquivo` names another).
+ */
+export async function capturarPeloSeletor(
+  page: Page,
+  foto: Buffer,
+  arquivo = { name: 'foto.jpg', mimeType: 'image/jpeg' },
+): Promise<void> {
   await telaAtiva(page).getByRole('button', { name: 'Alterar foto' }).click();
   const seletor = page.locator('pwa-camera input[type=file]').first();
   await seletor.waitFor({ state: 'attached' });
-  await seletor.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
+  await seletor.setInputFiles({ ...arquivo, buffer: foto });
 }
 
 /** An image decoded by the browser: its size and the colour of any of its pixels, read here. */

@@ -1,6 +1,6 @@
 // A session stored before the app opens, the one it keeps, and leaving it.
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import { abrirApp, telaAtiva } from './entrada.mjs';
+import { abrirApp, opcaoDoPopover, telaAtiva } from './entrada.mjs';
 import { API } from './servidor';
 import { CONTAS, type Conta, type ContaDeTeste } from './telas.mjs';
 
@@ -57,6 +57,6 @@ export async function respostaDoServidor(
 /** "Sair" in the options popover, back to the login screen. */
 export async function sair(page: Page): Promise<void> {
   await telaAtiva(page).getByRole('button', { name: 'Mais opções' }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Sair' }).click();
+  await opcaoDoPopover(page, 'Sair').click();
   await expect(page.getByRole('button', { name: 'Autenticar' })).toBeVisible();
 }

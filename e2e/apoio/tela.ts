@@ -2,7 +2,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { semCarregando } from './avisos';
 import { escolher } from './campos';
-import { telaAtiva } from './entrada.mjs';
+import { itemDaTela, telaAtiva } from './entrada.mjs';
 import { TELAS, type NomeDaTela, type Tela } from './telas.mjs';
 
 /** Every screen on the navigation stack, the hidden ones below the top included. */
@@ -25,7 +25,7 @@ export function tituloDoMenu(menu: string): string {
  * the top screen is still the home screen, whose own rows would answer for the new screen's.
  */
 export async function abrirMenu(page: Page, titulo: string): Promise<void> {
-  await telaAtiva(page).locator('ion-item', { hasText: titulo }).click();
+  await itemDaTela(page, titulo).click();
   await expect(telaAtiva(page).locator('ion-title')).toHaveText(tituloDoMenu(titulo));
 }
 

@@ -17,3 +17,12 @@ export function visual(): 'md' | 'ios' {
 export function semCopia(page: Page, campo: Locator): Locator {
   return campo.and(page.locator(':not(.cloned-input)'));
 }
+
+/**
+ * The bars each phone lays over the page, in px: an Android phone's status bar (a camera hole in
+ * it) and its three-button navigation bar, an iPhone's notch and home indicator.
+ */
+export const BARRAS = {
+  android: { top: 40, bottom: 48, left: 0, right: 0 },
+  ios: { top: 47, bottom: 34, left: 0, right: 0 },
+};

@@ -1,5 +1,11 @@
 // The JS heap once every screen, dialog and popover has been opened.
-import { abrirApp, autenticar, entrar, telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import {
+  abrirApp,
+  autenticar,
+  entrar,
+  opcaoDoPopover,
+  telaAtiva,
+} from '../../e2e/apoio/entrada.mjs';
 import { CONTAS } from '../../e2e/apoio/telas.mjs';
 import { opcoesDeTela } from './ambiente.mjs';
 import { escolherTudo, naTela, voltarAoInicio } from './navegacao.mjs';
@@ -55,13 +61,13 @@ export async function heapDepoisDeTudo(browser) {
   }
   await tentar('opções + escolha de curso', async () => {
     await tela().getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover').getByText('Selecionar curso/período').click();
+    await opcaoDoPopover(page, 'Selecionar curso/período').click();
     await page.locator('page-escolha-curso ion-item').first().waitFor();
     await voltarAoInicio(page);
   });
   try {
     await tela().getByRole('button', { name: 'Mais opções' }).click();
-    await page.locator('ion-popover').getByText('Sair').click();
+    await opcaoDoPopover(page, 'Sair').click();
     await page.getByRole('button', { name: 'Autenticar' }).waitFor();
   } catch (e) {
     console.error(`heap: "Sair" falhou: ${String(e.message).split('\n')[0]}`);

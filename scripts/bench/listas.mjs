@@ -1,5 +1,5 @@
 // Long lists: 200 and 2,000 rows, their longest tasks, and the next page of messages.
-import { entrar, telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import { entrar, itemDaTela, telaAtiva } from '../../e2e/apoio/entrada.mjs';
 import { CONTAS, TELAS } from '../../e2e/apoio/telas.mjs';
 import { mediana, opcoesDeTela } from './ambiente.mjs';
 import { sessaoNova, voltarAoInicio } from './navegacao.mjs';
@@ -32,7 +32,7 @@ export async function tempoAteNotas(browser) {
   const tempos = [];
   for (let i = 0; i < 5; i++) {
     await armarRelogio(page, 'ion-item', 200);
-    await telaAtiva(page).locator('ion-item', { hasText: NOTAS.menu }).tap();
+    await itemDaTela(page, NOTAS.menu).tap();
     tempos.push(await page.evaluate(() => window.__medida));
     await voltarAoInicio(page);
   }
@@ -50,7 +50,7 @@ export async function maiorTarefa(browser, lentidao) {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await telaAtiva(page).locator('ion-item', { hasText: NOTAS.menu }).tap();
+  await itemDaTela(page, NOTAS.menu).tap();
   const total = await page.evaluate(() => window.__medida);
   await page.waitForTimeout(300);
   const rastro = JSON.parse((await browser.stopTracing()).toString('utf8'));
@@ -106,7 +106,7 @@ export async function listasLongas(browser, lentidao) {
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
     await page.evaluate(() => (window.__longas.length = 0));
-    await telaAtiva(page).locator('ion-item', { hasText: menu }).first().click();
+    await itemDaTela(page, menu).click();
     await telaAtiva(page)
       .locator('ion-list ion-item')
       .nth(1999)
@@ -129,7 +129,7 @@ export async function listasLongas(browser, lentidao) {
 export async function proximaPaginaDeMensagens(browser) {
   const { contexto, page } = await sessaoNova(browser, ALUNA);
   for (let p = 0; p < 8; p++) await responderCom(MENSAGENS.chamadas.carga.rota, mensagens(p), 1);
-  await telaAtiva(page).locator('ion-item', { hasText: MENSAGENS.menu }).click();
+  await itemDaTela(page, MENSAGENS.menu).click();
   const tela = page.locator('page-mensagens');
   await tela.locator('ion-list ion-item').nth(9).waitFor();
   await page.waitForTimeout(500);

@@ -1,5 +1,10 @@
 // Moving around the app between measures (none of this is timed).
-import { entrar, telaAtiva, voltarAoInicio as voltar } from '../../e2e/apoio/entrada.mjs';
+import {
+  entrar,
+  itemDaTela as item,
+  telaAtiva,
+  voltarAoInicio as voltar,
+} from '../../e2e/apoio/entrada.mjs';
 import { opcoesDeTela } from './ambiente.mjs';
 import { reiniciarServidor } from './servidores.mjs';
 
@@ -18,8 +23,7 @@ export async function voltarAoInicio(page) {
   await page.waitForTimeout(400);
 }
 
-export const itemDaTela = (titulo) => (page) =>
-  telaAtiva(page).locator('ion-item', { hasText: titulo }).first();
+export const itemDaTela = (titulo) => (page) => item(page, titulo);
 export const daTela = (seletor) => (page) => telaAtiva(page).locator(seletor).first();
 
 /** Opens a screen from the home screen (not timed) and waits until it is settled. */

@@ -1,6 +1,6 @@
 // The screens the taps are timed on, by role, as the journeys' catalogue opens them. The row names
 // are the bench's own.
-import { telaAtiva } from '../../e2e/apoio/entrada.mjs';
+import { opcaoDoPopover, telaAtiva } from '../../e2e/apoio/entrada.mjs';
 import { CONTAS, MENUS, TELAS } from '../../e2e/apoio/telas.mjs';
 import { abrirOpcoes, daTela, fecharDialogo, itemDaTela, naTela } from './navegacao.mjs';
 
@@ -38,7 +38,7 @@ export const TELAS_DO_TOQUE = /** @type {const} */ ([
       {
         nome: opcao,
         antes: abrirOpcoes,
-        toque: (page) => page.locator('ion-popover ion-item', { hasText: opcao }),
+        toque: (page) => opcaoDoPopover(page, opcao),
         conteudo,
       },
     ],

@@ -24,8 +24,8 @@ function arquivo(pasta, caminho) {
 }
 
 /**
- * Every name the index file `indice` re-exports (`export { a as b } from './x'`, and through
- * `export * from './y'`), with the file that holds it and its name there.
+ * Every name the index file `indice` exports (`export { a as b } from './x'`, through
+ * `export * from './y'`, or of its own), with the file that holds it and its name there.
  */
 export function nomesDoIndice(indice) {
   const nomes = new Map();
@@ -35,6 +35,10 @@ export function nomesDoIndice(indice) {
     const modulo = arquivo(pasta, de);
     for (const [local, fora = local] of itens(lista)) nomes.set(fora, { modulo, local });
   }
+  // A name the index defines itself (`export { e as IonicSlides }`) can only come from the index.
+  for (const [, lista] of codigo.matchAll(/export\s*\{([^}]*)\}(?!\s*from)/g))
+    for (const [local, fora = local] of itens(lista))
+      if (!nomes.has(fora)) nomes.set(fora, { modulo: indice, local: fora });
   for (const [, de] of codigo.matchAll(/export\s*\*\s*from\s*["']([^"']+)["']/g)) {
     const modulo = arquivo(pasta, de);
     const declarados = readFileSync(modulo, 'utf8').matchAll(

@@ -84,6 +84,12 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The requests GET /__test/requests lists: the last ones, so that a long run under load stays
+ * bounded. Far more than a journey makes between two resets; photos take room by their bodies.
+ */
+export const JANELA_DAS_REQUISICOES = { requisicoes: 2_000, bytesDosCorpos: 64 * 1024 * 1024 };
+
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** "GET etapa/notas" and "get /etapa/notas" both name "GET /etapa/notas". */
@@ -167,6 +173,21 @@ const ganchosDeTeste: FastifyPluginAsyncJsonSchemaToTs<{ Options: OpcoesDosGanch
     }
   });
   const recebidas: RegistroDeRequisicao[] = [];
+  /** The size of each kept request's body, in the same order. */
+  const tamanhos: number[] = [];
+  let bytesGuardados = 0;
+  const guardar = (registro: RegistroDeRequisicao, tamanho: number) => {
+    recebidas.push(registro);
+    tamanhos.push(tamanho);
+    bytesGuardados += tamanho;
+    while (
+      recebidas.length > JANELA_DAS_REQUISICOES.requisicoes ||
+      bytesGuardados > JANELA_DAS_REQUISICOES.bytesDosCorpos
+    ) {
+      recebidas.shift();
+      bytesGuardados -= tamanhos.shift()!;
+    }
+  };
   // The limits the server started with, which a reset brings back.
   const limitesIniciais: Limites = { ...ctx.limites };
   let falhas: FalhaSimulada[] = [];
@@ -204,7 +225,7 @@ const ganchosDeTeste: FastifyPluginAsyncJsonSchemaToTs<{ Options: OpcoesDosGanch
       contentType: requisicao.headers['content-type'] ?? null,
       held: false,
     };
-    recebidas.push(registro);
+    guardar(registro, Number(requisicao.headers['content-length']) || 0);
     requisicao.registroDeTeste = registro;
   });
 
@@ -238,6 +259,8 @@ const ganchosDeTeste: FastifyPluginAsyncJsonSchemaToTs<{ Options: OpcoesDosGanch
     ctx.limites = { ...limitesIniciais };
     ctx.geracao += 1;
     recebidas.length = 0;
+    tamanhos.length = 0;
+    bytesGuardados = 0;
     falhas = [];
     liberar();
     return { ok: true };

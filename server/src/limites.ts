@@ -1,9 +1,15 @@
-// Throttling of guesses and of writes, on @fastify/rate-limit's counters. The limits are settings
-// (main.ts reads them from the environment) so that test suites can raise them; the defaults are
-// the safe ones.
+// Throttling of guesses (contagem-de-falhas.ts) and of writes (@fastify/rate-limit's counters). The
+// limits are settings (main.ts reads them from the environment) so that test suites can raise them;
+// the defaults are the safe ones.
 
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  ContagemDeFalhas,
+  ContagemEsgotada,
+  type OpcoesDaContagem,
+  type Vaga,
+} from './contagem-de-falhas.js';
 import { ErroHttp } from './erros.js';
 
 export interface Limites {
@@ -46,28 +52,30 @@ export class MuitasRequisicoes extends ErroHttp {
 
 export interface Limitadores {
   /**
-   * Counts a sign-in attempt against the address, then against the user name (`conta`: whether it
-   * names an account); refused when either is spent.
+   * A sign-in try, counted against the address, then against the user name, whether or not it names
+   * an account; refused when either is spent. Waits while earlier tries that could spend it are
+   * being decided.
    */
-  tentarLogin(requisicao: FastifyRequest, usuario: string, conta: boolean): Promise<Reserva>;
-  /** Counts a try of the current password of the signed-in user. */
-  tentarSenhaAtual(requisicao: FastifyRequest): Promise<Reserva>;
+  tentarLogin(requisicao: FastifyRequest, usuario: string): Promise<Tentativa>;
+  /** A try of the current password of the signed-in user. */
+  tentarSenhaAtual(requisicao: FastifyRequest): Promise<Tentativa>;
   /** Counts a write of the signed-in user. */
   escrever(requisicao: FastifyRequest): Promise<void>;
 }
 
-/** An attempt that turned out right gives its slots back, so only failures add up. */
-interface Reserva {
-  devolver(): Promise<void>;
+/** A try on its way: only a wrong password counts. */
+export interface Tentativa {
+  /** Runs the password check and counts it when it says no; a check that breaks counts nothing. */
+  conferir(senhaCerta: Promise<boolean>): Promise<boolean>;
 }
 
-type Limitador = ReturnType<FastifyInstance['createRateLimit']>;
-
 /**
- * Entries kept for accounts: far more than there are (six in the seed), so that no account's count
- * is ever pushed out; counts of earlier test generations, never touched again, leave first.
+ * Counts kept at once, per kind. Addresses: the oldest is forgotten past it (that only lets an
+ * address try again sooner). User names: far more than a window's flood can fill, as every failure
+ * also spends its address's count; a new name past it is refused until a window ends, the same for
+ * every name, so that no count is lost and no answer says which names are accounts.
  */
-const CONTAS_NO_MAXIMO = 10_000;
+export const CONTAGENS_NO_MAXIMO = { enderecos: 10_000, nomes: 100_000 };
 
 /** Nothing is limited by itself: each check of criarLimitadores is called where it belongs. */
 export function registrarLimites(app: FastifyInstance): void {
@@ -78,81 +86,85 @@ export function registrarLimites(app: FastifyInstance): void {
 interface FonteDosLimites {
   readonly limites: Limites;
   readonly geracao: number;
+  readonly agora: () => number;
 }
 
 /** Needs registrarLimites to have run on an ancestor of `app`. */
-export function criarLimitadores(app: FastifyInstance, ctx: FonteDosLimites): Limitadores {
-  const janela = () => ctx.limites.janelaFalhasSegundos * 1000;
-  // The generation changes with a test reset, which starts every count afresh.
-  const chave = (tipo: string, valor: string | number) => `${ctx.geracao}:${tipo}:${valor}`;
-  const usuarioDe = new WeakMap<FastifyRequest, string>();
+export function criarLimitadores(
+  app: FastifyInstance,
+  ctx: FonteDosLimites,
+  contagens: { enderecos: number; nomes: number } = CONTAGENS_NO_MAXIMO,
+): Limitadores {
+  const janelaMs = () => ctx.limites.janelaFalhasSegundos * 1000;
   const idPessoa = (requisicao: FastifyRequest) => requisicao.identidade?.pessoa.idPessoa ?? 0;
+  const contagem = (max: () => number, entradas: number, cheia: OpcoesDaContagem['cheia']) =>
+    new ContagemDeFalhas({ max, janelaMs, agora: ctx.agora, entradas, cheia });
 
-  const porEndereco = app.createRateLimit({
-    keyGenerator: (r) => chave('endereco', normalizeIP(r.ip)),
-    max: async () => ctx.limites.falhasLoginPorEndereco,
-    timeWindow: async () => janela(),
-  });
-  const porNome = (tipo: string, entradas?: number) =>
-    app.createRateLimit({
-      keyGenerator: (r) => chave(tipo, usuarioDe.get(r) ?? ''),
-      max: async () => ctx.limites.falhasLoginPorUsuario,
-      timeWindow: async () => janela(),
-      // The library sizes each limiter's store by `cache`, though its types leave it out.
-      ...(entradas ? { cache: entradas } : {}),
-    });
-  const porConta = porNome('conta', CONTAS_NO_MAXIMO);
-  // Names of no account count the same, so that a refusal tells nothing of which names exist, but
-  // in a store of their own (the library's 5,000 entries): a flood of new names pushes out only
-  // other such names, never an account's count.
-  const porNomeSemConta = porNome('nome');
-  const senhaAtual = app.createRateLimit({
-    keyGenerator: (r) => chave('senha', idPessoa(r)),
-    max: async () => ctx.limites.falhasSenhaAtual,
-    timeWindow: async () => janela(),
-  });
+  const porEndereco = contagem(
+    () => ctx.limites.falhasLoginPorEndereco,
+    contagens.enderecos,
+    'esquecer',
+  );
+  // Accounts and other names alike, in one store: a refusal tells nothing of which names exist.
+  const porNome = contagem(() => ctx.limites.falhasLoginPorUsuario, contagens.nomes, 'recusar');
+  const senhaAtual = contagem(() => ctx.limites.falhasSenhaAtual, contagens.enderecos, 'esquecer');
+  const todas = [porEndereco, porNome, senhaAtual];
+  // A test reset starts every count afresh.
+  let geracao = ctx.geracao;
+  const daGeracao = () => {
+    if (geracao === ctx.geracao) return;
+    geracao = ctx.geracao;
+    for (const c of todas) c.limpar();
+  };
+
   const escritas = app.createRateLimit({
-    keyGenerator: (r) => chave('escrita', idPessoa(r)),
+    keyGenerator: (r) => `${ctx.geracao}:escrita:${idPessoa(r)}`,
     max: async () => ctx.limites.escritasPorMinuto,
     timeWindow: 60_000,
   });
 
-  /** Takes a slot from each limiter in turn; a spent one gives back what was taken and refuses. */
-  async function reservar(
-    requisicao: FastifyRequest,
-    limitadores: Limitador[],
-    texto: string,
-  ): Promise<Reserva> {
-    const tomados: Limitador[] = [];
-    for (const limitador of limitadores) {
-      const estado = await limitador(requisicao);
-      if (estado.isAllowed) continue;
-      if (estado.isExceeded) {
-        await Promise.all(tomados.map((l) => l(requisicao, { refund: true })));
-        await limitador(requisicao, { refund: true });
-        throw new MuitasRequisicoes(texto, Math.max(1, estado.ttlInSeconds));
-      }
-      tomados.push(limitador);
+  /** A slot of each count in turn; a spent one gives back what was taken and refuses. */
+  async function reservar(pares: [ContagemDeFalhas, string][]): Promise<Tentativa> {
+    daGeracao();
+    const vagas: Vaga[] = [];
+    try {
+      for (const [c, chave] of pares) vagas.push(await c.reservar(chave));
+    } catch (erro) {
+      for (const v of vagas) v.acertou();
+      if (erro instanceof ContagemEsgotada)
+        throw new MuitasRequisicoes(MUITAS_TENTATIVAS, erro.segundos);
+      throw erro;
     }
     return {
-      devolver: async () =>
-        void (await Promise.all(tomados.map((l) => l(requisicao, { refund: true })))),
+      async conferir(senhaCerta) {
+        let certa: boolean | undefined;
+        try {
+          certa = await senhaCerta;
+          return certa;
+        } finally {
+          for (const v of vagas) {
+            if (certa === false) v.falhou();
+            else v.acertou();
+          }
+        }
+      },
     };
   }
 
   return {
-    tentarLogin(requisicao, usuario, conta) {
-      usuarioDe.set(requisicao, usuario);
+    tentarLogin: (requisicao, usuario) =>
       // The address first: what it refuses adds nothing under any name.
-      return reservar(
-        requisicao,
-        [porEndereco, conta ? porConta : porNomeSemConta],
-        MUITAS_TENTATIVAS,
-      );
-    },
-    tentarSenhaAtual: (requisicao) => reservar(requisicao, [senhaAtual], MUITAS_TENTATIVAS),
+      reservar([
+        [porEndereco, normalizeIP(requisicao.ip)],
+        [porNome, usuario],
+      ]),
+    tentarSenhaAtual: (requisicao) => reservar([[senhaAtual, String(idPessoa(requisicao))]]),
     async escrever(requisicao) {
-      await reservar(requisicao, [escritas], MUITAS_ESCRITAS);
+      const estado = await escritas(requisicao);
+      if (estado.isAllowed || !estado.isExceeded) return;
+      // A refused write takes no slot of the minute.
+      await escritas(requisicao, { refund: true });
+      throw new MuitasRequisicoes(MUITAS_ESCRITAS, Math.max(1, estado.ttlInSeconds));
     },
   };
 }

@@ -23,6 +23,7 @@ import {
 } from './texto-do-erro.js';
 import { invalido, ErroHttp } from './erros.js';
 import {
+  CONTAGENS_NO_MAXIMO,
   criarLimitadores,
   LIMITES_PADRAO,
   type Limites,
@@ -59,6 +60,8 @@ export interface OpcoesDoServidor {
   tempoDaRequisicaoMs?: number;
   /** Throttling and session limits; what is left out keeps its safe default. */
   limites?: Partial<Limites>;
+  /** How many counts of failed tries are kept at once; tests shrink it to fill it. */
+  contagensNoMaximo?: Partial<typeof CONTAGENS_NO_MAXIMO>;
 }
 
 /** Every file of API routes, registered under the prefix behind the token check. */
@@ -75,7 +78,10 @@ const ROTAS_DA_API: PluginDeRotas[] = [
 ];
 
 /** The API: every route behind the token check and the write budget, each file its own plugin. */
-const pluginDaApi: FastifyPluginAsync<{ ctx: ContextoDoServidor }> = async (api, { ctx }) => {
+const pluginDaApi: FastifyPluginAsync<{
+  ctx: ContextoDoServidor;
+  contagens: typeof CONTAGENS_NO_MAXIMO;
+}> = async (api, { ctx, contagens }) => {
   api.addHook('preValidation', async (requisicao) => {
     if (requisicao.routeOptions.config.publico) return;
     const resultado = ctx.sessoes.conferir(requisicao.headers.authorization);
@@ -90,7 +96,7 @@ const pluginDaApi: FastifyPluginAsync<{ ctx: ContextoDoServidor }> = async (api,
     if (requisicao.method === 'POST' && requisicao.identidade)
       await ctx.limitadores.escrever(requisicao);
   });
-  ctx.limitadores = criarLimitadores(api, ctx);
+  ctx.limitadores = criarLimitadores(api, ctx, contagens);
   // Encapsulated: each file of routes sees the hooks above and adds none for the others.
   for (const rotas of ROTAS_DA_API) api.register(rotas, { ctx });
 };
@@ -230,7 +236,11 @@ export function criarServidor(opcoes: OpcoesDoServidor = {}): FastifyInstance {
 
   app.decorateRequest('identidade', undefined);
   app.decorateRequest('token', undefined);
-  app.register(pluginDaApi, { ctx, prefix: PREFIXO_DA_API });
+  app.register(pluginDaApi, {
+    ctx,
+    contagens: { ...CONTAGENS_NO_MAXIMO, ...opcoes.contagensNoMaximo },
+    prefix: PREFIXO_DA_API,
+  });
 
   return app;
 }

@@ -10,6 +10,7 @@ import {
   autenticar,
   dadosGuardados,
 } from './apoio.js';
+import { JANELA_DAS_REQUISICOES } from '../src/ganchos-de-teste.js';
 
 const injetarFalha = (app: ReturnType<typeof servidor>, corpo: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__test/faults', payload: corpo });
@@ -93,6 +94,31 @@ describe('request log', () => {
     });
     expect(recebidas[2].body).toEqual({ descricao: 'Atraso', dataOcorrencia: '2026-03-05' });
     expect(recebidas[3].path).toBe('nao/existe');
+  });
+
+  it.each([
+    ['many small requests', JANELA_DAS_REQUISICOES.requisicoes + 5, 'curto'],
+    ['large bodies', 70, 'x'.repeat(1_000_000)],
+  ])('keeps only the last requests that fit its window: %s', async (_, quantas, descricao) => {
+    const app = servidor({ ganchosDeTeste: true });
+    const corpo = (n: number) => JSON.stringify({ descricao, n });
+    for (let n = 0; n < quantas; n++)
+      await app.inject({
+        method: 'POST',
+        url: api('ocorrencias'),
+        headers: { 'content-type': TIPO_JSON },
+        payload: corpo(n),
+      });
+    const cabem = Math.min(
+      JANELA_DAS_REQUISICOES.requisicoes,
+      Math.floor(JANELA_DAS_REQUISICOES.bytesDosCorpos / Buffer.byteLength(corpo(quantas))),
+    );
+    const guardadas = (await app.inject({ method: 'GET', url: '/__test/requests' })).json<
+      { body: { n: number } }[]
+    >();
+    expect(guardadas.map((r) => r.body.n)).toEqual(
+      Array.from({ length: cabem }, (_, i) => quantas - cabem + i),
+    );
   });
 
   it('filters by route and gives path ids as sent', async () => {

@@ -105,6 +105,18 @@ describe('failed sign-ins', () => {
     expect((await entrar(app, 'carla.prof', 'senha123', '10.0.0.2')).statusCode).toBe(200);
   });
 
+  it("keep at most so many address counts, forgetting the oldest, and never a name's count for it", async () => {
+    const app = servidor({ limites, contagensNoMaximo: { enderecos: 3 } });
+    await falhar(app, 6, (i) => `ninguem${i}`, '10.0.0.1');
+    await falhar(app, 3, () => 'carla.prof', '10.0.0.2');
+    esperarLimitado(await entrar(app, 'joao.prof', 'senha123', '10.0.0.1'));
+    // Failures from two more addresses overfill the store: the first address's count, the oldest, goes.
+    for (const endereco of ['10.0.0.3', '10.0.0.4'])
+      await falhar(app, 1, () => 'zero.aluno', endereco);
+    expect((await entrar(app, 'joao.prof', 'senha123', '10.0.0.1')).statusCode).toBe(200);
+    esperarLimitado(await entrar(app, 'carla.prof', 'senha123', '10.0.0.5'));
+  });
+
   it('hold under a burst: of parallel guesses no more than the limit get to try the password', async () => {
     const app = servidor({ limites });
     const respostas = await Promise.all(
@@ -113,6 +125,25 @@ describe('failed sign-ins', () => {
     const codigos = respostas.map((r) => r.statusCode);
     expect(codigos.filter((c) => c === 400)).toHaveLength(3);
     expect(codigos.filter((c) => c === 429)).toHaveLength(9);
+  });
+
+  // Only a wrong password counts: tries that come at once wait for the earlier ones to be decided.
+  it.each([
+    ['20 of one account under the defaults', {}, 20],
+    ['6 of one account, with 3 failures allowed to the name', limites, 6],
+    [
+      '20 of one account, with 3 failures allowed to the address',
+      { falhasLoginPorEndereco: 3 },
+      20,
+    ],
+  ])('let every right sign-in of a burst through: %s', async (_, proprios, quantas) => {
+    const app = servidor({ limites: proprios });
+    const respostas = await Promise.all(
+      Array.from({ length: quantas }, () => entrar(app, 'joao.prof', 'senha123')),
+    );
+    expect(respostas.map((r) => r.statusCode)).toEqual(Array(quantas).fill(200));
+    // None of them was counted: the name still has all its failures.
+    await falhar(app, 3, () => 'joao.prof', '10.0.0.5');
   });
 
   it('are not throttled under the defaults before the fifth failure', async () => {

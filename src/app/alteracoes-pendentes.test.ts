@@ -44,14 +44,25 @@ describe('AlteracoesPendentes', () => {
     return { ...ambiente, regra, guarda, pendentes: TestBed.inject(AlteracoesPendentes) };
   }
 
-  it.each<[string, unknown, { sessao?: boolean; resposta?: boolean }, boolean, number]>([
+  it.each<
+    [string, unknown, { sessao?: boolean; trocada?: boolean; resposta?: boolean }, boolean, number]
+  >([
     ['nothing changed', SEM_ALTERACOES, {}, true, 0],
     ['a screen that holds nothing typed', {}, {}, true, 0],
     ['changes kept on "Cancelar"', COM_ALTERACOES, { resposta: false }, false, 1],
     ['changes dropped on "Descartar"', COM_ALTERACOES, { resposta: true }, true, 1],
     ['changes when the session has just ended (a 401)', COM_ALTERACOES, { sessao: false }, true, 0],
+    [
+      'changes when another tab signed in as someone else',
+      COM_ALTERACOES,
+      { trocada: true },
+      true,
+      0,
+    ],
   ])('%s: may leave %s after %i questions', async (_caso, tela, opcoes, permitido, perguntas) => {
-    const { avisos, pendentes } = montar({ sessao: opcoes.sessao });
+    const { avisos, pendentes, armazenamento } = montar({ sessao: opcoes.sessao });
+    if (opcoes.trocada)
+      armazenamento.gravar('dadosUsuario', JSON.stringify({ token: 'u', idProfessor: 7 }));
     avisos.resposta = async () => opcoes.resposta ?? false;
     expect(await pendentes.permitirSaida(tela)).toBe(permitido);
     expect(avisos.perguntas()).toEqual(

@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { CanDeactivateFn, GuardResult, MaybeAsync } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
-import { LoginService } from '../providers/login.service';
 import { Avisos } from '../avisos/avisos';
 import { voltarGuard } from './regra-voltar';
+import { EntradaGuardada, SessaoSeguida } from './sessao-seguida';
 
 /** A screen that holds what the user typed and has not saved. */
 export interface ComAlteracoes {
   temAlteracoes(): boolean;
+  /** What to keep of the typing when the session ends under the screen, to open it again with. */
+  entradaNaoSalva?(): EntradaGuardada;
 }
 
 function temAlteracoes(tela: unknown): boolean {
@@ -19,12 +21,20 @@ function temAlteracoes(tela: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class AlteracoesPendentes {
   private readonly avisos = inject(Avisos);
-  private readonly loginService = inject(LoginService);
+  private readonly sessao = inject(SessaoSeguida);
   private pergunta?: Promise<boolean>;
 
-  /** True when nothing would be lost, when the session has ended (a 401 leaves at once), or on "Descartar". */
+  /**
+   * True when nothing would be lost, or on "Descartar". When the session has ended or changed under
+   * the screen (a 401, another tab), it leaves at once, and what was typed is kept for its person.
+   */
   permitirSaida(tela: unknown): boolean | Promise<boolean> {
-    if (!temAlteracoes(tela) || !this.loginService.obterDadosUsuario().token) return true;
+    if (!temAlteracoes(tela)) return true;
+    if (this.sessao.mudou()) {
+      const entrada = (tela as ComAlteracoes).entradaNaoSalva?.();
+      if (entrada) this.sessao.guardar(entrada);
+      return true;
+    }
     // Another back while the question is open waits for the same answer: one question on screen.
     this.pergunta ??= this.avisos
       .perguntar('Descartar alterações?', 'Descartar')

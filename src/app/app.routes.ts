@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { DashboardPage } from '../pages/dashboard/dashboard.page';
 import { descartarAlteracoesGuard } from './alteracoes-pendentes';
 import { LoginPage } from '../pages/login/login.page';
+import { TELAS_DO_MENU } from '../pages/dashboard/menu';
 import { voltarGuard } from './regra-voltar';
 import { sessaoGuard } from './sessao.guard';
 
@@ -13,49 +14,16 @@ const comAlteracoes = { ...daSessao, canDeactivate: [descartarAlteracoesGuard] }
 export const routes: Routes = [
   { path: 'login', component: LoginPage, canDeactivate: [voltarGuard] },
   { path: 'dashboard', component: DashboardPage, ...daSessao },
-  {
-    path: 'meu-curso',
-    loadComponent: () => import('../pages/meu-curso/meu-curso.page').then((m) => m.MeuCursoPage),
-    ...daSessao,
-  },
-  {
-    path: 'cronograma',
-    loadComponent: () =>
-      import('../pages/cronograma/cronograma.page').then((m) => m.CronogramaPage),
-    ...daSessao,
-  },
-  {
-    path: 'notas',
-    loadComponent: () => import('../pages/notas/notas.page').then((m) => m.NotasPage),
-    ...daSessao,
-  },
-  {
-    path: 'faltas',
-    loadComponent: () => import('../pages/faltas/faltas.page').then((m) => m.FaltasPage),
-    ...daSessao,
-  },
-  {
-    path: 'mensagens',
-    loadChildren: () =>
-      import('../pages/mensagens/mensagens.routes').then((m) => m.ROTAS_MENSAGENS),
-    ...daSessao,
-  },
-  {
-    path: 'dados-pessoais',
-    loadChildren: () =>
-      import('../pages/dados-pessoais/dados-pessoais.routes').then((m) => m.ROTAS_DADOS_PESSOAIS),
-    ...daSessao,
-  },
+  // The screens of the home menus (pages/dashboard/menu.ts).
+  ...TELAS_DO_MENU.map(({ endereco, carregar, comAlteracoes: alteracoes }) => ({
+    path: endereco,
+    ...carregar,
+    ...(alteracoes ? comAlteracoes : daSessao),
+  })),
   {
     path: 'escolha-curso',
     loadComponent: () =>
       import('../pages/escolha-curso/escolha-curso.page').then((m) => m.EscolhaCursoPage),
-    ...daSessao,
-  },
-  {
-    path: 'lancar-notas',
-    loadComponent: () =>
-      import('../pages/lancar-notas/lancar-notas.page').then((m) => m.LancarNotasPage),
     ...daSessao,
   },
   {
@@ -67,23 +35,11 @@ export const routes: Routes = [
     ...comAlteracoes,
   },
   {
-    path: 'lancar-faltas',
-    loadComponent: () =>
-      import('../pages/lancar-faltas/lancar-faltas.page').then((m) => m.LancarFaltasPage),
-    ...daSessao,
-  },
-  {
     path: 'lancar-faltas-alunos',
     loadComponent: () =>
       import('../pages/lancar-faltas-alunos/lancar-faltas-alunos.page').then(
         (m) => m.LancarFaltasAlunosPage,
       ),
-    ...comAlteracoes,
-  },
-  {
-    path: 'ocorrencias',
-    loadComponent: () =>
-      import('../pages/ocorrencias/ocorrencias.page').then((m) => m.OcorrenciasPage),
     ...comAlteracoes,
   },
   { path: '**', redirectTo: 'dashboard' },

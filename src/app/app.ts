@@ -3,13 +3,17 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Avisos } from '../avisos/avisos';
+import { Armazenamento } from '../platform/armazenamento';
 import { LoginService } from '../providers/login.service';
 import { Eventos } from '../providers/eventos';
 import { Plataforma } from '../platform/plataforma';
+import { acompanharBarraDeStatus } from './barra-de-status';
 import { manterCampoAVista } from './manter-campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
 import { FocoDaTela } from './foco-da-tela';
+import { SessaoSeguida } from './sessao-seguida';
 import { buscarTelasQuandoOcioso } from '../framework/buscar-telas-quando-ocioso';
 import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
 import { telaCobertaInerte } from '../framework/tela-coberta-inerte';
@@ -23,9 +27,12 @@ import { telaCobertaInerte } from '../framework/tela-coberta-inerte';
 export class AppRoot {
   private readonly plataforma = inject(Plataforma);
   private readonly loginService = inject(LoginService);
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly avisos = inject(Avisos);
   private readonly eventos = inject(Eventos);
   private readonly navegacao = inject(Navegacao);
   private readonly regraVoltar = inject(RegraVoltar);
+  private readonly sessao = inject(SessaoSeguida);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly foco = inject(FocoDaTela);
@@ -43,7 +50,7 @@ export class AppRoot {
 
   constructor() {
     void this.plataforma.pronto().then(() => {
-      void this.plataforma.estiloPadraoBarraStatus();
+      acompanharBarraDeStatus(this.router, this.plataforma, this.document.defaultView ?? window);
       void this.plataforma.esconderSplash();
     });
     this.initializeApp();
@@ -73,16 +80,31 @@ export class AppRoot {
   verificarAutenticacao(): void {
     this.rootPage = this.loginService.obterDadosUsuario().token ? TELA_INICIAL : TELA_LOGIN;
     // The first screen is built in a task of its own, after the root's: two short tasks, not one long.
-    setTimeout(() => void this.navegacao.setRoot(this.rootPage, { replaceUrl: true }));
+    setTimeout(() =>
+      this.navegacao
+        .setRoot(this.rootPage, { replaceUrl: true })
+        .then(() => this.avisarArmazenamentoNaoLido()),
+    );
     this.listenToEvents();
   }
 
+  /** A phone storage that could not be read starts signed out: the user is told why. */
+  private async avisarArmazenamentoNaoLido(): Promise<void> {
+    if (!this.armazenamento.naoLido()) return;
+    await this.avisos.alerta(
+      'Não foi possível ler os dados salvos no telefone',
+      'Entre novamente com seu usuário e senha.',
+    );
+  }
+
+  /** Sign-in and sign-out here, and in another tab of the browser, which shares the storage. */
   listenToEvents(): void {
     this.eventos.subscribe('user:logout', () => {
       this.loginService.removerToken();
       // The login screen shows once nothing is left over it, so it takes the very next tap.
-      void this.navegacao.fecharSobrepostos().then(() => this.navegacao.setRoot(TELA_LOGIN));
+      void this.sessao.seguir();
     });
-    this.eventos.subscribe('user:login', () => void this.navegacao.setRoot(TELA_INICIAL));
+    this.eventos.subscribe('user:login', () => void this.sessao.seguir());
+    this.sessao.vigiarOutrasAbas();
   }
 }

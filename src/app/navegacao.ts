@@ -10,11 +10,14 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-// Ionic's own controllers find what is open without loading the dialog components.
-import { modalController } from '@ionic/core/components';
 import { paginaNoHistorico } from '../platform/saida-da-web';
 import { EscudoDeToques } from './escudo-de-toques';
-import { Sobreposto, esperarSaida, noMaximoUmSegundo } from '../avisos/sobrepostos';
+import {
+  SobrepostoAberto,
+  esperarSaida,
+  noMaximoUmSegundo,
+  sobrepostoNoTopo,
+} from '../avisos/sobrepostos';
 
 /** A dialog made by a controller sits hidden in the page from its creation until it opens. */
 type ModalAbrindo = HTMLIonModalElement & { hasController?: boolean; presented?: boolean };
@@ -23,7 +26,7 @@ export const TELA_INICIAL = '/dashboard';
 export const TELA_LOGIN = '/login';
 
 /** A popover or dialog as Ionic's elements expose them. */
-type SobrepostoAberto = Sobreposto & { animated: boolean; dismiss(): Promise<boolean> };
+type SobrepostoAnimado = SobrepostoAberto & { animated: boolean };
 
 /**
  * The app's one navigation stack: push with named parameters, pop, set root, can-go-back. The
@@ -112,9 +115,12 @@ export class Navegacao {
     destroyRef.onDestroy(() => lista.delete(renovar));
   }
 
-  /** The dialog on top, also one whose opening has begun: a back pressed then is meant for it. */
-  async modalAberto(): Promise<HTMLIonModalElement | undefined> {
-    const aberto = await modalController.getTop();
+  /**
+   * The overlay on top of everything (alert, choice list, popover, dialog...), also a dialog whose
+   * opening has begun: a back pressed then is meant for it.
+   */
+  async sobrepostoNoTopo(): Promise<SobrepostoAberto | undefined> {
+    const aberto = sobrepostoNoTopo(document);
     if (aberto) return aberto;
     const abrindo = [...document.querySelectorAll<ModalAbrindo>('ion-modal')]
       .filter((m) => m.hasController && !m.presented && m.classList.contains('overlay-hidden'))
@@ -132,12 +138,14 @@ export class Navegacao {
 
   /**
    * Closes dialogs and popovers left over a stack that is being replaced, at once: one fading out
-   * over the next screen would still take the focus of the first tap there.
+   * over the next screen would still take the focus of the first tap there. With `alertas`, the
+   * alerts too, for a stack that belonged to another session.
    */
-  async fecharSobrepostos(): Promise<void> {
-    const abertos = [
-      ...document.querySelectorAll<SobrepostoAberto>('ion-modal, ion-popover'),
-    ].filter((sobreposto) => !sobreposto.classList.contains('overlay-hidden'));
+  async fecharSobrepostos({ alertas = false } = {}): Promise<void> {
+    const seletor = alertas ? 'ion-modal, ion-popover, ion-alert' : 'ion-modal, ion-popover';
+    const abertos = [...document.querySelectorAll<SobrepostoAnimado>(seletor)].filter(
+      (sobreposto) => !sobreposto.classList.contains('overlay-hidden'),
+    );
     // Before anything else closes them: an overlay asked to close after this closes at once too.
     for (const sobreposto of abertos) sobreposto.animated = false;
     await Promise.all(

@@ -7,7 +7,12 @@ import { RegraVoltar } from './regra-voltar';
 describe('RegraVoltar', () => {
   function montar(
     tela: string,
-    opcoes: { modal?: boolean; podeVoltar?: boolean; sessao?: { token: string } } = {},
+    opcoes: {
+      sobreposto?: boolean;
+      podeVoltar?: boolean;
+      sessao?: { token: string };
+      podeSair?: boolean;
+    } = {},
   ) {
     const alertas: {
       header?: string;
@@ -27,13 +32,19 @@ describe('RegraVoltar', () => {
             ),
           },
         },
-        { provide: Plataforma, useValue: { sair: async () => void saidas++ } },
+        {
+          provide: Plataforma,
+          useValue: { sair: async () => void saidas++, podeSair: () => opcoes.podeSair ?? true },
+        },
       ],
     });
-    const fechados: number[] = [];
+    const fechados: (string | undefined)[] = [];
     ambiente.navegacao.tela = tela;
     ambiente.navegacao.podeVoltar = opcoes.podeVoltar ?? true;
-    if (opcoes.modal) ambiente.navegacao.modal = { dismiss: async () => (fechados.push(1), true) };
+    if (opcoes.sobreposto)
+      ambiente.navegacao.sobreposto = {
+        dismiss: async (_dados, papel) => (fechados.push(papel), true),
+      };
     return {
       ...ambiente,
       regra: TestBed.inject(RegraVoltar),
@@ -43,12 +54,22 @@ describe('RegraVoltar', () => {
     };
   }
 
-  it('closes an open modal dialog first and does nothing else', async () => {
-    const { regra, fechados, alertas, navegacao } = montar('/dashboard', { modal: true });
-    await regra.executar();
-    expect(fechados.length).toBe(1);
-    expect(alertas).toEqual([]);
-    expect(navegacao.passos).toEqual([]);
+  it.each(['/dashboard', '/login', '/notas'])(
+    'on %s, closes whatever overlay is on top, as a tap beside it would, and does nothing else',
+    async (tela) => {
+      const { regra, fechados, alertas, navegacao, saidas } = montar(tela, { sobreposto: true });
+      await regra.executar();
+      expect(fechados).toEqual(['backdrop']);
+      expect(alertas).toEqual([]);
+      expect(navegacao.passos).toEqual([]);
+      expect(saidas()).toBe(0);
+    },
+  );
+
+  it('asks once when pressed again while the question is still coming up', async () => {
+    const { regra, alertas } = montar('/dashboard');
+    await Promise.all([regra.executar(), regra.executar()]);
+    expect(alertas.map((a) => a.message)).toEqual(['Deseja realmente sair do aplicativo?']);
   });
 
   it.each(['/dashboard', '/login'])(
@@ -68,6 +89,17 @@ describe('RegraVoltar', () => {
     },
   );
 
+  it.each(['/dashboard', '/login'])(
+    'on %s, where the app cannot end itself (an iPhone), offers no exit and does nothing',
+    async (tela) => {
+      const { regra, alertas, navegacao } = montar(tela, { podeSair: false });
+      await regra.executar();
+      expect(await regra.permitirVoltarNavegador('/login')).toBe(false);
+      expect(alertas).toEqual([]);
+      expect(navegacao.passos).toEqual([]);
+    },
+  );
+
   it.each([
     [true, { tipo: 'pop' }],
     [false, { tipo: 'setRoot', caminho: '/dashboard' }],
@@ -83,7 +115,7 @@ describe('RegraVoltar', () => {
   it.each([
     ['/notas', '/dashboard', {}, true],
     ['/dashboard', '/login', {}, false],
-    ['/notas', '/dashboard', { modal: true }, false],
+    ['/notas', '/dashboard', { sobreposto: true }, false],
   ])('lets the browser go back from %s to %s %o: %s', async (tela, destino, opcoes, permitido) => {
     const { regra } = montar(tela, opcoes);
     expect(await regra.permitirVoltarNavegador(destino)).toBe(permitido);

@@ -14,17 +14,19 @@ export class RegraVoltar {
   private readonly plataforma = inject(Plataforma);
   private readonly documento = inject(DOCUMENT);
   private readonly loginService = inject(LoginService);
+  /** The exit question being made: a second press meanwhile would stack a second one. */
+  private perguntando?: Promise<void>;
 
   /** The phone's hardware back button: the first rule that applies is the only one carried out. */
   async executar(): Promise<void> {
-    if (await this.fecharModal()) return;
+    if (await this.fecharSobreposto()) return;
     if (this.naRaiz()) return this.confirmarSaida();
     await this.voltarUmaTela();
   }
 
   /** The browser's back button, going to `destino`: true lets the browser go back a screen. */
   async permitirVoltarNavegador(destino: string): Promise<boolean> {
-    if (await this.fecharModal()) return false;
+    if (await this.fecharSobreposto()) return false;
     if (this.naRaiz()) {
       await this.confirmarSaida();
       return false;
@@ -45,13 +47,18 @@ export class RegraVoltar {
     else await this.navegacao.setRoot(TELA_INICIAL);
   }
 
-  private async fecharModal(): Promise<boolean> {
-    const modal = await this.navegacao.modalAberto();
-    if (!modal) return false;
+  /**
+   * Whatever lies over the screens goes first, one overlay a press: a choice list, an alert or a
+   * popover left open would stay over the screen that comes next and take its taps.
+   */
+  private async fecharSobreposto(): Promise<boolean> {
+    const sobreposto = await this.navegacao.sobrepostoNoTopo();
+    if (!sobreposto) return false;
     // Ionic gives the screen below back to screen readers when the last open overlay closes, and an
     // alert still fading out over the dialog counts as open: closed together, the screen stays hidden.
     await Promise.all(sobrepostosSaindo(this.documento).map(esperarSaida));
-    await modal.dismiss();
+    // As a tap beside it closes it: an alert that asks takes it for "Cancelar".
+    await sobreposto.dismiss(undefined, 'backdrop');
     return true;
   }
 
@@ -60,7 +67,14 @@ export class RegraVoltar {
     return tela === TELA_INICIAL || tela === TELA_LOGIN;
   }
 
-  private async confirmarSaida(): Promise<void> {
+  private confirmarSaida(): Promise<void> {
+    // Where the app cannot end itself, a "Sair" would do nothing: no question.
+    if (!this.plataforma.podeSair()) return Promise.resolve();
+    this.perguntando ??= this.perguntarSaida().finally(() => (this.perguntando = undefined));
+    return this.perguntando;
+  }
+
+  private async perguntarSaida(): Promise<void> {
     // The alert component loads on first use, out of the first screen's bundle.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({

@@ -7,7 +7,8 @@ import {
   textoDoErro,
   textoDoToast,
 } from '../providers/falha';
-import { SOBREPOSTOS, esperarSaida, sobrepostosSaindo } from './sobrepostos';
+import { SOBREPOSTOS, cabecalhoNaFrente, esperarSaida, sobrepostosSaindo } from './sobrepostos';
+import { TOQUE_DUPLO_MS } from '../app/escudo-de-toques';
 
 /** A blocking loading indicator that has been shown. */
 export interface Carregando {
@@ -69,22 +70,34 @@ export class Avisos {
     return () => camada.remove();
   }
 
-  /** An alert with one "Ok" button. */
+  /**
+   * An alert with one "Ok" button. It answers a tap, and comes up where the finger was: the second
+   * tap of a double tap on the backdrop does not take it away before it has been seen.
+   */
   async alerta(titulo: string, subtitulo?: string): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector
       .get(AlertController)
-      .create({ header: titulo, subHeader: subtitulo, buttons: ['Ok'] });
+      .create({ header: titulo, subHeader: subtitulo, buttons: ['Ok'], backdropDismiss: false });
     await alert.present();
+    setTimeout(() => (alert.backdropDismiss = true), TOQUE_DUPLO_MS);
   }
 
-  /** An alert that asks: "Cancelar", or the button that goes on; true only when that one is tapped. */
-  async perguntar(titulo: string, prosseguir: string): Promise<boolean> {
+  /**
+   * An alert that asks: "Cancelar" (or `cancelar`), or the button that goes on; true only when that
+   * one is tapped.
+   */
+  async perguntar(
+    titulo: string,
+    prosseguir: string,
+    { mensagem, cancelar = 'Cancelar' }: { mensagem?: string; cancelar?: string } = {},
+  ): Promise<boolean> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header: titulo,
+      message: mensagem,
       buttons: [
-        { text: 'Cancelar', role: 'cancel' },
+        { text: cancelar, role: 'cancel' },
         { text: prosseguir, role: 'destructive' },
       ],
     });
@@ -101,11 +114,15 @@ export class Avisos {
     return this.alerta(titulo, textoDoErro(falha, escrita));
   }
 
+  /** A toast of 3 s. At the top it stands below the header: the back control stays in reach. */
   async toast(mensagem: string, posicao: 'top' | 'bottom' = 'top'): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector
-      .get(ToastController)
-      .create({ message: mensagem, duration: 3000, position: posicao });
+    const toast = await this.injector.get(ToastController).create({
+      message: mensagem,
+      duration: 3000,
+      position: posicao,
+      positionAnchor: posicao === 'top' ? cabecalhoNaFrente(this.document) : undefined,
+    });
     await toast.present();
   }
 }

@@ -1,6 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { DadosPessoaisPage } from '../pages/dados-pessoais/dados-pessoais.page';
 import { MensagensPage } from '../pages/mensagens/mensagens.page';
 import { NotasPage } from '../pages/notas/notas.page';
@@ -80,5 +80,61 @@ describe('ChamadasDaTela', () => {
       { tipo: 'carregando', texto: 'Carregando...' },
       { tipo: 'escondido', texto: 'Carregando...' },
     ]);
+  });
+});
+
+describe('ChamadasDaTela.umaPorVez', () => {
+  /** A write whose call answers when the test says, and whose handling ends when the test says. */
+  function gravacao() {
+    configurarAmbiente({ sessao: SESSAO });
+    const { chamadas } = TestBed.createComponent(Tela).componentInstance;
+    const respostas: Subject<string>[] = [];
+    let terminar!: () => void;
+    const acao = vi.fn(() =>
+      chamadas.chamar({
+        texto: 'Salvando...',
+        chamada: () => {
+          const resposta = new Subject<string>();
+          respostas.push(resposta);
+          return resposta;
+        },
+        // As a sheet's toast and its closing: the handling takes its time.
+        resposta: () => new Promise<void>((fim) => (terminar = fim)),
+        falha: () => new Promise<void>((fim) => (terminar = fim)),
+      }),
+    );
+    return { chamadas, acao, respostas, terminar: () => terminar() };
+  }
+
+  it.each<[string, (resposta: Subject<string>) => void]>([
+    ['an answer', (resposta) => resposta.next('ok')],
+    ['a failure', (resposta) => resposta.error({ status: 500 })],
+  ])(
+    'takes no second write from the first tap until %s has been handled, then takes the next',
+    async (_caso, responder) => {
+      const { chamadas, acao, respostas, terminar } = gravacao();
+      await chamadas.umaPorVez(acao);
+      await chamadas.umaPorVez(acao);
+      expect(acao).toHaveBeenCalledTimes(1);
+      responder(respostas[0]);
+      await assentar();
+      // Answered, but still being handled (the toast, the sheet going back).
+      await chamadas.umaPorVez(acao);
+      expect(acao).toHaveBeenCalledTimes(1);
+      terminar();
+      await assentar();
+      await chamadas.umaPorVez(acao);
+      expect(acao).toHaveBeenCalledTimes(2);
+      expect(respostas).toHaveLength(2);
+    },
+  );
+
+  it('a tap whose write calls nothing (a value refused on the phone) leaves the next tap free', async () => {
+    const { chamadas } = gravacao();
+    const recusa = vi.fn(async () => undefined);
+    await chamadas.umaPorVez(recusa);
+    await assentar();
+    await chamadas.umaPorVez(recusa);
+    expect(recusa).toHaveBeenCalledTimes(2);
   });
 });

@@ -24,27 +24,57 @@ interface OpcoesDaChamada<T> {
 export class ChamadasDaTela {
   readonly avisos = inject(Avisos);
   private readonly destroyRef = inject(DestroyRef);
+  /** While a write runs (`umaPorVez`): the ends of the handling of the calls it made. */
+  private gravacao?: Promise<void>[];
 
   /**
    * The indicator while the call runs, hidden before anything else is shown (toast, alert, next
    * screen). Resolves once the call has been made, not when it answers.
    */
   async chamar<T>({ texto, chamada, resposta, falha }: OpcoesDaChamada<T>): Promise<void> {
+    let tratada = () => {};
+    this.gravacao?.push(new Promise<void>((fim) => (tratada = fim)));
     const carregando = texto === undefined ? undefined : await this.carregando(texto);
     // The screen went while the indicator was coming up: nothing to ask for any more.
-    if (this.destroyRef.destroyed) return;
+    if (this.destroyRef.destroyed) return tratada();
+    let respondeu = false;
+    const tratar =
+      <V>(tratamento: (valor: V) => unknown) =>
+      async (valor: V) => {
+        respondeu = true;
+        try {
+          await carregando?.esconder();
+          await tratamento(valor);
+        } finally {
+          tratada();
+        }
+      };
     chamada()
       .pipe(this.enquantoAberta())
       .subscribe({
-        next: async (valor) => {
-          await carregando?.esconder();
-          await resposta(valor);
-        },
-        error: async (erro: Falha) => {
-          await carregando?.esconder();
-          await falha(erro);
+        next: tratar(resposta),
+        error: tratar<Falha>(falha),
+        // Ended without an answer: the screen went and took the request along.
+        complete: () => {
+          if (!respondeu) tratada();
         },
       });
+  }
+
+  /**
+   * A write the user starts with a tap (a save, a send, the photo): from that tap until the answers
+   * of the calls it made have been handled (the toast shown, the sheet closed), another tap starts
+   * nothing. Resolves as `acao` does, once its calls have been made.
+   */
+  async umaPorVez(acao: () => Promise<unknown>): Promise<void> {
+    if (this.gravacao) return;
+    const tratadas: Promise<void>[] = [];
+    this.gravacao = tratadas;
+    try {
+      await acao();
+    } finally {
+      void Promise.all(tratadas).then(() => (this.gravacao = undefined));
+    }
   }
 
   /** The blocking indicator, taken down with the screen if it is still up then. */

@@ -179,4 +179,52 @@ describe('tirarCascaNaPrimeiraTela', () => {
     vi.advanceTimersByTime(100);
     expect(tocados).toEqual(['Notas']);
   });
+
+  describe('a picture of the screen still on its way', () => {
+    /** The screen with one picture not loaded yet, whose decoding ends as `fim` says. */
+    function comImagem(fim: 'carrega' | 'falha' | 'nunca') {
+      const montada = montar('Notas', MENU);
+      const imagem = document.createElement('img');
+      let terminar!: () => void;
+      const decodificada = new Promise<void>((pronto, falha) => {
+        terminar = fim === 'falha' ? () => falha(new Error('EncodingError')) : pronto;
+      });
+      Object.defineProperties(imagem, {
+        complete: { value: false },
+        decode: { value: () => decodificada },
+      });
+      montada.tela.appendChild(imagem);
+      return { ...montada, terminar: fim === 'nunca' ? () => undefined : terminar };
+    }
+
+    it.each([
+      ['loads', 'carrega'],
+      ['fails', 'falha'],
+    ] as const)(
+      'keeps the painted screen until it %s, then takes it away and repeats the tap',
+      async (_caso, fim) => {
+        const { tela, tocados, terminar } = comImagem(fim);
+        tirarCascaNaPrimeiraTela(document);
+        entrou(tela);
+        await vi.advanceTimersByTimeAsync(500);
+        expect(document.getElementById('casca')).not.toBeNull();
+        expect(tocados).toEqual([]);
+        terminar();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(document.getElementById('casca')).toBeNull();
+        expect(tocados).toEqual(['Notas']);
+      },
+    );
+
+    it('waits for it a second at most', async () => {
+      const { tela, tocados } = comImagem('nunca');
+      tirarCascaNaPrimeiraTela(document);
+      entrou(tela);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(document.getElementById('casca')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(document.getElementById('casca')).toBeNull();
+      expect(tocados).toEqual(['Notas']);
+    });
+  });
 });

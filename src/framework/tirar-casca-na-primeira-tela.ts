@@ -1,9 +1,11 @@
+import { noMaximoUmSegundo } from '../avisos/sobrepostos';
+
 /**
  * index.html paints the first screen (#casca) before any of the app's code has run. It stays on
- * top until the app's own first screen has entered and been painted, so the switch shows nothing
- * in between; and it goes anyway after a while, whatever happened. Nothing done on it is lost:
- * what was typed in its login form goes to the app's fields, with the focus, and its first tap is
- * repeated on the app's screen.
+ * top until the app's own first screen has entered and been painted, its pictures included, so the
+ * switch shows nothing in between; and it goes anyway after a while, whatever happened. Nothing
+ * done on it is lost: what was typed in its login form goes to the app's fields, with the focus,
+ * and its first tap is repeated on the app's screen.
  */
 export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteMs = 10_000): void {
   const casca = documento.getElementById('casca');
@@ -12,27 +14,43 @@ export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteM
   casca.setAttribute('data-codigo', '');
   casca.querySelector('.casca-falha')?.setAttribute('hidden', '');
   let feito = false;
+  const trocar = () => {
+    // One task from here on, so that no key pressed meanwhile falls between the two screens.
+    const app = documento.querySelector('app-root');
+    app?.removeAttribute('inert');
+    app?.removeAttribute('aria-hidden');
+    const tela = telaNaFrente(documento);
+    const focado = documento.activeElement;
+    levarCampos(documento, casca, tela);
+    levarFoco(casca, tela, focado);
+    casca.remove();
+    repetirToque(tela, casca.getAttribute('data-toque'));
+  };
   const tirar = () => {
     if (feito) return;
     feito = true;
     // Ionic tells of the entry from a frame's callbacks, so that frame paints the screen under the
-    // picture; the picture goes in the next one.
-    requestAnimationFrame(() => {
-      // One task from here on, so that no key pressed meanwhile falls between the two screens.
-      const app = documento.querySelector('app-root');
-      app?.removeAttribute('inert');
-      app?.removeAttribute('aria-hidden');
-      const tela = documento.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      const focado = documento.activeElement;
-      levarCampos(documento, casca, tela);
-      levarFoco(casca, tela, focado);
-      casca.remove();
-      repetirToque(tela, casca.getAttribute('data-toque'));
-    });
+    // picture; the picture goes in the next one. A picture of the screen still on its way (the
+    // logo, over a slow network) would leave a frame without it: the picture waits for it, a second
+    // at most.
+    const chegando = imagensChegando(telaNaFrente(documento));
+    if (!chegando.length) requestAnimationFrame(trocar);
+    else void noMaximoUmSegundo(Promise.all(chegando)).then(() => requestAnimationFrame(trocar));
   };
   // Screens announce their entry on themselves, without bubbling: listen while it travels down.
   documento.addEventListener('ionViewDidEnter', tirar, { capture: true, once: true });
   setTimeout(tirar, limiteMs);
+}
+
+function telaNaFrente(documento: Document): Element | null {
+  return documento.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** The decoding of each picture of the screen not loaded yet; a picture that fails counts as done. */
+function imagensChegando(tela: Element | null): Promise<unknown>[] {
+  return [...(tela?.querySelectorAll('img') ?? [])]
+    .filter((imagem) => !imagem.complete)
+    .map((imagem) => imagem.decode().catch(() => undefined));
 }
 
 /**

@@ -6,6 +6,7 @@ import {
 import { transicaoIos } from './transicao-ios';
 import {
   DURACAO_AVANCO_MS,
+  DURACAO_SEM_MOVIMENTO_MS,
   OpcoesDaTransicao,
   Transicao,
   entradaDoDialogo,
@@ -112,18 +113,23 @@ describe('usarTransicaoDoVisual', () => {
     const outlet = { animation: undefined as unknown as Transicao };
     const carregarIos = vi.fn(async () => nenhuma);
     usarTransicaoDoVisual(outlet, 'md', carregarIos);
-    expect(outlet.animation).toBe(transicaoDaPagina);
+    expect(movimento(outlet.animation(document.body, opcoes('md', 'forward')))).toEqual(
+      movimento(transicaoDaPagina(document.body, opcoes('md', 'forward'))),
+    );
     expect(carregarIos).not.toHaveBeenCalled();
   });
 
   it("leaves the iOS look to Ionic's own transition until its code has come, then gives it", async () => {
     const outlet = { animation: undefined as unknown as Transicao };
+    const ios = vi.fn(nenhuma);
     let chegar!: (t: Transicao) => void;
     usarTransicaoDoVisual(outlet, 'ios', () => new Promise((ok) => (chegar = ok)));
     expect(outlet.animation).toBeUndefined();
-    chegar(nenhuma);
+    chegar(ios);
     await Promise.resolve();
-    expect(outlet.animation).toBe(nenhuma);
+    const pedido = opcoes('ios', 'forward');
+    outlet.animation(document.body, pedido);
+    expect(ios).toHaveBeenCalledWith(document.body, pedido);
   });
 
   it("keeps Ionic's own transition in the iOS look when its code cannot be fetched", async () => {
@@ -132,6 +138,63 @@ describe('usarTransicaoDoVisual', () => {
     await new Promise((ok) => setTimeout(ok));
     expect(outlet.animation).toBeUndefined();
   });
+});
+
+describe('with "reduce motion"', () => {
+  /** Every property an animation and its children change, and their longest time. */
+  function oQueMuda(animacao: Animacao): { propriedades: string[]; duracao: number } {
+    const filhas = animacao.childAnimations.map(oQueMuda);
+    const proprias = animacao
+      .getKeyframes()
+      .flatMap((quadro) => Object.keys(quadro).filter((k) => k !== 'offset' && k !== 'easing'));
+    return {
+      propriedades: [...new Set([...proprias, ...filhas.flatMap((f) => f.propriedades)])].sort(),
+      duracao: Math.max(animacao.getDuration(), ...filhas.map((f) => f.duracao)),
+    };
+  }
+
+  const reduzir = (sim: boolean) =>
+    vi.stubGlobal('matchMedia', (consulta: string) => ({
+      matches: sim && consulta === '(prefers-reduced-motion: reduce)',
+    }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['md', 'forward'],
+    ['md', 'back'],
+    ['ios', 'forward'],
+    ['ios', 'back'],
+  ] as const)('%s %s: the screens only fade, in 150 ms at most', async (visual, direction) => {
+    reduzir(true);
+    const outlet = { animation: undefined as unknown as Transicao };
+    usarTransicaoDoVisual(outlet, visual, async () => transicaoIos);
+    await Promise.resolve();
+    const pedido = opcoes(visual, direction);
+    const animacao = outlet.animation(document.body, pedido);
+    expect(oQueMuda(animacao)).toEqual({
+      propriedades: ['opacity'],
+      duracao: DURACAO_SEM_MOVIMENTO_MS,
+    });
+    // The screen on top is the one that fades: in, coming forward; out, going back.
+    const quemSome = direction === 'back' ? pedido.leavingEl : pedido.enteringEl;
+    const [desbota] = [animacao, ...animacao.childAnimations].filter(
+      (a) => a.getKeyframes().length,
+    );
+    expect(desbota.elements).toEqual([quemSome]);
+  });
+
+  it.each(['md', 'ios'] as const)(
+    '%s: without it, the screens move again, from the next change',
+    async (visual) => {
+      reduzir(true);
+      const outlet = { animation: undefined as unknown as Transicao };
+      usarTransicaoDoVisual(outlet, visual, async () => transicaoIos);
+      await Promise.resolve();
+      reduzir(false);
+      const animacao = outlet.animation(document.body, opcoes(visual, 'forward'));
+      expect(oQueMuda(animacao).propriedades).toContain('transform');
+    },
+  );
 });
 
 describe('entradaDoDialogo', () => {

@@ -1,5 +1,6 @@
 import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
 import { erroDaCamera } from './camera';
+import { NaoEhImagem } from './nao-eh-imagem';
 
 describe('erroDaCamera', () => {
   it.each([
@@ -27,6 +28,11 @@ describe('erroDaCamera', () => {
     const erro = erroDaCamera(Object.assign(new Error(message), { code }));
     expect(erro).not.toBeInstanceOf(CanceladoPeloUsuario);
     expect(erro.message).toBe(motivo);
+  });
+
+  it('keeps a picked file that is no picture as it is', () => {
+    const erro = new NaoEhImagem();
+    expect(erroDaCamera(erro)).toBe(erro);
   });
 
   it.each([null, undefined, 42])('gives a rejection with %s a reason too', (erro) => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
+import { NaoEhImagem, conferirImagem } from './nao-eh-imagem';
 import { acompanharCameraWeb } from './acompanhar-camera-web';
 
 /** The capture settings of the profile photo. */
@@ -52,10 +53,17 @@ class CameraCapacitor extends Camera {
       source: CameraSource.Camera,
       saveToGallery: false,
     });
-    if (opcoes.resultado === 'base64') return foto.base64String ?? '';
+    const base64 = opcoes.resultado === 'base64';
+    const nativo = Capacitor.isNativePlatform();
     // On the phone a file path without its scheme; in the browser the blob URL of the picture.
-    if (Capacitor.isNativePlatform() && foto.path) return foto.path.replace(/^file:\/\//, '');
-    return foto.webPath ?? '';
+    const entregue = base64
+      ? (foto.base64String ?? '')
+      : nativo && foto.path
+        ? foto.path.replace(/^file:\/\//, '')
+        : (foto.webPath ?? '');
+    // The browser's picker hands over any file, a PDF too: one that is no picture goes no further.
+    if (!nativo) await conferirImagem(base64 ? `data:image/jpeg;base64,${entregue}` : entregue);
+    return entregue;
   }
 
   private definirElementosWeb(): Promise<void> {
@@ -84,6 +92,7 @@ const MOTIVOS: [codigos: string[], texto: RegExp, motivo: string][] = [
 
 /** What the plugin's rejection means to the user: a cancel, or a failure with a Portuguese reason. */
 export function erroDaCamera(erro: unknown): Error {
+  if (erro instanceof NaoEhImagem) return erro;
   const { message = '', code = '' } =
     typeof erro === 'string'
       ? { message: erro }

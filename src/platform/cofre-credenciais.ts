@@ -17,10 +17,22 @@ export abstract class CofreCredenciais {
 
 const ENTRADA = 'senhaUsuarioLocal';
 
+type ModuloDoCofre = Pick<
+  typeof import('@aparajita/capacitor-secure-storage'),
+  'SecureStorage' | 'KeychainAccess'
+>;
+
 /** Keychain on iOS, Keystore-backed storage on Android. */
-class CofreNativo extends CofreCredenciais {
+export class CofreNativo extends CofreCredenciais {
+  constructor(
+    private readonly carregar: () => Promise<ModuloDoCofre> = () =>
+      import('@aparajita/capacitor-secure-storage'),
+  ) {
+    super();
+  }
+
   async obter(): Promise<string | undefined> {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const { SecureStorage } = await this.carregar();
     try {
       return (await SecureStorage.getItem(ENTRADA)) ?? undefined;
     } catch {
@@ -28,12 +40,15 @@ class CofreNativo extends CofreCredenciais {
     }
   }
   async gravar(senha: string): Promise<void> {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const { SecureStorage, KeychainAccess } = await this.carregar();
+    // On iOS the entry stays on this phone: never in a backup, nor moved to another phone. (Android
+    // ignores it; its data extraction rules keep the store out of backups.)
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     await SecureStorage.setItem(ENTRADA, senha);
   }
   async apagar(): Promise<void> {
     try {
-      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+      const { SecureStorage } = await this.carregar();
       await SecureStorage.removeItem(ENTRADA);
     } catch {
       // Nothing stored, or a store that cannot be reached: there is nothing to forget.

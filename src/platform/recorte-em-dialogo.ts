@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
+import { NaoEhImagem } from './nao-eh-imagem';
 import { OpcoesRecorte, Recorte } from './recorte';
 
 /** A dialog of the app's own over the cropper library, both loaded only when a photo is taken. */
@@ -33,8 +34,9 @@ export class RecorteEmDialogo extends Recorte {
       }
     });
     if (role === RecorteDialogo.CONFIRMADO && data) return data;
-    if (role === RecorteDialogo.CONFIRMADO || role === RecorteDialogo.FALHOU)
-      throw new Error('Recorte falhou');
+    // The picture did not open: the file picked is none.
+    if (role === RecorteDialogo.FALHOU) throw new NaoEhImagem();
+    if (role === RecorteDialogo.CONFIRMADO) throw new Error('Recorte falhou');
     // "Cancelar", the back button, or a sign-out closing every dialog: the user left it.
     throw new CanceladoPeloUsuario('Recorte');
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CanceladoPeloUsuario } from './cancelado-pelo-usuario';
+import { NaoEhImagem } from './nao-eh-imagem';
 import { RecorteEmDialogo } from './recorte-em-dialogo';
 import { RecorteDialogo } from './recorte-dialogo';
 
@@ -35,11 +36,12 @@ describe('RecorteEmDialogo', () => {
   });
 
   it.each([
-    ['a picture that did not load', undefined, RecorteDialogo.FALHOU],
-    ['a confirm that produced nothing', undefined, RecorteDialogo.CONFIRMADO],
-  ])('takes %s for a failure', async (_caso, data, role) => {
-    const erro = await cortarComFim(data, role).catch((e: unknown) => e);
+    ['a picture that did not load for a file that is none', RecorteDialogo.FALHOU, true],
+    ['a confirm that produced nothing for a failure', RecorteDialogo.CONFIRMADO, false],
+  ])('takes %s', async (_caso, role, naoEhImagem) => {
+    const erro = await cortarComFim(undefined, role).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(Error);
     expect(erro).not.toBeInstanceOf(CanceladoPeloUsuario);
+    expect(erro instanceof NaoEhImagem).toBe(naoEhImagem);
   });
 });

@@ -6,7 +6,8 @@ export interface OpcoesRecorte {
 }
 
 /**
- * Lets the user crop a picture. Rejects with CanceladoPeloUsuario when cancelled, and when it fails.
+ * Lets the user crop a picture. Rejects with CanceladoPeloUsuario when cancelled, with NaoEhImagem
+ * when the picture does not open (the file is none), and otherwise when it fails.
  * No app-wide default: the crop dialog needs the dialog controller that comes with the screen that
  * takes the photo, so that screen's route provides it.
  */

@@ -22,6 +22,9 @@ const SEM_RESPOSTA_A_TEMPO = 'O servidor não respondeu a tempo.';
 /** What a read that timed out adds: nothing was changed, so asking again is safe. */
 const LEITURA_SEM_RESPOSTA = 'Tente novamente.';
 export const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
+/** What the teacher's entries say when a save meets the end of the session (a 401). */
+export const SESSAO_TERMINOU_SEM_SALVAR =
+  'Sua sessão terminou e o lançamento não foi salvo. Entre de novo para continuar.';
 /** The toast of the teacher's screens, whatever went wrong. */
 export const ERRO_INESPERADO = 'Ocorreu um erro inesperado, tente novamente';
 

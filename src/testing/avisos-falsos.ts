@@ -5,7 +5,7 @@ type Aviso =
   | { tipo: 'carregando'; texto: string }
   | { tipo: 'escondido'; texto: string }
   | { tipo: 'alerta'; titulo: string; subtitulo?: string }
-  | { tipo: 'pergunta'; titulo: string; prosseguir: string }
+  | { tipo: 'pergunta'; titulo: string; prosseguir: string; mensagem?: string; cancelar?: string }
   | { tipo: 'toast'; mensagem: string; posicao: 'top' | 'bottom' };
 
 /** Records what a screen shows, in order, instead of opening overlays. */
@@ -32,8 +32,12 @@ export class AvisosFalsos implements Pick<
   }
   /** What the user answers the next questions: "Cancelar" (false) unless a test says otherwise. */
   resposta: () => Promise<boolean> = async () => false;
-  perguntar(titulo: string, prosseguir: string): Promise<boolean> {
-    this.registro.push({ tipo: 'pergunta', titulo, prosseguir });
+  perguntar(
+    titulo: string,
+    prosseguir: string,
+    opcoes: { mensagem?: string; cancelar?: string } = {},
+  ): Promise<boolean> {
+    this.registro.push({ tipo: 'pergunta', titulo, prosseguir, ...opcoes });
     return this.resposta();
   }
   alertaFalha(titulo: string, falha: Falha, escrita?: string): Promise<void> {

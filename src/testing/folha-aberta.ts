@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { assentar, configurarAmbiente, textos } from './ambiente-teste';
 import { ERRO } from './selecao-turma';
 import { semRespostaATempo } from './tela-com-pedido';
+import { EntradaGuardada } from '../app/sessao-seguida';
+import { SESSAO_TERMINOU_SEM_SALVAR } from '../providers/falha';
 
 /** Opens a teacher's sheet with the choices of the screen before (none: opened without them). */
 export async function abrirFolha<T>(tela: Type<T>, parametros: Record<string, unknown> | null) {
@@ -140,6 +142,12 @@ export function casosDaFolha<T, E>(folha: Folha<T, E>): void {
       (p: TestRequest) => p.error(new ProgressEvent('error')),
       ERRO.mensagem,
     ],
+    [
+      'the end of the session says the entry was not saved',
+      (p: TestRequest) =>
+        p.flush('Sessão expirada: faça login novamente', { status: 401, statusText: 'x' }),
+      SESSAO_TERMINOU_SEM_SALVAR,
+    ],
   ])('a failed save: %s', async (_caso, falhar, mensagem) => {
     const { salvar, http, avisos, fixture, navegacao } = await abrirCarregada();
     await salvar();
@@ -184,5 +192,27 @@ export function casosDaFolha<T, E>(folha: Folha<T, E>): void {
     aberta.http.expectOne(folha.salvamento).flush('', { status, statusText: 'x' });
     await assentar(aberta.fixture);
     expect(pendentes(aberta)).toBe(esperado);
+  });
+
+  it('the typing kept when the session ends comes back over rows loaded afresh, by student, unsaved until saved', async () => {
+    const antes = await abrirCarregada();
+    await alterar(antes);
+    const entrada = (antes.pagina as { entradaNaoSalva(): EntradaGuardada }).entradaNaoSalva();
+    await antes.salvar();
+    const digitado = antes.http.expectOne(folha.salvamento).request.body as { idAluno: unknown }[];
+    TestBed.resetTestingModule();
+
+    // The rows come in another order this time: each value goes to its own student.
+    const depois = await comCarga(
+      abrirFolha(folha.tela, entrada.parametros),
+      folha.carga,
+      folha.linhas().reverse(),
+    );
+    expect(pendentes(depois)).toBe(true);
+    await depois.salvar();
+    const salvo = depois.http.expectOne(folha.salvamento).request.body as { idAluno: unknown }[];
+    const porAluno = (linhas: { idAluno: unknown }[]) =>
+      Object.fromEntries(linhas.map((linha) => [String(linha.idAluno), linha]));
+    expect(porAluno(salvo)).toEqual(porAluno(digitado));
   });
 }

@@ -1,5 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { Navegacao } from '../app/navegacao';
+import type { SobrepostoAberto } from '../avisos/sobrepostos';
 
 type Passo =
   | { tipo: 'push'; caminho: string; parametros?: Record<string, unknown> }
@@ -16,7 +17,7 @@ export class NavegacaoFalsa implements Pick<
   | 'telaAtiva'
   | 'parametros'
   | 'aoRenovarRaiz'
-  | 'modalAberto'
+  | 'sobrepostoNoTopo'
   | 'fecharSobrepostos'
   | 'historicoAdiante'
 > {
@@ -26,7 +27,8 @@ export class NavegacaoFalsa implements Pick<
   podeVoltar = true;
   /** The browser's navigation under way goes forward in its history. */
   adiante = false;
-  modal: { dismiss: () => Promise<boolean> } | undefined;
+  /** The overlay on top of the screens. */
+  sobreposto: { dismiss: (dados?: unknown, papel?: string) => Promise<boolean> } | undefined;
   private readonly renovacoes = new Map<string, () => void>();
 
   async push(caminho: string, parametros?: Record<string, unknown>): Promise<boolean> {
@@ -58,10 +60,10 @@ export class NavegacaoFalsa implements Pick<
   historicoAdiante(): boolean {
     return this.adiante;
   }
-  async modalAberto(): Promise<HTMLIonModalElement | undefined> {
-    return this.modal as HTMLIonModalElement | undefined;
+  async sobrepostoNoTopo(): Promise<SobrepostoAberto | undefined> {
+    return this.sobreposto as SobrepostoAberto | undefined;
   }
   async fecharSobrepostos(): Promise<void> {
-    this.modal = undefined;
+    this.sobreposto = undefined;
   }
 }

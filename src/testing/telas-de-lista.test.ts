@@ -142,4 +142,23 @@ describe.each(TELAS)('$nome', (t) => {
     expect(cartaoDeFalha(raiz)).toEqual([]);
     http.verify();
   });
+
+  it('a pull to refresh asks again under the indicator, its spinner goes at once, and the answer shows', async () => {
+    const { fixture, raiz, pedido, avisos, http } = await abrir();
+    pedido.flush('Indisponível', { status: 503, statusText: 'x' });
+    await assentar(fixture);
+    const refresher = raiz.querySelector('ion-refresher')!;
+    let completado = false;
+    Object.assign(refresher, { complete: async () => void (completado = true) });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await assentar(fixture);
+    expect(completado).toBe(true);
+    expect(avisos.registro.slice(3)).toEqual([carregando]);
+    http.expectOne(URL + t.endereco).flush([]);
+    await assentar(fixture);
+    expect(avisos.registro.slice(3)).toEqual([carregando, escondido]);
+    expect(cartaoDeFalha(raiz)).toEqual([]);
+    expect(cartaoVazio(raiz)).toEqual([t.cartao]);
+    http.verify();
+  });
 });

@@ -81,9 +81,8 @@ const rotasDaPessoa: PluginDeRotas = async (app, { ctx }) => {
 
       if (!senhaAtual) throw invalido('Informe a senha atual');
       const tentativa = await ctx.limitadores.tentarSenhaAtual(requisicao);
-      if (!(await conferirSenha(senhaAtual, conta.senhaHash)))
+      if (!(await tentativa.conferir(conferirSenha(senhaAtual, conta.senhaHash))))
         throw invalido('Senha atual incorreta');
-      await tentativa.devolver();
       if (!novaSenha) throw invalido('Informe a nova senha');
       if (novaSenha.trim() === '')
         throw invalido('A nova senha não pode ser formada só por espaços');

@@ -24,13 +24,12 @@ const rotasDoUsuario: PluginDeRotas = async (app, { ctx }) => {
       const { usuario, senha } = requisicao.query;
       const nome = usuario.normalize('NFC');
       const conta = ctx.dados.usuarios.find((u) => u.usuario === nome);
-      // Counted before the password is tried, so that parallel guesses cannot all slip through.
-      const tentativa = await ctx.limitadores.tentarLogin(requisicao, nome, conta !== undefined);
+      // A slot is held while the password is tried, so that parallel guesses cannot all slip through.
+      const tentativa = await ctx.limitadores.tentarLogin(requisicao, nome);
       // Always hash, so a wrong user name and a wrong password take the same time.
-      const ok = await conferirSenha(senha, conta?.senhaHash);
+      const ok = await tentativa.conferir(conferirSenha(senha, conta?.senhaHash));
       const eu = ok && conta ? identidadeDe(ctx.dados, conta.idPessoa) : undefined;
       if (!eu) throw invalido(CREDENCIAIS_INVALIDAS);
-      await tentativa.devolver();
 
       const token = ctx.sessoes.emitir(eu.pessoa.idPessoa);
       const comum = { nome: eu.pessoa.nome, foto: eu.pessoa.foto, email: eu.pessoa.dados.email };

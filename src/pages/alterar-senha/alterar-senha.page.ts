@@ -57,11 +57,16 @@ export class AlterarSenhaPage {
     this.senha.update((senha) => ({ ...senha, [campo]: texto ?? '' }));
   }
 
-  async salvar(): Promise<void> {
+  salvar(): Promise<void> {
+    return this.chamadas.umaPorVez(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     const senha = { ...this.senha() };
     // Two untouched fields are equal; an untouched one differs from an emptied one.
     if (senha.novaSenha !== senha.confirmarNovaSenha) {
-      await this.avisos.toast('A nova senha não é a mesma da confirmação.', 'top');
+      // Nothing is sent: the field can be mended and saved at once, while the toast still comes in.
+      void this.avisos.toast('A nova senha não é a mesma da confirmação.', 'top');
       return;
     }
     await this.chamadas.chamar({

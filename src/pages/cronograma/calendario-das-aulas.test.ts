@@ -1,6 +1,6 @@
 import { HorarioAula } from '../../providers/registros';
 import { lerCalendario } from '../../testing/ler-calendario';
-import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';
+import { arquivoDoCalendario, avisoDasAulasDeFora, eventosDasAulas } from './calendario-das-aulas';
 
 const AULA: HorarioAula = {
   disciplina: 'Banco de Dados',
@@ -141,5 +141,34 @@ describe('the schedule as a calendar file', () => {
   it('hands a lesson sent twice over once: one UID is one event to the calendar', () => {
     const eventos = eventosDasAulas([AULA, { ...AULA, horarioFim: '09:50' }, AULA]);
     expect(eventos.map((e) => e.fim.toISOString())).toEqual(['2026-03-05T12:10:00.000Z']);
+  });
+
+  describe('the notice of the rows left out', () => {
+    const SEM_DATA = { ...AULA, dataInicial: undefined };
+    const SEM_INICIO = { ...AULA, horarioInicio: '' };
+    const SEM_NADA = { ...AULA, dataInicial: '05/03/2026', horarioInicio: 'de manhã' };
+
+    it.each<[string, HorarioAula[], string | undefined]>([
+      ['every row in the file: none', [AULA, { ...AULA, horarioFim: undefined }], undefined],
+      ['a lesson sent twice is in the file once: none', [AULA, AULA], undefined],
+      ['one row without a date', [AULA, SEM_DATA], '1 aula sem data ficou fora do calendário.'],
+      [
+        'rows of one kind',
+        [SEM_INICIO, AULA, { ...SEM_INICIO, horarioInicio: '25:00' }],
+        '2 aulas sem horário de início ficaram fora do calendário.',
+      ],
+      [
+        'rows of two kinds, a date the way the screen writes it unread',
+        [SEM_DATA, SEM_INICIO, { ...AULA, dataInicial: '05/03/2026' }],
+        '3 aulas ficaram fora do calendário: 2 sem data e 1 sem horário de início.',
+      ],
+      [
+        'rows of every kind, named in one order whatever the rows',
+        [SEM_NADA, SEM_INICIO, SEM_DATA, SEM_DATA],
+        '4 aulas ficaram fora do calendário: 2 sem data, 1 sem horário de início e 1 sem data nem horário de início.',
+      ],
+    ])('%s', (_caso, aulas, aviso) => {
+      expect(avisoDasAulasDeFora(aulas)).toBe(aviso);
+    });
   });
 });

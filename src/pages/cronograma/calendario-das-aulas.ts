@@ -49,6 +49,35 @@ export function eventosDasAulas(aulas: readonly HorarioAula[]): EventoDeAula[] {
   return [...eventos.values()];
 }
 
+/** What a row that gives no event lacks, in the order the notice names them. */
+const FALTAS = ['sem data', 'sem horário de início', 'sem data nem horário de início'] as const;
+
+/**
+ * What the user is told of the rows left out of the file, how many and why, or undefined when
+ * every row is in it.
+ */
+export function avisoDasAulasDeFora(aulas: readonly HorarioAula[]): string | undefined {
+  const contagem = new Map<(typeof FALTAS)[number], number>();
+  for (const aula of aulas) {
+    const semDia = !diaDoTexto(aula.dataInicial);
+    const semInicio = !horarioDoTexto(aula.horarioInicio);
+    if (!semDia && !semInicio) continue;
+    const falta = semDia && semInicio ? FALTAS[2] : semDia ? FALTAS[0] : FALTAS[1];
+    contagem.set(falta, (contagem.get(falta) ?? 0) + 1);
+  }
+  const total = [...contagem.values()].reduce((soma, n) => soma + n, 0);
+  if (!total) return undefined;
+  if (contagem.size === 1) {
+    const [falta] = contagem.keys();
+    return total === 1
+      ? `1 aula ${falta} ficou fora do calendário.`
+      : `${total} aulas ${falta} ficaram fora do calendário.`;
+  }
+  const partes = FALTAS.filter((f) => contagem.has(f)).map((f) => `${contagem.get(f)} ${f}`);
+  const lista = `${partes.slice(0, -1).join(', ')} e ${partes.at(-1)}`;
+  return `${total} aulas ficaram fora do calendário: ${lista}.`;
+}
+
 function eventoDaAula(aula: HorarioAula): EventoDeAula | undefined {
   const dia = diaDoTexto(aula.dataInicial);
   const comeco = horarioDoTexto(aula.horarioInicio);

@@ -171,7 +171,10 @@ describe('CronogramaPage', () => {
         ['Banco de Dados', '2026-03-05T10:30:00.000Z', '2026-03-05T12:10:00.000Z'],
         ['Gestão de Pessoas, Ética', '2026-03-05T10:30:00.000Z', '2026-03-05T11:20:00.000Z'],
       ]);
-      expect(avisos.toasts()).toEqual([]);
+      // The row it left out is told, with why.
+      expect(avisos.toasts().map((t) => t.mensagem)).toEqual([
+        '1 aula sem data ficou fora do calendário.',
+      ]);
       // The rows stay as they were.
       expect(linhas(raiz).map(([disciplina]) => disciplina)).toEqual([
         'Banco de Dados',

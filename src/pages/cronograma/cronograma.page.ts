@@ -1,8 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
 import { Avisos } from '../../avisos/avisos';
 import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
-import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
-import { TextoPipe } from '../exibicao/texto.pipe';
+import { DataCurtaPipe, dataCurta } from '../exibicao/data-curta.pipe';
+import { comRotulo, fraseDaLinha, juntas } from '../exibicao/frase-da-linha';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
 import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -12,7 +13,7 @@ import { DadosUsuario, HorarioAula } from '../../providers/registros';
 import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { EntregaArquivo } from '../../platform/entrega-arquivo';
 import { ehProfessor } from '../dashboard/menu';
-import { arquivoDoCalendario, eventosDasAulas } from './calendario-das-aulas';
+import { arquivoDoCalendario, avisoDasAulasDeFora, eventosDasAulas } from './calendario-das-aulas';
 
 /** The file the phone's calendar takes. */
 const ARQUIVO_DO_CALENDARIO = { nome: 'cronograma.ics', tipo: 'text/calendar' };
@@ -64,12 +65,24 @@ export class CronogramaPage {
     return this.carga.carregar();
   }
 
+  protected frase(aula: HorarioAula): string {
+    return fraseDaLinha(
+      textoDoCampo(aula.disciplina),
+      juntas(dataCurta(aula.dataInicial), textoDoCampo(aula.diaSemanaExtenso)),
+      comRotulo(
+        'Horário:',
+        juntas(textoDoCampo(aula.horarioInicio), textoDoCampo(aula.horarioFim)),
+      ),
+    );
+  }
+
   /** Hands the lessons to the phone's calendar as one file; a tap while one is on its way is let go. */
   async adicionarAoCalendario(): Promise<void> {
     if (this.entregando) return;
     this.entregando = true;
     try {
-      const eventos = eventosDasAulas(this.cronograma() ?? []);
+      const aulas = this.cronograma() ?? [];
+      const eventos = eventosDasAulas(aulas);
       if (!eventos.length) {
         await this.avisos.toast(SEM_AULAS_PARA_O_CALENDARIO);
         return;
@@ -78,6 +91,9 @@ export class CronogramaPage {
         ...ARQUIVO_DO_CALENDARIO,
         conteudo: arquivoDoCalendario(eventos),
       });
+      // Told without holding the control: the file is already out.
+      const deFora = avisoDasAulasDeFora(aulas);
+      if (deFora) void this.avisos.toast(deFora);
     } catch (erro) {
       // Closing the share sheet is the user's choice, not a failure.
       if (!(erro instanceof CanceladoPeloUsuario)) await this.avisos.toast(CALENDARIO_NAO_ENTREGUE);

@@ -9,18 +9,22 @@ import {
 } from '../../testing/ambiente-teste';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
 import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
-import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
+import { LeitorArquivo } from '../../platform/leitor-arquivo';
+import { NaoEhImagem } from '../../platform/nao-eh-imagem';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
-import { DadosPessoaisPage, urlDoArquivo } from './dados-pessoais.page';
+import { DadosPessoaisPage, NAO_EH_IMAGEM, urlDoArquivo } from './dados-pessoais.page';
+
+/** What the phone's file reader gives before the Base64 text; the server takes the text alone. */
+const DO_LEITOR = 'data:image/*;charset=utf-8;base64,';
 
 /** Phone services that answer what each test sets, and record what they were asked. */
 class Telefone {
   captura: () => Promise<string> = async () => '/data/foto.jpg';
   recorte: () => Promise<string> = async () => 'blob:recortada';
-  leitura: () => Promise<string> = async () => PREFIXO_LEITOR + 'UkVDT1JURQ==';
+  leitura: () => Promise<string> = async () => DO_LEITOR + 'UkVDT1JURQ==';
   readonly pedidos: (
     ['capturar', OpcoesCaptura] | ['cortar', string, OpcoesRecorte] | ['ler', string]
   )[] = [];
@@ -259,11 +263,11 @@ describe('DadosPessoaisPage', () => {
   );
 
   it.each([
-    ['the reader prefix alone', PREFIXO_LEITOR + 'QUJD', 'QUJD'],
+    ['the reader prefix alone', DO_LEITOR + 'QUJD', 'QUJD'],
     [
       'the reader prefix once, a second one is kept',
-      PREFIXO_LEITOR + 'QU' + PREFIXO_LEITOR,
-      'QU' + PREFIXO_LEITOR,
+      DO_LEITOR + 'QU' + DO_LEITOR,
+      'QU' + DO_LEITOR,
     ],
     ['no reader prefix', 'data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,QUJD'],
   ])('removes %s from the uploaded text', async (_caso, lido, enviado) => {
@@ -328,19 +332,25 @@ describe('DadosPessoaisPage', () => {
     },
   );
 
+  const INDICADOR = [
+    { tipo: 'carregando', texto: 'Salvando imagem...' },
+    { tipo: 'escondido', texto: 'Salvando imagem...' },
+  ];
+  const NAO_EH = { tipo: 'toast', mensagem: NAO_EH_IMAGEM, posicao: 'bottom' };
   it.each([
-    ['the camera or picker is closed', 'captura', []],
+    ['the camera or picker is closed: nothing is told', 'captura', 'cancela', []],
+    ['the crop is cancelled: nothing is told', 'recorte', 'cancela', INDICADOR],
+    ['the picker finds the file no picture: that is told', 'captura', 'nao-eh', [NAO_EH]],
     [
-      'the crop is cancelled',
+      'the crop finds the file no picture: that is told',
       'recorte',
-      [
-        { tipo: 'carregando', texto: 'Salvando imagem...' },
-        { tipo: 'escondido', texto: 'Salvando imagem...' },
-      ],
+      'nao-eh',
+      [...INDICADOR, NAO_EH],
     ],
-  ] as const)('when %s: nothing is told and nothing is sent', async (_caso, passo, registro) => {
+  ] as const)('when %s, and nothing is sent', async (_caso, passo, fim, registro) => {
     const { telefone, tirarFoto, avisos, http, foto } = await abrir();
-    telefone[passo] = () => Promise.reject(new CanceladoPeloUsuario('Câmera'));
+    const erro = fim === 'cancela' ? new CanceladoPeloUsuario('Câmera') : new NaoEhImagem();
+    telefone[passo] = () => Promise.reject(erro);
     await tirarFoto();
     await assentar();
     http.verify();

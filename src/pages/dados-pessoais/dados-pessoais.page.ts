@@ -14,6 +14,7 @@ import { dataCurta } from '../exibicao/data-curta.pipe';
 import { Camera, OpcoesCaptura } from '../../platform/camera';
 import { CanceladoPeloUsuario } from '../../platform/cancelado-pelo-usuario';
 import { LeitorArquivo, PREFIXO_LEITOR } from '../../platform/leitor-arquivo';
+import { NaoEhImagem } from '../../platform/nao-eh-imagem';
 import { Plataforma } from '../../platform/plataforma';
 import { OpcoesRecorte, Recorte } from '../../platform/recorte';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -27,6 +28,7 @@ import { RotuloLidoUmaVez } from '../../framework/rotulo-lido-uma-vez';
 /** A new photo replaces the old one: sending it again is harmless. */
 const FOTO_PODE_TER_SIDO = 'A foto pode ter sido salva: envie de novo para confirmar.';
 const PREFIXO_JPEG = 'data:image/jpeg;base64,';
+export const NAO_EH_IMAGEM = 'O arquivo escolhido não é uma imagem. Escolha uma foto.';
 const RECORTE: OpcoesRecorte = { quality: 0.5, targetWidth: 240, targetHeight: 240 };
 
 /** A field of the form; the dates show as day/month/year. */
@@ -128,7 +130,12 @@ export class DadosPessoaisPage {
     return textoDoCampo(valor);
   }
 
-  async tirarFoto(): Promise<void> {
+  /** From the tap until the photo is sent and its answer told, another tap opens no second camera. */
+  tirarFoto(): Promise<void> {
+    return this.chamadas.umaPorVez(() => this.capturarEEnviar());
+  }
+
+  private async capturarEEnviar(): Promise<void> {
     let capturada: string;
     try {
       capturada = await this.camera.capturar(this.options);
@@ -136,7 +143,9 @@ export class DadosPessoaisPage {
       // A cancel is the user's choice, not a failure: nothing to tell, nothing to send.
       if (erro instanceof CanceladoPeloUsuario) return;
       await this.avisos.toast(
-        'Não foi possível capturar a imagem. Erro: ' + mensagemDoErro(erro),
+        erro instanceof NaoEhImagem
+          ? NAO_EH_IMAGEM
+          : 'Não foi possível capturar a imagem. Erro: ' + mensagemDoErro(erro),
         'bottom',
       );
       return;
@@ -161,7 +170,11 @@ export class DadosPessoaisPage {
       },
       // A cancelled crop is the user's choice too: the indicator goes, and nothing is said.
       falha: (erro) =>
-        erro instanceof CanceladoPeloUsuario ? undefined : this.erroAoEnviar(erro as Falha),
+        erro instanceof CanceladoPeloUsuario
+          ? undefined
+          : erro instanceof NaoEhImagem
+            ? this.avisos.toast(NAO_EH_IMAGEM, 'bottom')
+            : this.erroAoEnviar(erro as Falha),
     });
   }
 

@@ -25,7 +25,10 @@ export class EscolhaCursoPage {
   readonly dadosUsuario: DadosUsuario = this.loginService.obterDadosUsuario();
   /** Absent until the answer arrives, and after a failure. */
   readonly cursos = signal<AlunoCurso[] | undefined>(undefined);
-  /** The last load failed: the failure card shows; an empty list shows nothing, as ever. */
+  /**
+   * The last load failed: the failure card shows. An empty list shows no card: the screen has no
+   * text for it.
+   */
   private readonly falhou = signal(false);
   protected readonly carga: CargaDaTela = {
     lista: this.cursos,

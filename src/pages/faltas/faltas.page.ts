@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
-import { TextoPipe } from '../exibicao/texto.pipe';
+import { DataCurtaPipe, dataCurta } from '../exibicao/data-curta.pipe';
+import { comRotulo, fraseDaLinha } from '../exibicao/frase-da-linha';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
 import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -31,5 +32,13 @@ export class FaltasPage {
 
   obterFaltas(): Promise<void> {
     return this.carga.carregar();
+  }
+
+  protected frase(falta: Falta): string {
+    return fraseDaLinha(
+      textoDoCampo(falta.descricao),
+      dataCurta(falta.data),
+      comRotulo('Quantidade:', textoDoCampo(falta.quantidade)),
+    );
   }
 }

@@ -13,6 +13,9 @@ const NOMES: Record<string, string> = {
   'Select a day period': 'Escolher o período do dia',
 };
 
+/** Ionic names today's day "Today, segunda-feira, 4 de janeiro" in any language. */
+const HOJE = /^Today, /;
+
 /**
  * Ionic's date picker names its buttons in English, marks the chosen day with aria-selected (which a
  * button may not carry) and names the month button without the month it shows. Its shadow DOM is
@@ -23,29 +26,70 @@ export class CalendarioAcessivel {
   constructor() {
     const raiz = (inject(ElementRef).nativeElement as HTMLElement).shadowRoot;
     if (!raiz) return;
-    const observador = new MutationObserver(() => corrigir(raiz));
+    const rodas = new Map<ShadowRoot, MutationObserver>();
+    const observador = new MutationObserver(() => {
+      corrigirCalendario(raiz);
+      nomearRodas(raiz, rodas);
+    });
     observador.observe(raiz, {
       subtree: true,
       childList: true,
       characterData: true,
       attributes: true,
-      attributeFilter: ['aria-label', 'aria-selected'],
+      attributeFilter: ['aria-label', 'aria-selected', 'class'],
     });
-    inject(DestroyRef).onDestroy(() => observador.disconnect());
-    corrigir(raiz);
+    inject(DestroyRef).onDestroy(() => {
+      observador.disconnect();
+      for (const roda of rodas.values()) roda.disconnect();
+    });
+    corrigirCalendario(raiz);
+    nomearRodas(raiz, rodas);
   }
 }
 
-function corrigir(raiz: ShadowRoot): void {
-  for (const el of raiz.querySelectorAll('[aria-label]')) {
-    const nome = NOMES[el.getAttribute('aria-label')!];
-    if (nome) el.setAttribute('aria-label', nome);
+/**
+ * The wheels of months and years name their slider with the label they had when they were
+ * connected, before the fix reached them: once a wheel draws its slider, it is given its
+ * translated label again, which it then passes on.
+ */
+function nomearRodas(raiz: ShadowRoot, rodas: Map<ShadowRoot, MutationObserver>): void {
+  for (const coluna of raiz.querySelectorAll('ion-picker-column')) {
+    const sombra = coluna.shadowRoot;
+    if (!sombra || rodas.has(sombra)) continue;
+    const renomear = () => {
+      const nome = coluna.getAttribute('aria-label');
+      const roda = sombra.querySelector('[role="slider"]');
+      if (!nome || !roda || roda.getAttribute('aria-label') === nome) return;
+      // A wheel hears of a label only when it changes.
+      coluna.removeAttribute('aria-label');
+      coluna.setAttribute('aria-label', nome);
+    };
+    const observador = new MutationObserver(renomear);
+    observador.observe(sombra, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    rodas.set(sombra, observador);
+    renomear();
   }
-  // The chosen day is a pressed toggle button.
-  for (const dia of raiz.querySelectorAll('button[aria-selected]')) {
-    const escolhido = dia.getAttribute('aria-selected')!;
+}
+
+/** Applies the fixes to the date picker's shadow DOM as Ionic has just rendered it. */
+export function corrigirCalendario(raiz: ShadowRoot): void {
+  for (const el of raiz.querySelectorAll('[aria-label]')) {
+    const original = el.getAttribute('aria-label')!;
+    const nome = NOMES[original] ?? original.replace(HOJE, 'Hoje, ');
+    if (nome !== original) el.setAttribute('aria-label', nome);
+  }
+  // The chosen day reads as pressed, and only that one. Ionic's own attribute cannot say which:
+  // once it is taken off, Ionic never takes it off again from a day no longer chosen. The class it
+  // gives the chosen day at every render can.
+  for (const dia of raiz.querySelectorAll('button.calendar-day')) {
     dia.removeAttribute('aria-selected');
-    if (dia.getAttribute('aria-pressed') !== escolhido) dia.setAttribute('aria-pressed', escolhido);
+    if (!dia.classList.contains('calendar-day-active')) dia.removeAttribute('aria-pressed');
+    else if (dia.getAttribute('aria-pressed') !== 'true') dia.setAttribute('aria-pressed', 'true');
   }
   // "março de 2026, mostrar os anos": the visible month first, then what the button does.
   const mes = raiz.querySelector('.calendar-month-year-toggle');

@@ -36,6 +36,8 @@ import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
       [attr.aria-label]="nome()"
       [isOpen]="aberto()"
       (didDismiss)="aberto.set(false)"
+      (ionModalWillPresent)="entrarNoDialogo($event)"
+      (keydown)="darAVolta($event)"
     >
       <ng-template>
         <ion-datetime
@@ -106,4 +108,50 @@ export class CampoData {
   protected readonly aberto = signal(false);
   // The dialog is named as the row, without the colon.
   protected readonly nome = computed(() => this.rotulo().replace(/:\s*$/, ''));
+
+  /**
+   * Ionic moves the focus into the dialog once it has come up, 500 ms later in the iOS look: until
+   * then the focus stays behind, on a screen that no longer answers. The dialog takes it at once,
+   * as soon as Ionic shows it (right after this event), and Ionic then leaves it there.
+   */
+  protected entrarNoDialogo(evento: Event): void {
+    const modal = evento.target as HTMLElement;
+    if (modal !== evento.currentTarget) return;
+    queueMicrotask(() =>
+      modal.shadowRoot
+        ?.querySelector<HTMLElement>('[role="dialog"][tabindex]')
+        ?.focus({ preventScroll: true }),
+    );
+  }
+
+  /**
+   * Tab past "Confirmar" comes back to the month, and Shift+Tab before the month to "Confirmar".
+   * Left to the browser the focus leaves the dialog, and Ionic brings it back to the first control
+   * it finds outside the calendar's shadow DOM, "Cancelar", skipping the month and the days.
+   * Shift+Tab from a day goes to the arrows: the browser stops first on the grid of days that holds
+   * it, a box with no name, which Ionic gives the focus to pass it on to a day.
+   */
+  protected darAVolta(evento: KeyboardEvent): void {
+    if (evento.key !== 'Tab') return;
+    const modal = evento.currentTarget as HTMLElement;
+    const calendario = modal.querySelector('ion-datetime');
+    const raiz = calendario?.shadowRoot;
+    const mes = raiz?.querySelector<HTMLElement>('.calendar-month-year-toggle');
+    const confirmar = modal.querySelector<HTMLElement>('.confirmar ion-button');
+    if (!raiz || !mes || !confirmar) return;
+    const ativo = document.activeElement;
+    const dentro = ativo === calendario ? raiz.activeElement : null;
+    // A button's host takes no focus: the native button inside it does.
+    const nativo = (botao: Element | null | undefined) =>
+      botao?.shadowRoot?.querySelector<HTMLElement>('button');
+    let destino: HTMLElement | null | undefined;
+    if (!evento.shiftKey && ativo === confirmar) destino = mes;
+    // The dialog itself, which has the focus as it opens, comes before the month.
+    else if (evento.shiftKey && (dentro === mes || ativo === modal)) destino = nativo(confirmar);
+    else if (evento.shiftKey && dentro?.classList.contains('calendar-day'))
+      destino = nativo([...raiz.querySelectorAll('.calendar-next-prev ion-button')].at(-1));
+    if (!destino) return;
+    evento.preventDefault();
+    destino.focus();
+  }
 }

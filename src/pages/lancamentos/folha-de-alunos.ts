@@ -8,8 +8,10 @@ import { Observable } from 'rxjs';
 import { CabecalhoComVoltar } from '../../app/cabecalho-com-voltar';
 import { Navegacao, TELA_INICIAL } from '../../app/navegacao';
 import { avisarFalha } from '../../avisos/avisos';
+import { EntradaGuardada } from '../../app/sessao-seguida';
 import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { carregarLista } from '../../avisos/carregar-lista';
+import { SESSAO_TERMINOU_SEM_SALVAR } from '../../providers/falha';
 import { TurmaProvider } from '../../providers/turma.provider';
 import { TextoPipe } from '../exibicao/texto.pipe';
 import { CabecalhoDaFolha } from './cabecalho-da-folha';
@@ -40,7 +42,18 @@ export interface DefinicaoDaFolha<P, T, V> {
   valor: (aluno: T) => V;
   /** Whether two values are the same for the teacher; strict equality without it. */
   mesmo?: (agora: V, antes: V) => boolean;
+  /** The sheet's address, to open it again with what was typed when the session ended. */
+  caminho: string;
+  /** Which row is which across loads. */
+  chave: (aluno: T) => unknown;
+  /** Puts a value typed before into a row, as the teacher's edit would. */
+  aplicar: (aluno: T, valor: V) => void;
+  /** What is lost if the typing is not saved, as a sentence begins. */
+  naoSalvo: (escolhas: Partial<P>) => string;
 }
+
+/** The navigation parameter that brings back what was typed: each changed row's key and value. */
+const RETOMAR = 'retomar';
 
 /**
  * A teacher's sheet of a class's students (grades, roll call), made as a field of its screen: the
@@ -71,10 +84,36 @@ export class FolhaDeAlunos<P extends object, T, V> {
 
   /** A row whose value is not the one it had as loaded or last saved; changed back is no change. */
   temAlteracoes(): boolean {
+    return this.alterados().length > 0;
+  }
+
+  /** The choices and the changed rows: the sheet opened with them shows the same typing again. */
+  entradaNaoSalva(): EntradaGuardada {
+    const { caminho, chave, valor, naoSalvo } = this.definicao;
+    const retomar = this.alterados().map((aluno) => [chave(aluno), valor(aluno)]);
+    return {
+      caminho,
+      parametros: { ...this.escolhas, [RETOMAR]: retomar },
+      naoSalvo: naoSalvo(this.escolhas),
+    };
+  }
+
+  private alterados(): T[] {
     const { valor, mesmo = (agora: V, antes: V) => agora === antes } = this.definicao;
-    return (this.alunos() ?? []).some(
+    return (this.alunos() ?? []).filter(
       (aluno) => !mesmo(valor(aluno), this.guardados.get(aluno) as V),
     );
+  }
+
+  /** Typing brought back over the rows just loaded, which stay what the changes are told from. */
+  private retomar(alunos: T[]): void {
+    const retomados = (this.escolhas as Record<string, unknown>)[RETOMAR];
+    if (!Array.isArray(retomados)) return;
+    const valores = new Map(retomados as [unknown, V][]);
+    for (const aluno of alunos) {
+      const chave = this.definicao.chave(aluno);
+      if (valores.has(chave)) this.definicao.aplicar(aluno, valores.get(chave) as V);
+    }
   }
 
   /** The rows; a failure leaves them as they were. */
@@ -85,11 +124,17 @@ export class FolhaDeAlunos<P extends object, T, V> {
       lista: {
         set: (alunos) => {
           this.guardar(alunos);
+          this.retomar(alunos);
           this.alunos.set(alunos);
         },
       },
       falha: (falha) => avisarFalha(this.chamadas.avisos, falha),
     });
+  }
+
+  /** A save of the sheet's screen, started by a tap: a second tap does nothing until it is done. */
+  umaPorVez(salvar: () => Promise<unknown>): Promise<void> {
+    return this.chamadas.umaPorVez(salvar);
   }
 
   /** Saves the rows and goes back to the choice; a failure keeps the sheet as it is. */
@@ -102,7 +147,11 @@ export class FolhaDeAlunos<P extends object, T, V> {
         await this.chamadas.avisos.toast('Salvo com sucesso', 'top');
         await this.navegacao.pop();
       },
-      falha: (falha) => avisarFalha(this.chamadas.avisos, falha, this.definicao.podeTerSidoSalva),
+      // The end of the session takes the sheet away: the typing is kept for the next sign-in.
+      falha: (falha) =>
+        falha.status === 401
+          ? this.chamadas.avisos.toast(SESSAO_TERMINOU_SEM_SALVAR, 'top')
+          : avisarFalha(this.chamadas.avisos, falha, this.definicao.podeTerSidoSalva),
     });
   }
 

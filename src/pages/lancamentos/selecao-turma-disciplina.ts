@@ -82,8 +82,19 @@ import { RotuloLidoUmaVez } from '../../framework/rotulo-lido-uma-vez';
     :host {
       display: block;
     }
-    // Long class and subject names wrap instead of being cut.
+    // Long class and subject names wrap instead of being cut, between words: where the longest
+    // word does not fit beside the label (large text on a small phone), the value goes below it,
+    // on a line of its own. A short value stays at the end of the row.
+    ion-select::part(control) {
+      flex-wrap: wrap;
+    }
+    ion-select::part(container) {
+      flex: 1 1 min-content;
+      min-width: 0;
+      justify-content: flex-end;
+    }
     ion-select::part(text) {
+      flex: 0 1 auto;
       white-space: normal;
     }
   `,

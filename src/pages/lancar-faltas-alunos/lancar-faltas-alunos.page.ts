@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ComAlteracoes } from '../../app/alteracoes-pendentes';
-import { DataCurtaPipe } from '../exibicao/data-curta.pipe';
+import { EntradaGuardada } from '../../app/sessao-seguida';
+import { DataCurtaPipe, dataCurta } from '../exibicao/data-curta.pipe';
+import { textoDoCampo } from '../exibicao/texto.pipe';
 import { FolhaDeAlunos, PARTES_DA_FOLHA } from '../lancamentos/folha-de-alunos';
 import { AlunoFalta, Turma, TurmaDisciplina } from '../../providers/registros';
 
@@ -36,6 +38,11 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
     podeTerSidoSalva: CHAMADA_PODE_TER_SIDO_SALVA,
     // A ticked box is an absence; a row that came without a mark is a student present.
     valor: (aluno) => aluno.faltou === true,
+    caminho: '/lancar-faltas-alunos',
+    chave: (aluno) => aluno.idAluno,
+    aplicar: (aluno, faltou) => this.marcar(aluno, faltou),
+    naoSalvo: ({ turma, turmaDisciplina, dataFalta }) =>
+      `A chamada de ${textoDoCampo(turma?.descricao)} (${textoDoCampo(turmaDisciplina?.descricaoDisciplina)}, ${dataCurta(dataFalta)}) não foi salva`,
   });
 
   readonly turma = this.folha.escolhas.turma;
@@ -50,13 +57,19 @@ export class LancarFaltasAlunosPage implements ComAlteracoes {
     return this.folha.temAlteracoes();
   }
 
+  entradaNaoSalva(): EntradaGuardada {
+    return this.folha.entradaNaoSalva();
+  }
+
   marcar(aluno: AlunoFalta, faltou: boolean): void {
     aluno.faltou = faltou;
   }
 
-  async salvar(): Promise<void> {
-    const alunos = this.alunos();
-    if (alunos?.length) await this.folha.salvar(alunos);
+  salvar(): Promise<void> {
+    return this.folha.umaPorVez(async () => {
+      const alunos = this.alunos();
+      if (alunos?.length) await this.folha.salvar(alunos);
+    });
   }
 
   /** Loads the rows; the sheet starts it as the screen is built, once. */

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { TextoPipe } from '../exibicao/texto.pipe';
+import { comRotulo, fraseDaLinha } from '../exibicao/frase-da-linha';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
 import { listaCarregavel } from '../tela-de-lista/lista-carregavel';
 import { AlunoProvider } from '../../providers/aluno.provider';
@@ -30,5 +31,13 @@ export class NotasPage {
 
   obterNotas(): Promise<void> {
     return this.carga.carregar();
+  }
+
+  protected frase(nota: NotaEtapa): string {
+    return fraseDaLinha(
+      textoDoCampo(nota.disciplina),
+      textoDoCampo(nota.descricaoEtapa),
+      comRotulo('Nota:', textoDoCampo(nota.notaFalta)),
+    );
   }
 }

@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, Signal, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, booleanAttribute, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { EstadoVazio } from './estado-vazio';
 
@@ -24,8 +27,13 @@ export interface CargaDaTela {
  */
 @Component({
   selector: 'ion-content[carga]',
-  imports: [EstadoVazio, IonButton],
+  imports: [EstadoVazio, IonButton, IonRefresher, IonRefresherContent],
   template: `
+    @if (puxarParaAtualizar()) {
+      <ion-refresher slot="fixed" (ionRefresh)="atualizar($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+    }
     <ng-content />
     @let linhas = carga().lista();
     @if (linhas === undefined) {
@@ -45,10 +53,21 @@ export class ConteudoDeLista {
   /** The empty-state card's icon and text; a screen without one shows nothing for an empty list. */
   readonly icone = input('');
   readonly vazio = input<string>();
+  /**
+   * A list the server changes while the screen stays open (grades, absences, lessons): a pull
+   * loads it again, as the screen shows it after days in the background.
+   */
+  readonly puxarParaAtualizar = input(false, { transform: booleanAttribute });
 
   protected readonly naoCarregada = LISTA_NAO_CARREGADA;
 
   constructor() {
     defineCustomElement();
+  }
+
+  /** The loading indicator covers the load: the pull's own spinner goes at once. */
+  protected atualizar(evento: RefresherCustomEvent): void {
+    void this.carga().carregar();
+    void evento.target.complete();
   }
 }
