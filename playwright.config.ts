@@ -53,6 +53,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'forced-colors.test.ts',
   'history.test.ts',
   'keyboard.test.ts',
+  'keyboard-only.test.ts',
   'messages.test.ts',
   'notch.test.ts',
   // The iOS look fetches its own page transition: its first openings fetch no script either.
@@ -62,6 +63,7 @@ const JORNADAS_NOS_DOIS_VISUAIS = [
   'reduced-motion.test.ts',
   'reload.test.ts',
   'schedule-calendar.test.ts',
+  'screen-reader.test.ts',
   'session-expired.test.ts',
   'sign-in.test.ts',
   'student-views.test.ts',

@@ -15,6 +15,7 @@ import { expect, Servidor, test } from './apoio/servidor';
 import { abrirMenu, abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, NomeDaTela, TELAS, TURMA_1A } from './apoio/telas.mjs';
 import { visual } from './apoio/visual';
+import { animacoesTerminadas } from './apoio/leitor-de-tela';
 
 /**
  * axe-core on every screen, dialog and popover, in the light and the dark palette: no violation of
@@ -158,17 +159,6 @@ function rotulosSobreValores(page: Page): Promise<string[]> {
           `${tipo} "${rotulo!.textContent!.trim()}" sobre "${texto.trim()}"`,
       );
   });
-}
-
-/** Finite animations (transitions, overlays entering) are over; spinners keep turning. */
-async function animacoesTerminadas(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
 }
 
 function rgb(cor: string): number[] {

@@ -6,6 +6,7 @@ import { registroDeSessao, sair } from './apoio/sessao';
 import { linhas, telasNaPilha } from './apoio/tela';
 import { type ContaDeTeste, CONTAS, MENUS } from './apoio/telas.mjs';
 import { segurarCodigo } from './apoio/transicoes';
+import { ARVORE_DO_INICIO_DA_ALUNA } from './apoio/leitor-de-tela';
 
 /** Stores `conta`'s session before the page loads, as after an earlier visit: the painted home screen. */
 async function guardarSessao(page: Page, request: APIRequestContext, conta: ContaDeTeste) {
@@ -188,14 +189,34 @@ test.describe('the first screen painted by the page itself', () => {
       });
     }
 
-    test('the painted home screen is a picture: nothing in it can take the focus or be read out', async ({
+    test("the painted home screen is read as the app's, and the app beneath it is out of reach", async ({
       page,
       request,
     }) => {
       const { casca } = await inicioPintado(page, request, CONTAS.aluna);
-      await expect(casca).toHaveAttribute('aria-hidden', 'true');
       await expect(page.locator('#casca .casca-login')).toBeHidden();
-      await expect(page.locator('app-root')).not.toHaveAttribute('inert');
+      await expect(page.locator('app-root')).toHaveAttribute('inert', '');
+      await expect(page.locator('app-root')).toHaveAttribute('aria-hidden', 'true');
+      await expect(casca).toMatchAriaSnapshot(ARVORE_DO_INICIO_DA_ALUNA);
+      // Tab goes through it in order.
+      const nomes: string[] = [];
+      for (let i = 0; i < 3 + MENUS.aluna.length; i++) {
+        await page.keyboard.press('Tab');
+        nomes.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.getAttribute('aria-label') ??
+              document.activeElement?.textContent ??
+              '',
+          ),
+        );
+      }
+      expect(nomes).toEqual([
+        'Mais opções',
+        'Abrir meu perfil',
+        'Técnico em Informática, escolher o curso',
+        ...MENUS.aluna,
+      ]);
     });
 
     test('a session record that is no object paints the login screen', async ({ page }) => {
@@ -272,6 +293,61 @@ test.describe('the first screen painted by the page itself', () => {
         expect((await servidor.recebidos()).slice(antes).map((r) => r.route)).toEqual([rota]);
         await telaAtiva(page).locator('ion-back-button').click();
         await expect(telaAtiva(page).getByText('Bem vindo, Maria')).toBeVisible();
+      });
+    }
+  });
+
+  test.describe('the keyboard on the painted home screen before the code has run', () => {
+    // Served from the network alone, so that the test can hold the code back.
+    test.use({ serviceWorkers: 'block' });
+
+    /** The painted home screen of a signed-in student, with the app's code held back. */
+    async function pintadoSemCodigo(page: Page) {
+      await entrar(page, CONTAS.aluna);
+      const liberar = await segurarCodigo(page);
+      await page.reload({ waitUntil: 'commit' });
+      const casca = page.locator('#casca .casca-inicio');
+      await expect(casca).toBeVisible();
+      return { casca, liberar };
+    }
+
+    /** The name of the app's control that holds the focus, through the shadow DOMs. */
+    const nomeDoFocado = (page: Page) =>
+      page.evaluate(() => {
+        let ativo = document.activeElement;
+        while (ativo?.shadowRoot?.activeElement) ativo = ativo.shadowRoot.activeElement;
+        const host = (ativo?.getRootNode() as ShadowRoot | undefined)?.host ?? ativo;
+        // Ionic moves a button's name from its element to the native button inside.
+        const nome = ativo?.getAttribute('aria-label') ?? host?.getAttribute('aria-label');
+        return (nome ?? host?.textContent ?? '').trim();
+      });
+
+    for (const { parte, nome } of [
+      { parte: 'a menu row', nome: 'Notas' },
+      { parte: 'the photo', nome: 'Abrir meu perfil' },
+      { parte: 'the options button', nome: 'Mais opções' },
+    ]) {
+      test(`the focus on ${parte} stays on it when the app takes over`, async ({ page }) => {
+        const { casca, liberar } = await pintadoSemCodigo(page);
+        await casca.getByRole('button', { name: nome, exact: true }).focus();
+        liberar();
+        await expect(page.locator('#casca')).toHaveCount(0);
+        await expect.poll(() => nomeDoFocado(page)).toBe(nome);
+        await expect(telaAtiva(page).getByText('Bem vindo,')).toBeVisible();
+      });
+    }
+
+    for (const tecla of ['Enter', ' ']) {
+      test(`"${tecla === ' ' ? 'Space' : tecla}" on a painted row opens its screen once the app is up`, async ({
+        page,
+      }) => {
+        const { casca, liberar } = await pintadoSemCodigo(page);
+        await casca.getByRole('button', { name: 'Faltas', exact: true }).press(tecla);
+        liberar();
+        await expect(telaAtiva(page).locator('ion-title')).toHaveText('faltas');
+        await expect(
+          telaAtiva(page).getByRole('heading', { level: 1, name: 'faltas' }),
+        ).toBeFocused();
       });
     }
   });

@@ -19,7 +19,7 @@ export async function pintarCasca(html) {
     pagina = preencher(
       pagina,
       'menus da casca',
-      `<div class="casca-menu" data-casca="${papel}"`,
+      `<div class="casca-menu" role="list" data-casca="${papel}"`,
       menu.map(item).join(''),
     );
   pagina = embutirImagens(pagina);
@@ -132,10 +132,10 @@ async function lerMenus() {
   return import('data:text/javascript;base64,' + Buffer.from(codigo).toString('base64'));
 }
 
-/** A menu row, with the same data-toque mark as the home screen's own row. */
+/** A menu row, with the same data-toque mark and the same name as the home screen's own row. */
 function item({ titulo, icon }) {
   const texto = escapar(titulo);
-  return `<div class="casca-item" data-toque="${texto}"><svg><use href="#casca-${icon}" /></svg><span>${texto}</span></div>`;
+  return `<div class="casca-item" role="listitem" data-toque="${texto}"><svg aria-hidden="true"><use href="#casca-${icon}" /></svg><span role="button" tabindex="0">${texto}</span></div>`;
 }
 
 /** The icon as the app draws it (ionicons' own drawing of it), as a symbol the picture's rows point at. */

@@ -51,8 +51,8 @@ ${preCarga}</head><body>
   <svg style="display: none" data-casca="icones"/>
   <img src="assets/images/logo.svg" alt="">
   <!-- the menus come from src/pages/dashboard/menu.ts -->
-  <div class="casca-menu" data-casca="professor"></div>
-  <div class="casca-menu" data-casca="aluno"></div>
+  <div class="casca-menu" role="list" data-casca="professor"></div>
+  <div class="casca-menu" role="list" data-casca="aluno"></div>
 </div>
 ${raizDoApp}
 <script>${SCRIPT_DA_CASCA}</script>

@@ -12,10 +12,12 @@ import { acompanharBarraDeStatus } from './barra-de-status';
 import { manterCampoAVista } from './manter-campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
+import { FocoDaTela } from './foco-da-tela';
 import { SessaoSeguida } from './sessao-seguida';
 import { telaRecarregada } from './tela-recarregada';
 import { buscarTelasQuandoOcioso } from '../framework/buscar-telas-quando-ocioso';
 import { usarTransicaoDoVisual } from '../framework/transicao-da-pagina';
+import { telaCobertaInerte } from '../framework/tela-coberta-inerte';
 
 /** Chooses the first screen, owns the navigation stack and reacts to sign-in and sign-out. */
 @Component({
@@ -35,12 +37,15 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(Location);
+  private readonly foco = inject(FocoDaTela);
 
   /** Address of the screen shown as root at start. */
   rootPage = TELA_LOGIN;
 
   @ViewChild(IonRouterOutlet, { static: true }) set nav(outlet: IonRouterOutlet) {
     this.navegacao.registrarOutlet(outlet);
+    this.foco.acompanhar(outlet.stackDidChange);
+    telaCobertaInerte(outlet.nativeEl);
     // Ionic's initializer has written the look it chose on the page.
     usarTransicaoDoVisual(outlet, this.document.documentElement.getAttribute('mode'));
   }

@@ -45,8 +45,11 @@ export interface AcaoDoCabecalho {
           (click)="regraVoltar.voltarUmaTela()"
         />
       </ion-buttons>
+      <!-- The screen's heading, which takes the focus as the screen enters. -->
       <ion-title
-        ><span class="titulo">{{ titulo() }}</span></ion-title
+        ><span class="titulo" role="heading" aria-level="1" tabindex="-1">{{
+          titulo()
+        }}</span></ion-title
       >
       @if (acao(); as acao) {
         <ion-buttons slot="end">

@@ -18,7 +18,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-header.js';
         <ion-button (click)="voltar.emit()">Voltar</ion-button>
       </ion-buttons>
       <ion-title
-        ><span class="titulo">{{ tituloDoDialogo() }}</span></ion-title
+        ><span class="titulo" role="heading" aria-level="2">{{
+          tituloDoDialogo()
+        }}</span></ion-title
       >
     </ion-toolbar>
   `,

@@ -38,8 +38,10 @@ export const ALCANCES: readonly Alcance[] = [
       'an overlay made by a controller has hasController and the overlay-hidden class until it is presented; presented turns false as its closing starts, overlay-hidden comes back once it is gone',
     onde: [
       'src/app/navegacao.ts',
+      'src/app/foco-da-tela.ts',
       'src/avisos/avisos.ts',
       'src/avisos/sobrepostos.ts',
+      'src/platform/recorte-em-dialogo.ts',
       // The bench's clock, which waits for the indicator and the screens on screen.
       'scripts/bench/relogio.mjs',
     ],
@@ -54,7 +56,11 @@ export const ALCANCES: readonly Alcance[] = [
   },
   {
     supoe: 'a page left below the top one carries the ion-page-hidden class, the top one does not',
-    onde: ['src/avisos/sobrepostos.ts', 'src/framework/tirar-casca-na-primeira-tela.ts'],
+    onde: [
+      'src/app/foco-da-tela.ts',
+      'src/avisos/sobrepostos.ts',
+      'src/framework/tirar-casca-na-primeira-tela.ts',
+    ],
     marcas: ['ion-page-hidden'],
     guarda: TESTE_DO_IONIC,
   },
@@ -96,10 +102,38 @@ export const ALCANCES: readonly Alcance[] = [
   {
     supoe:
       "the browser's camera screen (@ionic/pwa-elements) is a pwa-camera-modal-instance with noDevicesText, a noDeviceError event and, in its shadow root, .wrapper > .content around a pwa-camera",
-    onde: ['src/platform/acompanhar-camera-web.ts', 'src/styles.scss'],
+    onde: ['src/app/foco-da-tela.ts', 'src/platform/acompanhar-camera-web.ts', 'src/styles.scss'],
     marcas: ['pwa-camera'],
     // The element's lazy loader does not run outside a browser.
     guarda: ['e2e/accessibility.test.ts', 'e2e/profile.test.ts'],
+  },
+  {
+    supoe:
+      "the outlet's stackDidChange comes once the screen that entered is at rest, with that screen's element as enteringView.element and the direction: forward, back or root",
+    onde: ['src/app/foco-da-tela.ts'],
+    marcas: ['enteringView'],
+    guarda: ['e2e/screen-reader.test.ts', 'e2e/keyboard-only.test.ts'],
+  },
+  {
+    supoe:
+      'Ionic hides the ion-router-outlet with aria-hidden="true" while an alert, dialog, popover or loading indicator is up, and takes it off when the last one goes',
+    onde: ['src/framework/tela-coberta-inerte.ts'],
+    marcas: ["getAttribute('aria-hidden')"],
+    guarda: ['e2e/keyboard-only.test.ts'],
+  },
+  {
+    supoe:
+      'ion-select draws its label in a .label-text-wrapper of its shadow root, and ion-textarea and ion-input among their own children, beside a native control that Ionic names by that label',
+    onde: ['src/framework/rotulo-lido-uma-vez.ts', 'src/styles.scss'],
+    marcas: ['.label-text-wrapper'],
+    guarda: ['e2e/screen-reader.test.ts', 'e2e/accessibility.test.ts'],
+  },
+  {
+    supoe:
+      'ion-infinite-scroll-content draws its spinner as an ion-spinner among its own children, which keeps an aria-label given to it',
+    onde: ['src/framework/carregando-mais-anunciado.ts'],
+    marcas: ["'ion-spinner'"],
+    guarda: ['e2e/screen-reader.test.ts'],
   },
   {
     supoe:

@@ -57,6 +57,31 @@ describe('tirarCascaNaPrimeiraTela', () => {
     expect(tocados).toEqual(esperado);
   });
 
+  it.each([
+    ['a menu row', 'Notas', 'Notas'],
+    ['the options button', 'opcoes', 'opcoes'],
+    ['a part the screen on show does not have', 'Minhas notas', null],
+  ])(
+    'gives the focus on %s of the painted home screen to the same part of the screen',
+    (_caso, pintada, esperada) => {
+      const { tela } = montar(null, MENU);
+      for (const parte of tela.querySelectorAll<HTMLElement>('[data-toque]')) parte.tabIndex = 0;
+      const casca = document.getElementById('casca')!;
+      // The painted row's name is a button of its own inside the marked row.
+      const linha = document.createElement('div');
+      linha.setAttribute('data-toque', pintada);
+      const botao = document.createElement('span');
+      botao.tabIndex = 0;
+      linha.appendChild(botao);
+      casca.appendChild(linha);
+      botao.focus();
+      tirarCascaNaPrimeiraTela(document);
+      entrou(tela);
+      const focada = document.activeElement?.getAttribute('data-toque') ?? null;
+      expect(focada).toBe(esperada);
+    },
+  );
+
   describe('the painted login form', () => {
     /**
      * The painted login's fields holding `digitado` (and the focus in "senha", the caret after its

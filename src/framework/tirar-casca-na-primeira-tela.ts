@@ -20,7 +20,9 @@ export function tirarCascaNaPrimeiraTela(documento: Document = document, limiteM
     app?.removeAttribute('inert');
     app?.removeAttribute('aria-hidden');
     const tela = telaNaFrente(documento);
+    const focado = documento.activeElement;
     levarCampos(documento, casca, tela);
+    levarFoco(casca, tela, focado);
     casca.remove();
     repetirToque(tela, casca.getAttribute('data-toque'));
   };
@@ -78,12 +80,32 @@ function levarCampos(documento: Document, casca: HTMLElement, tela: Element | nu
 }
 
 /**
+ * A part of the picture that holds the focus (a menu row reached by Tab) gives it to the part of the
+ * screen with the same data-toque mark: the keyboard and the screen reader carry on from there.
+ */
+function levarFoco(casca: HTMLElement, tela: Element | null, focado: Element | null): void {
+  const marca = focado?.closest('[data-toque]');
+  if (!tela || !marca || !casca.contains(marca) || focado?.matches('input')) return;
+  const parte = parteMarcada(tela, marca.getAttribute('data-toque'));
+  // An Ionic row or button takes the focus on the native button inside its shadow DOM.
+  (parte?.shadowRoot?.querySelector<HTMLElement>('button') ?? parte)?.focus({
+    preventScroll: true,
+  });
+}
+
+/**
  * The picture's tappable parts and the screen's own carry the same data-toque mark (a menu title,
  * "perfil", "cursos", "opcoes", "autenticar"): the tap goes to the part of the screen on show that
  * has it, as if it had come a moment later. The picture is gone, so it cannot be repeated twice.
  */
 function repetirToque(tela: Element | null, toque: string | null): void {
   if (!toque || !tela) return;
-  const partes = [...tela.querySelectorAll<HTMLElement>('[data-toque]')];
-  partes.find((parte) => parte.getAttribute('data-toque') === toque)?.click();
+  parteMarcada(tela, toque)?.click();
+}
+
+/** The part of the screen with the mark `toque`. */
+function parteMarcada(tela: Element, toque: string | null): HTMLElement | undefined {
+  return [...tela.querySelectorAll<HTMLElement>('[data-toque]')].find(
+    (parte) => parte.getAttribute('data-toque') === toque,
+  );
 }

@@ -34,3 +34,27 @@ describe('the browser camera screen without a picture', () => {
     expect(instancia.noDevicesText).toBe(texto);
   });
 });
+
+describe('the app beneath the browser camera screen', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('is out of reach while the camera screen is up, and "Alterar foto" takes the focus back', async () => {
+    const app = document.createElement('ion-app');
+    const abridor = document.createElement('button');
+    abridor.textContent = 'Alterar foto';
+    app.appendChild(abridor);
+    document.body.appendChild(app);
+    abridor.focus();
+    acompanharCameraWeb();
+    const instancia = document.createElement('pwa-camera-modal-instance');
+    document.body.appendChild(instancia);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([app.inert, app.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    // The browser blurs what an inert subtree held.
+    abridor.blur();
+    instancia.remove();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([app.inert, app.getAttribute('aria-hidden')]).toEqual([false, null]);
+    expect(document.activeElement).toBe(abridor);
+  });
+});

@@ -23,18 +23,68 @@ export function acompanharCameraWeb(): void {
   acompanhando = true;
   new MutationObserver((registros) => {
     for (const registro of registros) {
+      for (const no of registro.removedNodes) if (ehCamera(no)) descobrirApp();
       for (const no of registro.addedNodes) {
-        if (no instanceof HTMLElement && no.tagName === 'PWA-CAMERA-MODAL-INSTANCE') {
+        if (ehCamera(no)) {
+          cobrirApp();
           traduzir(no);
           // The camera screen says "no camera" whatever kept the camera from it: say what did.
           no.addEventListener('noDeviceError', (evento) =>
             traduzir(no, (evento as CustomEvent<unknown>).detail),
           );
           if (no.shadowRoot) observar(no.shadowRoot);
+          void focarQuandoPronta(no);
         }
       }
     }
   }).observe(document.body, { childList: true });
+}
+
+/**
+ * The focus goes into the camera screen as it opens, as into the app's own dialogs: once it is drawn
+ * and shown (until then its element is hidden, and takes no focus).
+ */
+async function focarQuandoPronta(
+  instancia: HTMLElement & { componentOnReady?(): Promise<unknown> },
+): Promise<void> {
+  await instancia.componentOnReady?.();
+  const raiz = instancia.shadowRoot;
+  if (!raiz) return;
+  corrigir(raiz);
+  raiz.querySelector<HTMLElement>('.wrapper > .content')?.focus({ preventScroll: true });
+}
+
+function ehCamera(no: Node): no is HTMLElement {
+  return no instanceof HTMLElement && no.tagName === 'PWA-CAMERA-MODAL-INSTANCE';
+}
+
+/** The control that opened the camera screen ("Alterar foto"), which takes the focus back. */
+let abridor: HTMLElement | undefined;
+
+/**
+ * The camera screen lies over the app, outside it: the app beneath is out of reach of the keyboard
+ * and of screen readers while it is up, as under any dialog of the app's.
+ */
+function cobrirApp(): void {
+  const app = document.querySelector('ion-app');
+  if (!app || app.inert) return;
+  const ativo = document.activeElement;
+  // An Ionic button holds the focus on the native button inside its shadow DOM.
+  const interno = ativo?.shadowRoot?.activeElement ?? ativo;
+  abridor = ativo && app.contains(ativo) && interno instanceof HTMLElement ? interno : undefined;
+  app.inert = true;
+  app.setAttribute('aria-hidden', 'true');
+}
+
+function descobrirApp(): void {
+  const app = document.querySelector('ion-app');
+  // Another camera screen may have come meanwhile.
+  if (!app || document.querySelector('pwa-camera-modal-instance')) return;
+  app.inert = false;
+  app.removeAttribute('aria-hidden');
+  const ativo = document.activeElement;
+  if (abridor?.isConnected && (!ativo || ativo === document.body)) abridor.focus();
+  abridor = undefined;
 }
 
 function traduzir(
@@ -75,10 +125,11 @@ const observadas = new WeakSet<ShadowRoot>();
 
 function corrigir(raiz: ShadowRoot): void {
   const moldura = raiz.querySelector('.wrapper > .content');
-  if (moldura && !moldura.hasAttribute('role')) {
+  if (moldura instanceof HTMLElement && !moldura.hasAttribute('role')) {
     moldura.setAttribute('role', 'dialog');
     moldura.setAttribute('aria-modal', 'true');
     moldura.setAttribute('aria-label', 'Câmera');
+    moldura.tabIndex = -1;
   }
   // The icons are pictures inside named buttons.
   for (const imagem of raiz.querySelectorAll('img:not([alt])')) imagem.setAttribute('alt', '');

@@ -18,8 +18,21 @@ export class RecorteEmDialogo extends Recorte {
     // It stands in for the phone's own crop screen, which covers everything, the "saving"
     // indicator included; Ionic would stack a modal below any loading indicator.
     modal.style.zIndex = String(acimaDosSobrepostos(modal));
+    // What it covers ("Salvando imagem...") is not read out behind it, nor reached.
+    const cobertos = outrosSobrepostos(modal).filter(
+      (o) => !o.inert && !o.classList.contains('overlay-hidden'),
+    );
+    for (const coberto of cobertos) {
+      coberto.inert = true;
+      coberto.setAttribute('aria-hidden', 'true');
+    }
     await modal.present();
-    const { data, role } = await modal.onDidDismiss<string>();
+    const { data, role } = await modal.onDidDismiss<string>().finally(() => {
+      for (const coberto of cobertos) {
+        coberto.inert = false;
+        coberto.removeAttribute('aria-hidden');
+      }
+    });
     if (role === RecorteDialogo.CONFIRMADO && data) return data;
     // The picture did not open: the file picked is none.
     if (role === RecorteDialogo.FALHOU) throw new NaoEhImagem();
@@ -29,16 +42,15 @@ export class RecorteEmDialogo extends Recorte {
   }
 }
 
-function acimaDosSobrepostos(proprio: HTMLElement): number {
-  const sobrepostos = [
+/** The overlays in the page other than `proprio`. */
+function outrosSobrepostos(proprio: HTMLElement): HTMLElement[] {
+  return [
     ...document.querySelectorAll<HTMLElement>(
       'ion-loading, ion-alert, ion-toast, ion-modal, ion-popover',
     ),
-  ];
-  return (
-    Math.max(
-      0,
-      ...sobrepostos.filter((e) => e !== proprio).map((e) => Number(e.style.zIndex) || 0),
-    ) + 1
-  );
+  ].filter((e) => e !== proprio);
+}
+
+function acimaDosSobrepostos(proprio: HTMLElement): number {
+  return Math.max(0, ...outrosSobrepostos(proprio).map((e) => Number(e.style.zIndex) || 0)) + 1;
 }

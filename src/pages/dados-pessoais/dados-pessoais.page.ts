@@ -23,6 +23,7 @@ import { LoginService } from '../../providers/login.service';
 import { DadosPessoais, DadosUsuario } from '../../providers/registros';
 import { AlterarSenhaPage } from '../alterar-senha/alterar-senha.page';
 import { textoDoCampo } from '../exibicao/texto.pipe';
+import { RotuloLidoUmaVez } from '../../framework/rotulo-lido-uma-vez';
 
 /** A new photo replaces the old one: sending it again is harmless. */
 const FOTO_PODE_TER_SIDO = 'A foto pode ter sido salva: envie de novo para confirmar.';
@@ -52,7 +53,16 @@ function mensagemDoErro(erro: unknown): string {
 
 @Component({
   selector: 'page-dados-pessoais',
-  imports: [CabecalhoComVoltar, IonContent, IonButton, IonIcon, IonList, IonItem, IonTextarea],
+  imports: [
+    CabecalhoComVoltar,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonTextarea,
+    RotuloLidoUmaVez,
+  ],
   templateUrl: './dados-pessoais.page.html',
   styleUrl: './dados-pessoais.page.scss',
 })

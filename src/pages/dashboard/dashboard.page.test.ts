@@ -69,6 +69,29 @@ describe('DashboardPage', () => {
     ]);
   });
 
+  it.each([
+    ['Enter', [{ tipo: 'push', caminho: '/dados-pessoais', parametros: undefined }], false],
+    // Space works a button when it is let go; the press itself does not scroll the screen.
+    [' ', [{ tipo: 'push', caminho: '/dados-pessoais', parametros: undefined }], true],
+    ['a', [], false],
+  ])('the photo, a button, opens the profile by the key "%s"', async (tecla, passos, semRolar) => {
+    const { raiz, navegacao } = await abrir({ token: 't', nome: 'Maria', foto: 'x' });
+    const foto = raiz.querySelector('ion-avatar') as HTMLElement;
+    const descida = new KeyboardEvent('keydown', { key: tecla, cancelable: true });
+    foto.dispatchEvent(descida);
+    foto.dispatchEvent(new KeyboardEvent('keyup', { key: tecla }));
+    expect(navegacao.passos).toEqual(passos);
+    expect(descida.defaultPrevented).toBe(semRolar);
+  });
+
+  it.each([
+    ['Informática', 'Informática, escolher o curso'],
+    ['', 'Escolher o curso'],
+  ])('the course link "%s" says that it opens the course choice', async (curso, nome) => {
+    const { raiz } = await abrir({ token: 't', nome: 'Maria', curso });
+    expect(raiz.querySelector('a.curso')?.getAttribute('aria-label')).toBe(nome);
+  });
+
   it('keeps what it read until it is set as root again', async () => {
     const { fixture, raiz, navegacao } = await abrir({ token: 't', nome: 'Maria', foto: 'velha' });
     TestBed.inject(LoginService).setarDadosUsuario({ token: 't', nome: 'Maria', foto: 'nova' });

@@ -13,7 +13,7 @@ import { LoginService } from '../../providers/login.service';
 import { DadosUsuario } from '../../providers/registros';
 import { MENU_ALUNO, MENU_PROFESSOR, MenuEntry, ehProfessor } from './menu';
 import { MenuDireitoComponent } from './menu-direito.component';
-import { TextoPipe } from '../exibicao/texto.pipe';
+import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 import { Icone } from '../../framework/icone';
 
 @Component({
@@ -67,6 +67,15 @@ export class DashboardPage {
   protected mostrarCurso(): boolean {
     const idProfessor = this.dadosUsuario().idProfessor;
     return idProfessor === undefined || idProfessor === null || idProfessor === 0;
+  }
+
+  /**
+   * What the course link says to a screen reader: the course, then that it opens the choice. The
+   * page's own picture of this screen names it the same way (index.html).
+   */
+  protected nomeDoCurso(): string {
+    const curso = textoDoCampo(this.dadosUsuario().curso);
+    return curso ? `${curso}, escolher o curso` : 'Escolher o curso';
   }
 
   abrirMenu(entrada: MenuEntry): void {

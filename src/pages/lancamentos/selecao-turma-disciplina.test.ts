@@ -11,7 +11,7 @@ import {
   abrirComTurmas,
 } from '../../testing/selecao-turma';
 import { Turma } from '../../providers/registros';
-import { SelecaoTurmaDisciplina } from './selecao-turma-disciplina';
+import { SelecaoTurmaDisciplina, semOpcoes } from './selecao-turma-disciplina';
 
 const CARREGANDO = [
   { tipo: 'carregando', texto: 'Carregando...' },
@@ -234,6 +234,26 @@ describe('SelecaoTurmaDisciplina', () => {
         expect(avisos.registro.slice(-3)).toEqual([...CARREGANDO, ERRO]);
         expect(opcoes('etapa')).toEqual(['1º Bimestre', '2º Bimestre']);
       },
+    );
+  });
+});
+
+describe('semOpcoes: what a select box without choices says', () => {
+  const TEXTOS = { vazia: 'nenhuma', naoCarregada: 'não carregada' };
+  it.each([
+    ['choices to make', [{}], 'Escolha antes a turma.', undefined],
+    ['no earlier choice yet', undefined, 'Escolha antes a turma.', 'Escolha antes a turma.'],
+    [
+      'no earlier choice, and a list left from before',
+      [],
+      'Escolha antes a turma.',
+      'Escolha antes a turma.',
+    ],
+    ['an empty answer', [], undefined, 'nenhuma'],
+    ['no answer yet, or a failed load', undefined, undefined, 'não carregada'],
+  ])('%s', (_caso, opcoes, semAnterior, mensagem) => {
+    expect(semOpcoes(opcoes, { ...TEXTOS, semAnterior })).toEqual(
+      mensagem === undefined ? {} : { message: mensagem },
     );
   });
 });

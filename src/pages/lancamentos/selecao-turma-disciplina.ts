@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -12,6 +12,7 @@ import { ChamadasDaTela } from '../../avisos/chamadas-da-tela';
 import { carregarLista } from '../../avisos/carregar-lista';
 import { Navegacao } from '../../app/navegacao';
 import { TextoPipe } from '../exibicao/texto.pipe';
+import { RotuloLidoUmaVez } from '../../framework/rotulo-lido-uma-vez';
 
 /**
  * The class and subject choice (and the stage, for grades) a teacher makes before opening a sheet.
@@ -19,13 +20,14 @@ import { TextoPipe } from '../exibicao/texto.pipe';
  */
 @Component({
   selector: 'selecao-turma-disciplina',
-  imports: [IonList, IonItem, IonSelect, IonSelectOption, TextoPipe],
+  imports: [IonList, IonItem, IonSelect, IonSelectOption, RotuloLidoUmaVez, TextoPipe],
   template: `
     <ion-list>
       <ion-item>
         <ion-select
           class="turma"
           label="Turma:"
+          [interfaceOptions]="dialogoDaTurma()"
           okText="Confirmar"
           cancelText="Cancelar"
           [compareWith]="mesmaTurma"
@@ -41,6 +43,7 @@ import { TextoPipe } from '../exibicao/texto.pipe';
         <ion-select
           class="disciplina"
           label="Disciplina:"
+          [interfaceOptions]="dialogoDaDisciplina()"
           okText="Confirmar"
           cancelText="Cancelar"
           [compareWith]="mesmaDisciplina"
@@ -59,6 +62,7 @@ import { TextoPipe } from '../exibicao/texto.pipe';
           <ion-select
             class="etapa"
             label="Etapa:"
+            [interfaceOptions]="dialogoDaEtapa()"
             okText="Confirmar"
             cancelText="Cancelar"
             [compareWith]="mesmaEtapa"
@@ -111,6 +115,28 @@ export class SelecaoTurmaDisciplina {
   readonly turma = signal<Turma | undefined>(undefined);
   readonly turmaDisciplina = signal<TurmaDisciplina | undefined>(undefined);
   readonly etapa = signal<Etapa | undefined>(undefined);
+
+  // A select box's dialog without choices says why, instead of showing nothing.
+  protected readonly dialogoDaTurma = computed(() =>
+    semOpcoes(this.turmas(), {
+      vazia: 'Nenhuma turma encontrada.',
+      naoCarregada: 'As turmas não foram carregadas.',
+    }),
+  );
+  protected readonly dialogoDaDisciplina = computed(() =>
+    semOpcoes(this.disciplinas(), {
+      semAnterior: this.turma() ? undefined : 'Escolha antes a turma.',
+      vazia: 'Esta turma não tem disciplinas.',
+      naoCarregada: 'As disciplinas não foram carregadas.',
+    }),
+  );
+  protected readonly dialogoDaEtapa = computed(() =>
+    semOpcoes(this.etapas(), {
+      semAnterior: this.turmaDisciplina() ? undefined : 'Escolha antes a disciplina.',
+      vazia: 'Esta disciplina não tem etapas.',
+      naoCarregada: 'As etapas não foram carregadas.',
+    }),
+  );
 
   // The select boxes hold whole records; a record is the same choice when its id is.
   protected readonly mesmaTurma = (a?: Turma, b?: Turma) => !!a && !!b && a.idTurma === b.idTurma;
@@ -172,4 +198,17 @@ export class SelecaoTurmaDisciplina {
       falha: (falha) => avisarFalha(this.avisos, falha),
     });
   }
+}
+
+/**
+ * The message of a select box's dialog that has no choices: the earlier choice it waits for, the
+ * list that did not come, or that there is none. With choices, none.
+ */
+export function semOpcoes(
+  opcoes: readonly unknown[] | undefined,
+  textos: { semAnterior?: string; vazia: string; naoCarregada: string },
+): { message?: string } {
+  if (opcoes?.length) return {};
+  if (textos.semAnterior) return { message: textos.semAnterior };
+  return { message: opcoes ? textos.vazia : textos.naoCarregada };
 }

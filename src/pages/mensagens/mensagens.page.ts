@@ -1,4 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -17,6 +19,8 @@ import { TextoPipe, textoDoCampo } from '../exibicao/texto.pipe';
 import { registrosDaLista } from '../../providers/registros-da-lista';
 import { CargaDaTela } from '../tela-de-lista/conteudo-de-lista';
 import { IMPORTACOES_DA_TELA_DE_LISTA } from '../tela-de-lista/importacoes-da-tela-de-lista';
+import { AcaoDoCabecalho } from '../../app/cabecalho-com-voltar';
+import { CarregandoMaisAnunciado } from '../../framework/carregando-mais-anunciado';
 
 /** The server's page size: each further page asks to skip this many more. */
 const TAMANHO_PAGINA = 10;
@@ -38,6 +42,7 @@ function previa(texto: unknown): string {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    CarregandoMaisAnunciado,
     TextoPipe,
   ],
   templateUrl: './mensagens.page.html',
@@ -64,8 +69,14 @@ export class MensagensPage {
   };
 
   protected readonly previa = previa;
+  protected readonly atualizar: AcaoDoCabecalho = {
+    icone: 'refresh',
+    rotulo: 'Atualizar mensagens',
+  };
 
   constructor() {
+    // The refresh button's icon comes with this screen, out of the app's first bundle.
+    addIcons({ refresh });
     void this.obterMensagens(false);
   }
 
