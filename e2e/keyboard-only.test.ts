@@ -145,7 +145,10 @@ test('a student, by the keyboard alone: the menu, a list and back, messages, the
   await page.keyboard.press('Enter');
   await naTela(page, 'mensagens');
   await tabAte(page, 'Atualizar mensagens');
+  // The list's new answer, not only the indicator: under load it comes up after the key.
+  const recarregada = page.waitForResponse((r) => /\/mensagem\b/.test(r.url()));
   await page.keyboard.press('Enter');
+  await recarregada;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await em(page, 'Atualizar mensagens');
   await tabAte(page, /\.\.\./);
