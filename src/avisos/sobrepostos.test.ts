@@ -106,16 +106,18 @@ describe('cabecalhoNaFrente', () => {
     for (const nome of telas.split(',')) {
       const tela = document.createElement('div');
       tela.className = nome.endsWith('*') ? 'ion-page ion-page-hidden' : 'ion-page';
-      if (nome !== '-') tela.innerHTML = `<ion-header>${nome.replace('*', '')}</ion-header>`;
+      if (nome !== '-')
+        tela.innerHTML = `<ion-header data-nome="${nome.replace('*', '')}"></ion-header>`;
       saida.appendChild(tela);
     }
     document.body.appendChild(saida);
     for (const nome of dialogos.split(',').filter(Boolean)) {
       const dialogo = document.createElement('ion-modal');
       if (nome.endsWith('*')) dialogo.classList.add('overlay-hidden');
-      dialogo.innerHTML = `<div class="ion-page"><ion-header>${nome.replace('*', '')}</ion-header></div>`;
+      dialogo.innerHTML = `<div class="ion-page"><ion-header data-nome="${nome.replace('*', '')}"></ion-header></div>`;
       document.body.appendChild(dialogo);
     }
-    expect(cabecalhoNaFrente(document)?.textContent).toBe(esperado);
+    // Named by an attribute: Ionic's own header, once another test has defined it, redraws its children.
+    expect(cabecalhoNaFrente(document)?.getAttribute('data-nome')).toBe(esperado);
   });
 });
