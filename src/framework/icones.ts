@@ -1,5 +1,13 @@
 import { addIcons } from 'ionicons';
-import { camera, ellipsisVertical, exit, fingerPrint, mailOpen, mailOutline } from 'ionicons/icons';
+import {
+  camera,
+  ellipsisVertical,
+  exit,
+  fingerPrint,
+  mailOpen,
+  mailOutline,
+  refresh,
+} from 'ionicons/icons';
 import { TELAS_DO_MENU } from '../pages/dashboard/menu';
 
 /**
@@ -15,6 +23,7 @@ export const ICONES: Readonly<Record<string, string>> = Object.assign(
     'finger-print': fingerPrint,
     'mail-open': mailOpen,
     'mail-outline': mailOutline,
+    refresh,
   },
   ...TELAS_DO_MENU.map((tela) => tela.icone),
 );

@@ -1,6 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -75,8 +73,6 @@ export class MensagensPage {
   };
 
   constructor() {
-    // The refresh button's icon comes with this screen, out of the app's first bundle.
-    addIcons({ refresh });
     void this.obterMensagens(false);
   }
 
