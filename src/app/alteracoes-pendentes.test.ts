@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 import { configurarAmbiente } from '../testing/ambiente-teste';
-import { AlteracoesPendentes, descartarAlteracoesGuard } from './alteracoes-pendentes';
+import { AlteracoesPendentes } from './alteracoes-pendentes';
+import { descartarAlteracoesGuard } from './descartar-alteracoes.guard';
 import { RegraVoltar } from './regra-voltar';
 
 const COM_ALTERACOES = { temAlteracoes: () => true };

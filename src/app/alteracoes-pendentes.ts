@@ -67,9 +67,12 @@ export class AlteracoesPendentes {
 
 /**
  * For the screens that hold typed data: the back rule first, then the question. Angular runs the
- * guards of one route side by side, so the two go in one guard, one after the other.
+ * guards of one route side by side, so the two go in one guard, one after the other. The routes
+ * reach it through descartar-alteracoes.guard.ts.
  */
-export const descartarAlteracoesGuard: CanDeactivateFn<unknown> = (tela, rota, atual, proximo) => {
+export const descartarAlteracoes = (
+  ...[tela, rota, atual, proximo]: Parameters<CanDeactivateFn<unknown>>
+): Promise<GuardResult> => {
   const alteracoes = inject(AlteracoesPendentes);
   return resultado(voltarGuard(tela, rota, atual, proximo)).then((regra) =>
     regra === true ? alteracoes.permitirSaida(tela) : regra,

@@ -13,13 +13,13 @@ import {
   withDisabledInitialNavigation,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Armazenamento } from '../platform/armazenamento';
 import { INTERCEPTADORES } from '../providers/interceptadores';
 import { routes } from './app.routes';
 import { proverIonic } from '../framework/prover-ionic';
+import { registrarServiceWorker } from '../framework/registrar-service-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -40,9 +40,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => new Promise<void>((pronto) => setTimeout(pronto))),
     // In the browser the app shell opens without a network; a new version is used from the next start.
     // Only the app's own files are cached: answers of the academic server never are.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:5000',
+    registrarServiceWorker('ngsw-worker.js', {
+      ligado: !isDevMode() && !Capacitor.isNativePlatform(),
+      esperaMs: 5000,
     }),
   ],
 };

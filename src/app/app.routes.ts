@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { DashboardPage } from '../pages/dashboard/dashboard.page';
-import { descartarAlteracoesGuard } from './alteracoes-pendentes';
+import { descartarAlteracoesGuard } from './descartar-alteracoes.guard';
 import { LoginPage } from '../pages/login/login.page';
 import { TELAS_DO_MENU } from '../pages/dashboard/menu';
 import { voltarGuard } from './regra-voltar';

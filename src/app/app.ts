@@ -8,7 +8,6 @@ import { Armazenamento } from '../platform/armazenamento';
 import { LoginService } from '../providers/login.service';
 import { Eventos } from '../providers/eventos';
 import { Plataforma } from '../platform/plataforma';
-import { acompanharBarraDeStatus } from './barra-de-status';
 import { manterCampoAVista } from './manter-campo-a-vista';
 import { Navegacao, TELA_INICIAL, TELA_LOGIN } from './navegacao';
 import { RegraVoltar } from './regra-voltar';
@@ -52,7 +51,15 @@ export class AppRoot {
 
   constructor() {
     void this.plataforma.pronto().then(() => {
-      acompanharBarraDeStatus(this.router, this.plataforma, this.document.defaultView ?? window);
+      // Only the phone shells have a status bar: its code comes there alone.
+      if (this.plataforma.nativo())
+        void import('./barra-de-status').then(({ acompanharBarraDeStatus }) =>
+          acompanharBarraDeStatus(
+            this.router,
+            this.plataforma,
+            this.document.defaultView ?? window,
+          ),
+        );
       void this.plataforma.esconderSplash();
     });
     this.initializeApp();

@@ -61,13 +61,13 @@ describe('FocoDaTela', () => {
     [...pagina.querySelectorAll('button')].find((b) => b.textContent === nome)!;
 
   /** An overlay over the screens; `fechar` hides it and tells it has gone, as Ionic does. */
-  function sobreposto(tipo = 'ion-loading', evento = 'ionLoadingDidDismiss') {
+  function sobreposto(tipo = 'ion-loading') {
     const elemento = document.createElement(tipo);
     document.body.appendChild(elemento);
     return {
       fechar: () => {
         elemento.classList.add('overlay-hidden');
-        elemento.dispatchEvent(new CustomEvent(evento, { bubbles: true }));
+        elemento.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
         elemento.remove();
         vi.runAllTimers();
       },
@@ -123,7 +123,7 @@ describe('FocoDaTela', () => {
   it('waits for the overlays over a screen that entered, then focuses its title', () => {
     entrar(tela('Início', ['Notas']), 'root');
     const carregando = sobreposto();
-    const alerta = sobreposto('ion-alert', 'ionAlertDidDismiss');
+    const alerta = sobreposto('ion-alert');
     entrar(tela('Notas'), 'forward');
     expect(focado()).toBe('');
     carregando.fechar();
@@ -155,6 +155,24 @@ describe('FocoDaTela', () => {
       const carregando = sobreposto();
       ondeFicou(inicio, notas);
       carregando.fechar();
+      expect(focado()).toBe(esperado);
+    },
+  );
+
+  it.each([
+    ['an alert', 'ion-alert', 'Notas'],
+    ['an action sheet', 'ion-action-sheet', 'Notas'],
+    ['a dialog', 'ion-modal', 'Notas'],
+    ['a popover', 'ion-popover', 'Notas'],
+    ['a toast, which never holds it,', 'ion-toast', ''],
+  ])(
+    'gives the focus lost on the page back to the screen once %s has gone',
+    (_caso, tipo, esperado) => {
+      entrar(tela('Início', ['Notas']), 'root');
+      entrar(tela('Notas'), 'forward');
+      const aviso = sobreposto(tipo);
+      (document.activeElement as HTMLElement | null)?.blur();
+      aviso.fechar();
       expect(focado()).toBe(esperado);
     },
   );

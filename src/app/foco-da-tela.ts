@@ -12,16 +12,6 @@ export const TITULO_DA_TELA = '[role="heading"][aria-level="1"]';
 const SOBREPOSTOS_COM_FOCO =
   'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, pwa-camera-modal-instance';
 
-/** Ionic's events of an overlay that has gone. */
-const SAIDAS = [
-  'ionAlertDidDismiss',
-  'ionActionSheetDidDismiss',
-  'ionLoadingDidDismiss',
-  'ionModalDidDismiss',
-  'ionPopoverDidDismiss',
-  'ionPickerDidDismiss',
-];
-
 /**
  * What can take a tap or a key on a screen: the control a user comes back to. Ionic marks its own
  * (rows, buttons, select boxes, fields, boxes) `ion-focusable`.
@@ -56,8 +46,14 @@ export class FocoDaTela {
     // A tap that moves no focus (iOS) still says which control opened the next screen.
     this.documento.addEventListener('focusin', lembrar, true);
     this.documento.addEventListener('click', lembrar, true);
-    for (const saida of SAIDAS)
-      this.documento.addEventListener(saida, () => this.aoSairSobreposto(), true);
+    // Every overlay of Ionic tells it has gone by this one event, a toast too.
+    this.documento.addEventListener(
+      'didDismiss',
+      (evento) => {
+        if ((evento.target as Element).matches(SOBREPOSTOS_COM_FOCO)) this.aoSairSobreposto();
+      },
+      true,
+    );
     mudancas.subscribe((mudanca) => this.entrou(mudanca));
   }
 

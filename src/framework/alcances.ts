@@ -95,8 +95,8 @@ export const ALCANCES: readonly Alcance[] = [
   {
     supoe:
       'an overlay tells of its opening and closing by willPresent and willDismiss, which reach the document before it moves (it reads animated then), and by didDismiss once it is gone',
-    onde: ['src/framework/movimento-reduzido.ts'],
-    marcas: ["'willPresent'", "'willDismiss'"],
+    onde: ['src/app/foco-da-tela.ts', 'src/framework/movimento-reduzido.ts'],
+    marcas: ["'willPresent'", "'willDismiss'", "'didDismiss'"],
     guarda: TESTE_DO_IONIC,
   },
   {

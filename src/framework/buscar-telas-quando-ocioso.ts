@@ -1,4 +1,5 @@
 import { Route } from '@angular/router';
+import { codigoDasAlteracoesPendentes } from '../app/descartar-alteracoes.guard';
 
 type Busca = () => Promise<unknown>;
 
@@ -25,8 +26,8 @@ async function codigoDoGestoDePuxar(): Promise<void> {
 
 /**
  * What a first opening fetches besides its screen's route: the overlays the screens show, the
- * options popover of the home screen and the gesture of pull-to-refresh. The page transition
- * comes with the outlet (transicao-da-pagina.ts).
+ * options popover of the home screen, the gesture of pull-to-refresh and the question before typing
+ * is lost. The page transition comes with the outlet (transicao-da-pagina.ts).
  */
 const ALEM_DAS_ROTAS: readonly Busca[] = [
   () => import('@ionic/angular/loading-controller'),
@@ -35,6 +36,7 @@ const ALEM_DAS_ROTAS: readonly Busca[] = [
   () => import('@ionic/angular/toast-controller'),
   () => import('@ionic/angular/popover-controller'),
   () => import('../pages/dashboard/configuracao.popover'),
+  codigoDasAlteracoesPendentes,
 ];
 
 /** The same import() each route makes on its first opening, child routes included. */
