@@ -9,7 +9,7 @@ import { comSessao } from './apoio/sessao';
 import { abrirMenu, abrirTela, telasNaPilha, tituloDoMenu } from './apoio/tela';
 import { CONTAS, MENUS, TELAS, TURMA_1A } from './apoio/telas.mjs';
 import { semTransicao } from './apoio/transicoes';
-import { semCopia } from './apoio/visual';
+import { preencherEmRepouso, semCopia } from './apoio/visual';
 
 /** Gaps between the two taps of a double tap, as fingers make them. */
 const PAUSAS_MS = [40, 250, 400];
@@ -187,14 +187,16 @@ const GRAVACOES: Gravacao[] = [
       await botaoDaTela(page, 'Alterar Senha').click();
       const modal = page.locator('ion-modal');
       const nova = `nova-senha-${pausa}`;
-      await modal.getByLabel('Senha atual:', { exact: true }).fill(senhaAtual);
-      await modal.getByLabel('Nova senha:', { exact: true }).fill(nova);
-      await modal.getByLabel('Confirmar nova senha:', { exact: true }).fill(nova);
+      // The finger lands where the button rests: the dialog has come in, and each field the
+      // iOS look brings into view is there.
+      for (const [rotulo, valor] of [
+        ['Senha atual:', senhaAtual],
+        ['Nova senha:', nova],
+        ['Confirmar nova senha:', nova],
+      ])
+        await preencherEmRepouso(page, modal.getByLabel(rotulo, { exact: true }), valor);
       senhaAtual = nova;
-      // The finger lands where the button rests: the dialog has come in, and the iOS look has put
-      // away the copy of the field it brings into view.
       await semCopia(page, modal.getByLabel('Confirmar nova senha:', { exact: true })).blur();
-      await expect(modal.locator('.cloned-input')).toHaveCount(0);
       await page.waitForFunction(() =>
         document.getAnimations().every((animacao) => animacao.playState !== 'running'),
       );

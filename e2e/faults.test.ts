@@ -41,6 +41,7 @@ import {
   TURMA_2B,
 } from './apoio/telas.mjs';
 import { semTransicao } from './apoio/transicoes';
+import { preencherEmRepouso } from './apoio/visual';
 
 // Every screen that calls the server, under every kind of fault the demo server can put on its
 // answer: the screen says what happened in its own words, loses nothing and stays usable.
@@ -367,8 +368,13 @@ const CHAMADAS: Tela[] = [
     ...daTela('alterar-senha', 'salvar'),
     preparar: async (page) => {
       await abrirTela(page, 'alterar-senha');
+      // The double tap lands where "Salvar" rests.
       for (const [rotulo, valor] of Object.entries(SENHAS)) {
-        await dialogoSenha(page).getByLabel(rotulo, { exact: true }).fill(valor);
+        await preencherEmRepouso(
+          page,
+          dialogoSenha(page).getByLabel(rotulo, { exact: true }),
+          valor,
+        );
       }
     },
     gatilho: (page) => dialogoSenha(page).locator('ion-button', { hasText: 'Salvar' }),

@@ -1,6 +1,6 @@
 // Which of Ionic's looks a test sees, and what the iOS look adds to the page.
 import { Locator, Page } from '@playwright/test';
-import { test } from './servidor';
+import { expect, test } from './servidor';
 
 /**
  * Which of Ionic's looks the running test sees: its Playwright project (playwright.config.ts), md
@@ -16,6 +16,16 @@ export function visual(): 'md' | 'ios' {
  */
 export function semCopia(page: Page, campo: Locator): Locator {
   return campo.and(page.locator(':not(.cloned-input)'));
+}
+
+/**
+ * Types into a field and waits, with the field still focused, until the iOS look has brought it
+ * into view: without a keyboard it waits up to 1 s for one before it scrolls, and a field left
+ * before then still scrolls afterwards, carrying the buttons below. The copy goes when it is done.
+ */
+export async function preencherEmRepouso(page: Page, campo: Locator, valor: string): Promise<void> {
+  await semCopia(page, campo).fill(valor);
+  await expect(page.locator('.cloned-input')).toHaveCount(0);
 }
 
 /**
