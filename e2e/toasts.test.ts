@@ -16,10 +16,30 @@ async function pedirEscolhas(page: Page): Promise<void> {
   await telaAtiva(page).getByRole('button', { name: 'Lançar notas' }).click();
 }
 
-/** The painted box of the toast that says `texto`, once it has come to rest. */
+type ComToasts = { toastsQueChegaram: string[] };
+
+/** Notes each toast that has come to rest, by its text, in every page the test opens. */
+test.beforeEach(({ page }) =>
+  page.addInitScript(() => {
+    const chegaram: string[] = [];
+    (window as unknown as ComToasts).toastsQueChegaram = chegaram;
+    document.addEventListener('ionToastDidPresent', (e) =>
+      chegaram.push(String((e.target as HTMLIonToastElement).message)),
+    );
+  }),
+);
+
+/**
+ * The painted box of the toast that says `texto`, once it has come to rest: it may wait a while
+ * before it starts sliding in, so a box that keeps still for a moment is not yet where it stays.
+ */
 async function caixaDoToast(page: Page, texto: string) {
   const aviso = toast(page, texto);
   await expect(aviso).toBeVisible();
+  await page.waitForFunction(
+    (t) => (window as unknown as ComToasts).toastsQueChegaram.includes(t),
+    texto,
+  );
   const caixa = aviso.locator('.toast-wrapper');
   await centro(caixa);
   return (await caixa.boundingBox())!;
