@@ -21,13 +21,29 @@ export const ARVORE_DO_INICIO_DA_ALUNA = `
       ${MENUS.aluna.map((m) => `- listitem:\n        - button "${m}"`).join('\n      ')}
 `;
 
-/** Finite animations (transitions, overlays entering) are over; spinners keep turning. */
-export async function animacoesTerminadas(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
+/**
+ * Finite animations (transitions, overlays entering) are over; spinners keep turning. An overlay
+ * can be in the page a few frames before its animation starts: the page must have stayed still
+ * for a while, not for one look.
+ */
+export async function animacoesTerminadas(page: Page, quietoPorMs = 200): Promise<void> {
+  // Each wait keeps its own mark, so that one given up leaves nothing to the next.
+  const marca = `animacaoVista${Math.random()}`;
+  await page.waitForFunction(
+    ({ quieto, marca }) => {
+      const vistas = window as unknown as Record<string, number | undefined>;
+      const agora = performance.now();
+      const animando = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (animando || vistas[marca] === undefined) vistas[marca] = agora;
+      if (agora - vistas[marca]! < quieto) return false;
+      delete vistas[marca];
+      return true;
+    },
+    { quieto: quietoPorMs, marca },
+    { polling: 'raf' },
   );
 }
