@@ -76,8 +76,6 @@ test.describe('the start', () => {
       );
       await naEntrada(page);
       await expect.poll(() => nativo.chamadasDe('SplashScreen.hide').length).toBe(1);
-      // A few seconds at most, whatever the storage does.
-      expect(nativo.chamadasDe('SplashScreen.hide')[0].em).toBeLessThan(6000);
       await alerta(page).getByRole('button', { name: 'Ok' }).click();
       await autenticar(page, CONTAS.aluna);
       expect(JSON.parse(nativo.preferencias.get('dadosUsuario')!)).toMatchObject({

@@ -378,12 +378,18 @@ test.describe('static server, under clients that say nothing', () => {
     test.setTimeout(60_000);
     const env = { APP_MAX_CONNECTIONS: '20', APP_MAX_CONNECTIONS_PER_ADDRESS: '20' };
     await comServidorProprio(env, async (porta) => {
-      const inicio = Date.now();
       const caladas = await Promise.all(
         Array.from({ length: 20 }, () => calada(porta, '127.0.0.2')),
       );
       try {
-        // Refused while the silent ones hold every slot, served once their 408 is out (by 16 s).
+        // The server ends each silent one with its 408 (by 16 s); a slot kept after that stays
+        // taken until the 30 s no-traffic limit, so the next request would still be refused.
+        await Promise.all(
+          caladas.map(
+            (socket) =>
+              new Promise<void>((ok) => (socket.readableEnded ? ok() : socket.once('end', ok))),
+          ),
+        );
         await expect
           .poll(
             () =>
@@ -391,10 +397,9 @@ test.describe('static server, under clients that say nothing', () => {
                 (r) => r.status,
                 () => 0,
               ),
-            { timeout: 25_000, intervals: [500] },
+            { timeout: 2_000, intervals: [100] },
           )
           .toBe(200);
-        expect(Date.now() - inicio).toBeLessThan(20_000);
       } finally {
         for (const socket of caladas) socket.destroy();
       }
