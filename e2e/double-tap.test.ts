@@ -9,6 +9,7 @@ import { comSessao } from './apoio/sessao';
 import { abrirMenu, abrirTela, telasNaPilha, tituloDoMenu } from './apoio/tela';
 import { CONTAS, MENUS, TELAS, TURMA_1A } from './apoio/telas.mjs';
 import { semTransicao } from './apoio/transicoes';
+import { animacoesTerminadas } from './apoio/leitor-de-tela';
 import { preencherEmRepouso, semCopia } from './apoio/visual';
 
 /** Gaps between the two taps of a double tap, as fingers make them. */
@@ -197,9 +198,7 @@ const GRAVACOES: Gravacao[] = [
         await preencherEmRepouso(page, modal.getByLabel(rotulo, { exact: true }), valor);
       senhaAtual = nova;
       await semCopia(page, modal.getByLabel('Confirmar nova senha:', { exact: true })).blur();
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animacao) => animacao.playState !== 'running'),
-      );
+      await animacoesTerminadas(page);
       return modal.getByRole('button', { name: 'Salvar' });
     },
     aviso: 'Senha alterada com sucesso',

@@ -6,6 +6,7 @@ import { expect, test } from './apoio/servidor';
 import { abrirTela } from './apoio/tela';
 import { type Conta, CONTAS, type NomeDaTela, TELAS } from './apoio/telas.mjs';
 import { semTransicao } from './apoio/transicoes';
+import { animacoesTerminadas } from './apoio/leitor-de-tela';
 import { BARRAS, visual } from './apoio/visual';
 
 /**
@@ -23,13 +24,7 @@ test.beforeEach(async ({ page }) => {
 /** Every open overlay's and screen's movement has ended. */
 async function emRepouso(page: Page): Promise<void> {
   await semTransicao(page);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await animacoesTerminadas(page);
 }
 
 /**

@@ -30,8 +30,6 @@ export interface Chamada {
   plugin: string;
   metodo: string;
   opcoes: Record<string, unknown>;
-  /** When it was made, in ms since the page began to load. */
-  em: number;
 }
 
 /** What the native side answers: data, a rejection, or nothing at all (a call that never ends). */
@@ -48,7 +46,6 @@ type Mensagem =
       pluginId: string;
       methodName: string;
       options: object;
-      em: number;
     }
   | { tipo: 'ausente'; plugin: string; metodo: string }
   | { tipo: 'inicio' };
@@ -181,10 +178,10 @@ export class LadoNativo {
       this.ausentes.push(`${mensagem.plugin}.${mensagem.metodo}`);
       return null;
     }
-    const { callbackId, pluginId: plugin, methodName: metodo, em } = mensagem;
+    const { callbackId, pluginId: plugin, methodName: metodo } = mensagem;
     const opcoes = mensagem.options as Record<string, unknown>;
     if (plugin === 'Console') return null;
-    this.chamadas.push({ plugin, metodo, opcoes, em });
+    this.chamadas.push({ plugin, metodo, opcoes });
     const nativo = this.plugins.get(plugin);
     if (!nativo?.methods.some((m) => m.name === metodo)) {
       this.ausentes.push(`${plugin}.${metodo}`);
@@ -340,7 +337,7 @@ function ladoDaPagina(plataforma: Plataforma): void {
       ? w.androidBridge!.onmessage!({ data: JSON.stringify(r) })
       : w.Capacitor.fromNative(r);
   const enviar = (chamada: { callbackId: string; pluginId: string; methodName: string }) => {
-    void w.__ladoNativo({ tipo: 'chamada', ...chamada, em: performance.now() }).then((resposta) => {
+    void w.__ladoNativo({ tipo: 'chamada', ...chamada }).then((resposta) => {
       if (!resposta || chamada.callbackId === '-1') return;
       w.__entregarDoNativo({
         callbackId: chamada.callbackId,
